@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every value here can be overridden at build time through EXPO_PUBLIC_* variables,
+// which Expo inlines into the bundle; `extra` carries the defaults for native builds.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '禾川学堂',
+  slug: 'hechuan-xuetang',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'hechuan',
+  userInterfaceStyle: 'light',
+  locales: { zh: { CFBundleDisplayName: '禾川学堂' } },
+  platforms: ['ios', 'android', 'web'],
+  ios: {
+    bundleIdentifier: 'cn.hechuan.xuetang',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'zh_CN',
+      CFBundleAllowMixedLocalizations: true,
+      NSCameraUsageDescription: '扫描签到码和拍摄照片需要使用相机',
+      NSPhotoLibraryUsageDescription: '更换头像和发送图片需要访问相册',
+      NSPhotoLibraryAddUsageDescription: '保存图片和视频到相册',
+      NSMicrophoneUsageDescription: '拍摄视频需要使用麦克风',
+    },
+  },
+  android: {
+    package: 'cn.hechuan.xuetang',
+    permissions: [
+      'CAMERA',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'RECORD_AUDIO',
+      'POST_NOTIFICATIONS',
+    ],
+  },
+  web: { output: 'single', bundler: 'metro', lang: 'zh-CN' },
+  plugins: ['expo-secure-store', 'expo-video', 'expo-camera'],
+  extra: {
+    mobileKey: '9c2d5a13f6e0b7a2',
+    rongAppKey: 'q4vzt2kd6wnpe',
+    wechatAppId: 'wx5f3c8e1a9b2d4c60',
+    miniProgramAccount: 'gh_8e2b1c4d5a6f',
+  },
+});

@@ -1,0 +1,60 @@
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const tseslint = require('typescript-eslint');
+
+// Modules that only the platform layer may import.
+const VENDOR_MODULES = [
+  'expo-image-picker',
+  'expo-camera',
+  'expo-media-library',
+  'expo-file-system',
+  'expo-file-system/*',
+  'react-native-view-shot',
+  'expo-video',
+  'expo-notifications',
+  'expo-application',
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'react-native-webview',
+];
+
+module.exports = tseslint.config(
+  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', '.bench/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
+  ...expoConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    extends: [tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-named-as-default-member': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: VENDOR_MODULES, message: 'Reach platform facilities through src/platform/.' }] },
+      ],
+      // Tokens and phone numbers never go into a log line.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|userToken|imToken|phone|phoneNumber|authenticationToken|authorization)$/i]",
+          message: 'Do not log tokens or phone numbers.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] MemberExpression[property.name=/^(token|userToken|imToken|phone|phoneNumber|authenticationToken|authorization)$/i]",
+          message: 'Do not log tokens or phone numbers.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.*'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  prettier,
+);

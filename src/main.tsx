@@ -1,0 +1,41 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appState } from './app_state';
+import { LoadingOverlayHost } from './components/loading_overlay';
+import { ToastHost } from './components/toast';
+import { AppNavigator } from './router/app_navigator';
+
+export const APP_TITLE = '禾川学堂';
+/** The one locale the app offers. */
+export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
+  document.title = APP_TITLE;
+}
+
+/** The application: navigator, toasts and the loading overlay over every page. */
+export default function MyApp(): React.JSX.Element {
+  useEffect(() => appState.init(), []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.outer}>
+        <View style={styles.app}>
+          <StatusBar style="dark" />
+          <AppNavigator />
+          <LoadingOverlayHost />
+          <ToastHost />
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: '#E9EAEE', alignItems: 'center' },
+  // In a wide browser window the app keeps a phone's proportions.
+  app: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 540 : undefined, overflow: 'hidden' },
+});

@@ -1,0 +1,9 @@
+/** Where the preference store keeps its raw entries on a platform. */
+export interface KeyValueBackend {
+  /** Reads every listed key; keys that were never written are missing from the result. */
+  readAll(keys: readonly StoredKey[]): Promise<Record<string, string>>;
+  write(key: StoredKey, raw: string): Promise<void>;
+  remove(keys: readonly StoredKey[]): Promise<void>;
+}
+
+export type StoredKey = { name: string; secret: boolean };

@@ -1,0 +1,86 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import React from 'react';
+
+import { Global } from '../global/global';
+import { NotFoundPage } from '../pages/not_found_page';
+import { RootPage } from '../pages/root_page';
+import { navigationRef } from './navigation';
+import { fixedRouteHost, TableRouteHost } from './route_host';
+import { pageTable, plainRoutes } from './router';
+import type { RouteParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+const RootHost = fixedRouteHost(RootPage);
+const NotFoundHost = fixedRouteHost(NotFoundPage);
+
+const toNumber = (value: string): number | string => {
+  const n = Number(value);
+  return value !== '' && Number.isInteger(n) ? n : value;
+};
+
+/** Routes whose `id` argument is an integer; a URL carries it as text. */
+const INTEGER_ID_ROUTES = new Set(['/pay', '/school', '/schoolchoose', '/schoolvideo', '/order']);
+
+function linkPaths(): Record<string, string | { path: string; parse?: Record<string, (v: string) => unknown> }> {
+  const screens: Record<string, string | { path: string; parse?: Record<string, (v: string) => unknown> }> = {
+    '/': { path: '', parse: { tab: toNumber } },
+  };
+  const taken = new Set<string>();
+  for (const { name } of pageTable) {
+    const path = name.slice(1);
+    taken.add(path);
+    screens[name] = INTEGER_ID_ROUTES.has(name) ? { path, parse: { id: toNumber } } : path;
+  }
+  // A plain name that spells a page-table path opens the same page; the URL goes to the latter.
+  for (const { name } of plainRoutes) if (!taken.has(name)) screens[name] = name;
+  screens['404'] = '*';
+  return screens;
+}
+
+const linking: LinkingOptions<RouteParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: { screens: linkPaths() as never },
+};
+
+const theme = {
+  dark: false,
+  colors: {
+    primary: Global.primaryColor,
+    background: '#F5F6FA',
+    card: '#FFFFFF',
+    text: 'rgba(0,0,0,0.87)',
+    border: 'rgba(0,0,0,0.12)',
+    notification: Global.primaryColor,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+export function AppNavigator(): React.JSX.Element {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => '禾川学堂' }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={RootHost} />
+        {pageTable.map(({ name }) => (
+          <Stack.Screen key={name} name={name} component={TableRouteHost} />
+        ))}
+        {plainRoutes.map(({ name }) => (
+          <Stack.Screen key={name} name={name} component={TableRouteHost} />
+        ))}
+        <Stack.Screen name="404" component={NotFoundHost} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,146 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { LoadingOverlay } from '../components/loading_overlay';
+import { showToast } from '../components/toast';
+import { clearPreferences, openPreferences } from './preferences';
+
+/** A hung service must end in the failure toast, not in an endless spinner. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+const CREDENTIAL_POLL_MS = 1000;
+
+export const RELOGIN_MESSAGE = '登录信息已失效，请重新登录。';
+
+export function authorizationValue(token: string | undefined, phone: string | undefined): string {
+  return `Token token=${token ?? 'null'}, phone=${phone ?? 'null'}`;
+}
+
+/** Replaces every header by the single Authorization header; the body's content type stays. */
+function withOnlyAuthorization(
+  headers: AxiosHeaders | undefined,
+  authorization: string,
+): AxiosHeaders {
+  const contentType = headers?.getContentType();
+  const next = new AxiosHeaders({ Authorization: authorization });
+  if (contentType) next.setContentType(contentType);
+  return next;
+}
+
+async function readCredentials(): Promise<{ token: string; phone: string } | undefined> {
+  const store = await openPreferences();
+  const token = store.getString('userToken');
+  const phone = store.getString('phoneNumber');
+  return token !== undefined && phone !== undefined ? { token, phone } : undefined;
+}
+
+/**
+ * The HTTP client of the data services. Each request waits until both credentials are stored,
+ * re-reading the store once a second, and then goes out with the Authorization header.
+ */
+export class MyDio {
+  readonly dio: AxiosInstance;
+
+  constructor() {
+    this.dio = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    this.dio.interceptors.request.use(attachCredentials);
+    this.dio.interceptors.response.use((response) => response);
+  }
+
+  async get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T> {
+    return (await this.dio.get<T>(url, config)).data;
+  }
+
+  async post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T> {
+    return (await this.dio.post<T>(url, data, config)).data;
+  }
+}
+
+async function attachCredentials(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  let credentials = await readCredentials();
+  if (!credentials) {
+    credentials = await new Promise<{ token: string; phone: string }>((resolve) => {
+      const timer = setInterval(() => {
+        void readCredentials().then((found) => {
+          if (found) {
+            clearInterval(timer);
+            resolve(found);
+          }
+        });
+      }, CREDENTIAL_POLL_MS);
+    });
+  }
+  config.headers = withOnlyAuthorization(
+    config.headers,
+    authorizationValue(credentials.token, credentials.phone),
+  );
+  return config;
+}
+
+/** The credentials a page copied from the store when it opened. */
+export type PageCredentials = { token: string | undefined; phone: string | undefined };
+
+export type PageRequest = AxiosRequestConfig & {
+  url: string;
+  /** Omit for the two SMS endpoints, which go out without the header. */
+  credentials?: PageCredentials;
+  /** Show the blocking spinner while the request runs. */
+  overlay?: boolean;
+  /** The account tab, the account page and the orders list also clear the store on 401. */
+  clearStoreOn401?: boolean;
+};
+
+/**
+ * A request made by a page: a fresh client, the header from the page's copied credentials,
+ * and the failure rules turned into toasts. Resolves to the body, or to `undefined` when the
+ * failure was reported. Errors that are not the HTTP client's propagate unreported.
+ */
+export async function pageRequest<T = unknown>(request: PageRequest): Promise<T | undefined> {
+  const { credentials, overlay, clearStoreOn401, ...config } = request;
+  if (overlay) LoadingOverlay.show();
+  try {
+    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    if (credentials) {
+      client.defaults.headers.common = {
+        Authorization: authorizationValue(credentials.token, credentials.phone),
+      };
+    }
+    const response = await client.request<T>(config);
+    return response.data;
+  } catch (error) {
+    if (!isAxiosError(error)) throw error;
+    await reportRequestFailure(error, { clearStoreOn401 });
+    return undefined;
+  } finally {
+    if (overlay) LoadingOverlay.hide();
+  }
+}
+
+/** The client's own short description of a failure: its kind and message, never a stack. */
+export function describeError(error: unknown): string {
+  if (isAxiosError(error)) {
+    const kind = error.code ? `${error.name} [${error.code}]` : error.name;
+    return `${kind}: ${error.message}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** The failure rules shared by every page-level request. */
+export async function reportRequestFailure(
+  error: unknown,
+  options: { clearStoreOn401?: boolean } = {},
+): Promise<void> {
+  if (isAxiosError(error) && error.response?.status === 401) {
+    showToast(RELOGIN_MESSAGE);
+    if (options.clearStoreOn401) await clearPreferences();
+    return;
+  }
+  showToast(describeError(error));
+}
