@@ -19,7 +19,18 @@ const VENDOR_MODULES = [
 ];
 
 module.exports = tseslint.config(
-  { ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', '.bench/*', 'coverage/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.bench/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
   ...expoConfig,
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -27,10 +38,17 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-named-as-default-member': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: VENDOR_MODULES, message: 'Reach platform facilities through src/platform/.' }] },
+        {
+          patterns: [
+            { group: VENDOR_MODULES, message: 'Reach platform facilities through src/platform/.' },
+          ],
+        },
       ],
       // Tokens and phone numbers never go into a log line.
       'no-restricted-syntax': [
@@ -55,6 +73,11 @@ module.exports = tseslint.config(
   {
     files: ['server/**', 'e2e/**', 'scripts/**', '*.config.*'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Playwright fixtures take `use` and an empty pattern; they are not React hooks.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   prettier,
 );

@@ -41,6 +41,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
 
+  // Tests reach the seeded data through the instance.
+  app.decorate('demo', ctx);
   for (const register of routeModules) await register(app, ctx);
 
   const distDir = options.distDir;

@@ -20,3 +20,9 @@ export type DemoContext = {
 export function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ error: message, errors: message });
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoContext;
+  }
+}

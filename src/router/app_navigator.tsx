@@ -1,6 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import React from 'react';
 
 import { Global } from '../global/global';
@@ -24,8 +23,14 @@ const toNumber = (value: string): number | string => {
 /** Routes whose `id` argument is an integer; a URL carries it as text. */
 const INTEGER_ID_ROUTES = new Set(['/pay', '/school', '/schoolchoose', '/schoolvideo', '/order']);
 
-function linkPaths(): Record<string, string | { path: string; parse?: Record<string, (v: string) => unknown> }> {
-  const screens: Record<string, string | { path: string; parse?: Record<string, (v: string) => unknown> }> = {
+function linkPaths(): Record<
+  string,
+  string | { path: string; parse?: Record<string, (v: string) => unknown> }
+> {
+  const screens: Record<
+    string,
+    string | { path: string; parse?: Record<string, (v: string) => unknown> }
+  > = {
     '/': { path: '', parse: { tab: toNumber } },
   };
   const taken = new Set<string>();
@@ -41,7 +46,8 @@ function linkPaths(): Record<string, string | { path: string; parse?: Record<str
 }
 
 const linking: LinkingOptions<RouteParamList> = {
-  prefixes: [Linking.createURL('/')],
+  // The app's scheme from app.config.ts; the web build links by its own location.
+  prefixes: ['hechuan://'],
   config: { screens: linkPaths() as never },
 };
 

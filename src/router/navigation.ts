@@ -13,8 +13,7 @@ export const navigationRef = createNavigationContainerRef<RouteParamList>();
 
 /** A page opened directly rather than by name. */
 export type PageObject =
-  | { screen: '/'; params: { tab: TabIndex } }
-  | { screen: '/login'; params: undefined };
+  { screen: '/'; params: { tab: TabIndex } } | { screen: '/login'; params: undefined };
 
 export const Pages = {
   root: (tab: TabIndex = 0): PageObject => ({ screen: '/', params: { tab } }),

@@ -59,9 +59,7 @@ export const plainRoutes: readonly PlainEntry[] = [
 export type ScreenName = keyof RouteParamList;
 
 export type ResolvedRoute =
-  | { screen: '/' }
-  | { screen: ScreenName; entry: PageEntry | PlainEntry }
-  | { screen: '404' };
+  { screen: '/' } | { screen: ScreenName; entry: PageEntry | PlainEntry } | { screen: '404' };
 
 /** "/" is a new root page; then the plain map by exact name; then the page table. */
 export function resolveRouteName(name: string): ResolvedRoute {

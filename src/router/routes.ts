@@ -71,6 +71,5 @@ export type ParamsOf<N extends OpenableName> = N extends '/'
         : never;
 
 /** Arguments are optional exactly where the route takes none. */
-export type ArgsTuple<N extends OpenableName> = undefined extends ParamsOf<N>
-  ? [args?: ParamsOf<N>]
-  : [args: ParamsOf<N>];
+export type ArgsTuple<N extends OpenableName> =
+  undefined extends ParamsOf<N> ? [args?: ParamsOf<N>] : [args: ParamsOf<N>];

@@ -125,8 +125,11 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
 /** The client's own short description of a failure: its kind and message, never a stack. */
 export function describeError(error: unknown): string {
   if (isAxiosError(error)) {
-    const kind = error.code ? `${error.name} [${error.code}]` : error.name;
-    return `${kind}: ${error.message}`;
+    const status = error.response?.status;
+    const code =
+      error.code ??
+      (status === undefined ? undefined : status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST');
+    return code ? `AxiosError [${code}]: ${error.message}` : `AxiosError: ${error.message}`;
   }
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);

@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppNavigator } from './app_navigator';
+import {
+  navigationRef,
+  back,
+  open,
+  openAndRemoveOthers,
+  openPage,
+  Pages,
+  readArguments,
+} from './navigation';
+import { ControllerScope } from './binding';
+import { BaseController } from '../base/base_controller';
+
+function stack(): { name: string; params: unknown }[] {
+  return navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+async function mountNavigator(): Promise<void> {
+  render(<AppNavigator />);
+  await act(async () => {});
+  expect(navigationRef.isReady()).toBe(true);
+}
+
+describe('navigation', () => {
+  it('opens by a name without its slash, with the arguments', async () => {
+    await mountNavigator();
+    await act(async () => {
+      void open('pay', { id: 3 });
+    });
+    expect(stack()).toEqual([
+      { name: '/', params: undefined },
+      { name: '/pay', params: { id: 3 } },
+    ]);
+    expect(readArguments()).toEqual({ id: 3 });
+  });
+
+  it('opens "orders/confirm" from the plain map, not the orders list', async () => {
+    await mountNavigator();
+    await act(async () => {
+      void open('orders/confirm', { id: '12' });
+    });
+    expect(stack().at(-1)).toEqual({ name: 'orders/confirm', params: { id: '12' } });
+  });
+
+  it('shows the not-found page for a name in neither table', async () => {
+    await mountNavigator();
+    await act(async () => {
+      void open('nowhere' as never);
+    });
+    expect(stack().at(-1)?.name).toBe('404');
+    expect(await screen.findAllByText('页面不存在')).not.toHaveLength(0);
+  });
+
+  it('replacing everything by a root page leaves exactly one fresh root page', async () => {
+    await mountNavigator();
+    const firstKey = navigationRef.getRootState().routes[0].key;
+    await act(async () => {
+      void open('/login');
+      void open('/order', { id: 1 });
+    });
+    await act(async () => openPage(Pages.root(2), { removeAll: true }));
+    const routes = navigationRef.getRootState().routes;
+    expect(routes.map((r) => [r.name, r.params])).toEqual([['/', { tab: 2 }]]);
+    expect(routes[0].key).not.toBe(firstKey);
+
+    await act(async () => openAndRemoveOthers('/splash_onboarding/message_info'));
+    expect(stack()).toEqual([{ name: '/splash_onboarding/message_info', params: undefined }]);
+  });
+
+  it('hands the result of going back to the page that opened', async () => {
+    await mountNavigator();
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = open('/account');
+    });
+    await act(async () => back({ picked: 7 }));
+    await expect(result).resolves.toEqual({ picked: 7 });
+    expect(stack()).toHaveLength(1);
+  });
+});
+
+class ArgsProbe extends BaseController {
+  readonly seen = readArguments();
+}
+
+it('a controller reads the arguments of its own route when it is made', () => {
+  const scope = new ControllerScope({ id: 9 });
+  scope.lazyPut(ArgsProbe, () => new ArgsProbe());
+  expect(scope.find(ArgsProbe).seen).toEqual({ id: 9 });
+});

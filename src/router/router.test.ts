@@ -1,0 +1,78 @@
+import { BaseController } from '../base/base_controller';
+import { ControllerScope } from './binding';
+import { pageTable, plainRoutes, resolveRouteName } from './router';
+
+describe('route name resolution', () => {
+  it.each([
+    ['/', '/'],
+    ['pay', '/pay'],
+    ['/pay', '/pay'],
+    ['schoolchoose', '/schoolchoose'],
+    ['order', '/order'],
+    ['orders/confirm', 'orders/confirm'],
+    ['/orders', '/orders'],
+    ['orders', '/orders'],
+    ['choice/school', 'choice/school'],
+    ['/choice/school', '/choice/school'],
+    ['agreements/entry', 'agreements/entry'],
+    ['/agreements/entry', '404'],
+    ['/nowhere', '404'],
+    ['', '404'],
+  ])('%s opens %s', (name, screen) => {
+    expect(resolveRouteName(name).screen).toBe(screen);
+  });
+
+  it('holds the two tables in full', () => {
+    expect(pageTable).toHaveLength(20);
+    expect(plainRoutes).toHaveLength(9);
+    expect(pageTable.every((e) => e.name.startsWith('/'))).toBe(true);
+    expect(plainRoutes.every((e) => !e.name.startsWith('/'))).toBe(true);
+  });
+});
+
+class Probe extends BaseController {
+  static made = 0;
+  inits = 0;
+  closed = false;
+  constructor(readonly args: unknown) {
+    super();
+    Probe.made += 1;
+  }
+  override onInit(): void {
+    super.onInit();
+    this.inits += 1;
+  }
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+describe('controller scope', () => {
+  it('makes the controller on first lookup, once, and closes it with the route', () => {
+    Probe.made = 0;
+    const scope = new ControllerScope({ id: 5 });
+    scope.lazyPut(Probe, () => new Probe({ id: 5 }));
+    expect(Probe.made).toBe(0);
+
+    const first = scope.find(Probe);
+    expect(scope.find(Probe)).toBe(first);
+    expect([Probe.made, first.inits, first.loading]).toEqual([1, 1, true]);
+
+    scope.dispose();
+    expect(first.closed).toBe(true);
+    expect(() => scope.find(Probe)).toThrow();
+  });
+
+  it('keeps the first registration when a binding runs again', () => {
+    const scope = new ControllerScope(undefined);
+    scope.lazyPut(Probe, () => new Probe('first'));
+    scope.lazyPut(Probe, () => new Probe('second'));
+    expect(scope.find(Probe).args).toBe('first');
+  });
+
+  it('toggleLoading flips the flag', () => {
+    const controller = new Probe(undefined);
+    controller.toggleLoading();
+    expect(controller.loading).toBe(false);
+  });
+});

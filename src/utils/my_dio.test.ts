@@ -1,0 +1,165 @@
+import axios, { AxiosError } from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { LoadingOverlay } from '../components/loading_overlay';
+import { showToast } from '../components/toast';
+import { MyDio, pageRequest, RELOGIN_MESSAGE, REQUEST_TIMEOUT_MS } from './my_dio';
+import { openPreferences } from './preferences';
+
+jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
+const toast = jest.mocked(showToast);
+
+let mock: MockAdapter;
+beforeEach(() => {
+  mock = new MockAdapter(axios);
+  toast.mockClear();
+});
+afterEach(() => mock.restore());
+
+async function signIn(token = 'tk-1', phone = '13800138001'): Promise<void> {
+  const store = await openPreferences();
+  await store.setString('userToken', token);
+  await store.setString('phoneNumber', phone);
+}
+
+describe('MyDio', () => {
+  it('sends only the Authorization header, keeping the body content type', async () => {
+    await signIn();
+    mock.onPost('/x').reply((config) => [200, { headers: { ...config.headers } }]);
+    const dio = new MyDio();
+    dio.dio.defaults.headers.common['X-Extra'] = 'dropped';
+    const body = await dio.post<{ headers: Record<string, string> }>('/x', { a: 1 });
+    expect(body.headers).toEqual({
+      Authorization: 'Token token=tk-1, phone=13800138001',
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('holds a request until both credentials are stored, polling once a second', async () => {
+    jest.useFakeTimers();
+    try {
+      const seen: string[] = [];
+      mock.onGet('/held').reply((config) => {
+        seen.push(String(config.headers?.Authorization));
+        return [200, 'ok'];
+      });
+      const pending = new MyDio().get('/held');
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(seen).toEqual([]);
+
+      const store = await openPreferences();
+      await store.setString('userToken', 'late');
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(seen).toEqual([]); // the phone number is still missing
+
+      await store.setString('phoneNumber', '13900000000');
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(pending).resolves.toBe('ok');
+      expect(seen).toEqual(['Token token=late, phone=13900000000']);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lets failures reach the caller and sets a time-out', async () => {
+    await signIn();
+    mock.onGet('/boom').reply(500);
+    const dio = new MyDio();
+    expect(dio.dio.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    await expect(dio.get('/boom')).rejects.toBeInstanceOf(AxiosError);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('pageRequest', () => {
+  it.each([
+    ['both values', { token: 't', phone: '1' }, 'Token token=t, phone=1'],
+    ['no stored values', { token: undefined, phone: undefined }, 'Token token=null, phone=null'],
+    ['an empty token', { token: '', phone: '1' }, 'Token token=, phone=1'],
+  ])('builds the header from %s', async (_case, credentials, header) => {
+    mock.onGet('/h').reply((config) => [200, config.headers]);
+    const headers = await pageRequest<Record<string, string>>({ url: '/h', credentials });
+    expect(headers?.Authorization).toBe(header);
+    expect(headers?.Accept).toBeUndefined();
+  });
+
+  it('sends the SMS endpoints without the header', async () => {
+    mock.onPost('/sms').reply((config) => [200, config.headers]);
+    const headers = await pageRequest<Record<string, string>>({
+      url: '/sms',
+      method: 'POST',
+      data: {},
+    });
+    expect(headers?.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['401 on a page that only toasts', 401, false, RELOGIN_MESSAGE, 'kept'],
+    ['401 on a page that clears the store', 401, true, RELOGIN_MESSAGE, 'cleared'],
+    [
+      '500',
+      500,
+      true,
+      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+      'kept',
+    ],
+    [
+      '404',
+      404,
+      false,
+      'AxiosError [ERR_BAD_REQUEST]: Request failed with status code 404',
+      'kept',
+    ],
+  ])('reports %s', async (_case, status, clearStoreOn401, message, store) => {
+    await signIn();
+    mock.onGet('/f').reply(status, { error: 'x' });
+    const result = await pageRequest({
+      url: '/f',
+      credentials: { token: 't', phone: 'p' },
+      clearStoreOn401,
+    });
+    expect(result).toBeUndefined();
+    expect(toast.mock.calls).toEqual([[message]]);
+    const prefs = await openPreferences();
+    expect(prefs.getString('userToken')).toBe(store === 'kept' ? 'tk-1' : undefined);
+  });
+
+  it.each([
+    [
+      'a network failure',
+      (m: MockAdapter) => m.onGet('/t').networkError(),
+      'AxiosError: Network Error',
+    ],
+    [
+      'a time-out',
+      (m: MockAdapter) => m.onGet('/t').timeout(),
+      'AxiosError [ECONNABORTED]: timeout of 20000ms exceeded',
+    ],
+  ])('describes %s without a stack trace', async (_case, arrange, message) => {
+    arrange(mock);
+    await pageRequest({ url: '/t', timeout: REQUEST_TIMEOUT_MS });
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(toast.mock.calls[0][0]).not.toMatch(/\n\s+at /);
+  });
+
+  it('hides the overlay on success and on failure', async () => {
+    mock.onGet('/ok').reply(200, {}).onGet('/bad').reply(500);
+    await pageRequest({ url: '/ok', overlay: true });
+    expect(LoadingOverlay.visible).toBe(false);
+    await pageRequest({ url: '/bad', overlay: true });
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('lets errors that are not the client’s propagate without a message', async () => {
+    mock.onGet('/ok').reply(200, {});
+    const failing = pageRequest({
+      url: '/ok',
+      transformResponse: () => {
+        throw new TypeError('bad field');
+      },
+    });
+    await expect(failing).rejects.toThrow('bad field');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,71 @@
+import { createMemoryBackend } from '../platform/storage/double';
+import {
+  clearPreferences,
+  openPreferences,
+  PreferenceStore,
+  resetPreferencesForTest,
+} from './preferences';
+
+describe('preference store', () => {
+  it('tells absent apart from "" and false, also after a reload from the device', async () => {
+    const device = createMemoryBackend();
+    resetPreferencesForTest(device);
+    const store = await openPreferences();
+    expect([
+      store.getString('userToken'),
+      store.getString('role'),
+      store.getBool('noFirst'),
+    ]).toEqual([undefined, undefined, undefined]);
+
+    await store.setString('userToken', '');
+    await store.setBool('noFirst', false);
+    await store.setString('role', 'true');
+
+    const reloaded = new PreferenceStore(device);
+    await reloaded.load();
+    for (const s of [store, reloaded]) {
+      expect(s.getString('userToken')).toBe('');
+      expect(s.getBool('noFirst')).toBe(false);
+      expect(s.getString('role')).toBe('true');
+      expect(s.getString('imToken')).toBeUndefined();
+    }
+  });
+
+  it('keeps the phone number exactly as typed', async () => {
+    const store = await openPreferences();
+    await store.setString('phoneNumber', ' 1380013800');
+    expect(store.getString('phoneNumber')).toBe(' 1380013800');
+  });
+
+  it('clear removes every key from the snapshot and the device', async () => {
+    const device = createMemoryBackend();
+    resetPreferencesForTest(device);
+    const store = await openPreferences();
+    await store.setString('userToken', 't');
+    await store.setString('phoneNumber', '13800138001');
+    await store.setString('imToken', 'im');
+    await store.setString('role', 'guardian');
+    await store.setBool('noFirst', true);
+    expect(device.entries.size).toBe(5);
+
+    await clearPreferences();
+    expect(device.entries.size).toBe(0);
+    expect(store.getBool('noFirst')).toBeUndefined();
+    expect(store.getString('userToken')).toBeUndefined();
+  });
+
+  it('shares one load between callers', async () => {
+    const [a, b] = await Promise.all([openPreferences(), openPreferences()]);
+    expect(a).toBe(b);
+  });
+
+  it('reads a value the device holds in an unknown form as absent', async () => {
+    const device = createMemoryBackend();
+    device.entries.set('userToken', '{not json');
+    device.entries.set('noFirst', '1');
+    resetPreferencesForTest(device);
+    const store = await openPreferences();
+    expect(store.getString('userToken')).toBeUndefined();
+    expect(store.getBool('noFirst')).toBeUndefined();
+  });
+});
