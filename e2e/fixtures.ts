@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { buildServer } from '../server/app';
 
+// The web export under test: dist/ (npm test exports it first), or E2E_DIST_DIR, e.g.
+//   EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir /tmp/me/dist
+//   E2E_DIST_DIR=/tmp/me/dist npx playwright test e2e/my_journey.e2e.ts
 const DIST_DIR = path.resolve(__dirname, '..', process.env.E2E_DIST_DIR ?? 'dist');
 
 /** The keys the web build keeps in localStorage, as the preference store writes them. */

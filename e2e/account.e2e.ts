@@ -1,0 +1,118 @@
+import { PNG } from 'pngjs';
+
+import { expect, test } from './fixtures';
+
+const GUARDIAN = '13800138001';
+const MANAGER = '13800138003';
+const ACCOUNT_TAB = '/?tab=2';
+
+/** A small, real PNG: a block of one colour. */
+function pngOf(rgb: [number, number, number]): Buffer {
+  const image = new PNG({ width: 32, height: 32 });
+  for (let i = 0; i < image.data.length; i += 4) {
+    image.data.set([...rgb, 255], i);
+  }
+  return PNG.sync.write(image);
+}
+
+test.describe('guardian', () => {
+  test("the tab shows the child's portrait and name, and no scanner", async ({
+    signedInPage,
+    demo,
+  }) => {
+    const page = await signedInPage(GUARDIAN, ACCOUNT_TAB);
+    await expect(page.getByText('王小明', { exact: true })).toBeVisible();
+    await expect(page.getByText('点击头像更换照片')).toBeVisible();
+    await expect(page.getByRole('button', { name: '更换头像' }).locator('img')).toHaveAttribute(
+      'src',
+      /\/static\/avatars\/wang_xiaoming\.png$/,
+    );
+    await expect(page.getByRole('button', { name: '扫码签到' })).toHaveCount(0);
+    expect(demo.requests).toContain('GET /api/account/child.json');
+    await test
+      .info()
+      .attach('account_tab_guardian', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
+  test('"个人信息" opens the profile page with both cards', async ({ signedInPage }) => {
+    const page = await signedInPage(GUARDIAN, ACCOUNT_TAB);
+    await page.getByRole('button', { name: '个人信息' }).click();
+    await expect(page).toHaveURL(/\/account$/);
+    for (const line of [
+      '姓名：陈静',
+      '电话：13800138001',
+      '孩子信息',
+      '姓名：王小明',
+      '年龄：8',
+      '性别：男',
+      '身高：128cm',
+      '体重：26kg',
+    ]) {
+      await expect(page.getByText(line, { exact: true })).toBeVisible();
+    }
+    await test
+      .info()
+      .attach('account_page', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
+  test('a portrait picked in the file chooser replaces the old one at once', async ({
+    signedInPage,
+    demo,
+  }) => {
+    const page = await signedInPage(GUARDIAN, ACCOUNT_TAB);
+    const portrait = page.getByRole('button', { name: '更换头像' }).locator('img');
+    await expect(portrait).toHaveAttribute('src', /wang_xiaoming\.png$/);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '更换头像' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'new_face.png', mimeType: 'image/png', buffer: pngOf([40, 160, 90]) });
+
+    await expect(portrait).toHaveAttribute('src', /\/uploads\/avatars\/[0-9a-f]{24}\.png$/);
+    const src = await portrait.getAttribute('src');
+    expect(demo.requests.filter((r) => r === 'GET /api/account/child.json')).toHaveLength(1);
+    // The service keeps it: the child's record now points at the new picture, which it serves.
+    const served = await page.request.get(src ?? '');
+    expect(served.headers()['content-type']).toBe('image/png');
+    expect(demo.app.demo.db.children.find((c) => c.id === 1)?.avatar).toBe(
+      new URL(src ?? '').pathname,
+    );
+  });
+});
+
+test.describe('staff', () => {
+  test('the tab shows the user\'s own portrait and the scanner; "个人信息" does nothing', async ({
+    signedInPage,
+    demo,
+  }) => {
+    const page = await signedInPage(MANAGER, ACCOUNT_TAB);
+    await expect(page.getByText('张老师', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '更换头像' }).locator('img')).toHaveAttribute(
+      'src',
+      /zhang_laoshi\.png$/,
+    );
+    await expect(page.getByRole('button', { name: '扫码签到' })).toBeVisible();
+    expect(demo.requests).toContain('GET /api/account.json');
+    await test
+      .info()
+      .attach('account_tab_staff', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.getByRole('button', { name: '个人信息' }).click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\?tab=2$/);
+    await expect(page.getByText('张老师', { exact: true })).toBeVisible();
+  });
+
+  test('without a camera the scanner reports a cancellation and nothing is sent', async ({
+    signedInPage,
+    demo,
+  }) => {
+    const page = await signedInPage(MANAGER, ACCOUNT_TAB);
+    await page.getByRole('button', { name: '扫码签到' }).click();
+    await page.waitForTimeout(1000);
+    expect(demo.requests.filter((r) => r.includes('/api/brantel_orders/sign.json'))).toEqual([]);
+    await expect(page.getByText('签到成功')).toHaveCount(0);
+    await expect(page.getByText('张老师', { exact: true })).toBeVisible();
+  });
+});
