@@ -1,14 +1,52 @@
 // Every test runs against in-memory platform doubles, never a device module.
+import { appUpdateDouble } from './src/platform/app_update/double';
+import { codeScannerDouble } from './src/platform/code_scanner/double';
+import { galleryDouble } from './src/platform/gallery/double';
+import { imDouble } from './src/platform/im/double';
+import { mediaPickerDouble } from './src/platform/media_picker/double';
+import { notificationsDouble } from './src/platform/notifications/double';
+import { pdfViewDouble } from './src/platform/pdf_viewer/double';
+import { permissionsDouble } from './src/platform/permissions/double';
+import { processDouble } from './src/platform/process/double';
+import { createMemoryBackend } from './src/platform/storage/double';
+import { videoPlayerDouble } from './src/platform/video_player/double';
+import { viewCaptureDouble } from './src/platform/view_capture/double';
+import { installWeChatDouble } from './src/platform/wechat/double';
+import { resetPreferencesForTest } from './src/utils/preferences';
+
 jest.mock('./src/platform/storage', () => ({
   keyValueBackend: jest.requireActual('./src/platform/storage/double').createMemoryBackend(),
 }));
 jest.mock('./src/platform/im', () => ({
   imClient: jest.requireActual('./src/platform/im/double').imDouble,
 }));
-import { imDouble } from './src/platform/im/double';
-import { createMemoryBackend } from './src/platform/storage/double';
-import { installWeChatDouble } from './src/platform/wechat/double';
-import { resetPreferencesForTest } from './src/utils/preferences';
+// Platform facilities: each module is replaced by its double, reset before every test.
+jest.mock('./src/platform/app_update', () =>
+  jest.requireActual('./src/platform/app_update/double'),
+);
+jest.mock('./src/platform/code_scanner', () =>
+  jest.requireActual('./src/platform/code_scanner/double'),
+);
+jest.mock('./src/platform/gallery', () => jest.requireActual('./src/platform/gallery/double'));
+jest.mock('./src/platform/media_picker', () =>
+  jest.requireActual('./src/platform/media_picker/double'),
+);
+jest.mock('./src/platform/notifications', () =>
+  jest.requireActual('./src/platform/notifications/double'),
+);
+jest.mock('./src/platform/pdf_viewer', () =>
+  jest.requireActual('./src/platform/pdf_viewer/double'),
+);
+jest.mock('./src/platform/permissions', () =>
+  jest.requireActual('./src/platform/permissions/double'),
+);
+jest.mock('./src/platform/process', () => jest.requireActual('./src/platform/process/double'));
+jest.mock('./src/platform/video_player', () =>
+  jest.requireActual('./src/platform/video_player/double'),
+);
+jest.mock('./src/platform/view_capture', () =>
+  jest.requireActual('./src/platform/view_capture/double'),
+);
 
 beforeEach(() => {
   resetPreferencesForTest(createMemoryBackend());
@@ -17,3 +55,20 @@ beforeEach(() => {
 beforeEach(() => installWeChatDouble());
 
 beforeEach(() => imDouble.reset());
+
+beforeEach(() => {
+  for (const double of [
+    appUpdateDouble,
+    codeScannerDouble,
+    galleryDouble,
+    mediaPickerDouble,
+    notificationsDouble,
+    pdfViewDouble,
+    permissionsDouble,
+    processDouble,
+    videoPlayerDouble,
+    viewCaptureDouble,
+  ]) {
+    double.reset();
+  }
+});

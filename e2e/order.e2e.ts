@@ -6,8 +6,8 @@ import { expect, test } from './fixtures';
 const GUARDIAN = '13800138001';
 /** The summer camp of the first school, with three periods. */
 const PACKAGE_ID = 102;
-const FIRST_PERIOD = '2026-07-06 - 2026-07-12';
-const SECOND_PERIOD = '2026-07-20 - 2026-07-26';
+const FIRST_PERIOD = '2027-07-05 - 2027-07-11';
+const SECOND_PERIOD = '2027-07-19 - 2027-07-25';
 
 const createRequests = (requests: string[]) =>
   requests.filter((r) => r === 'POST /api/brantel_orders.json');
@@ -102,8 +102,8 @@ test('a new guardian enrols a child and "支付" opens the pay page of the one n
   expect(createRequests(demo.requests)).toHaveLength(1);
   expect(order).toMatchObject({
     activityItemId: PACKAGE_ID,
-    beginDate: '2026-07-20',
-    endDate: '2026-07-26',
+    beginDate: '2027-07-19',
+    endDate: '2027-07-25',
     parent: { name: '赵敏', idCard: '330106199001010022', phone: '13900001234' },
     child: {
       name: '赵小宇',

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { DemoContext } from './context';
+import { ImHub } from './im/hub';
 import { routeModules } from './routes';
 import { createDb } from './seed/db';
 
@@ -13,6 +14,15 @@ export type ServerOptions = {
   /** The web export to serve; the API works without it. */
   distDir?: string;
   smsCode?: string;
+  /** The app's `mobile_key`. */
+  mobileKey?: string;
+  /** The app's RongCloud app key, which the IM socket checks. */
+  imAppKey?: string;
+  /**
+   * The origin browsers reach the service at, when it sits behind a proxy or another host name;
+   * without it, absolute addresses follow each request's own host.
+   */
+  publicOrigin?: string;
   logger?: boolean;
 };
 
@@ -24,10 +34,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyWebsocket);
 
   const db = createDb();
+  const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
   const ctx: DemoContext = {
     db,
     smsCode: options.smsCode ?? '123456',
-    publicUrl: (req: FastifyRequest, p: string) => `${req.protocol}://${req.host}${p}`,
+    mobileKey: options.mobileKey ?? '9c2d5a13f6e0b7a2',
+    im: new ImHub(db, options.imAppKey ?? 'q4vzt2kd6wnpe'),
+    publicUrl: (req: FastifyRequest, p: string) =>
+      `${publicOrigin ?? `${req.protocol}://${req.host}`}${p}`,
     requireUser(req, reply) {
       const match = AUTH_PATTERN.exec(req.headers.authorization ?? '');
       const user = match
@@ -44,6 +58,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Tests reach the seeded data through the instance.
   app.decorate('demo', ctx);
   for (const register of routeModules) await register(app, ctx);
+
+  // Pictures and files the service made itself, under a prefix the web export does not use.
+  await app.register(fastifyStatic, {
+    root: path.join(__dirname, 'assets'),
+    prefix: '/static/',
+    decorateReply: false,
+  });
 
   const distDir = options.distDir;
   if (distDir && fs.existsSync(path.join(distDir, 'index.html'))) {

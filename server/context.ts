@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { ImHub } from './im/hub';
 import type { DemoDb, DemoUser } from './seed/db';
 
 /** What every route module of the demo service gets. */
@@ -7,6 +8,10 @@ export type DemoContext = {
   db: DemoDb;
   /** The SMS code every number accepts. */
   smsCode: string;
+  /** The client key the app sends with SMS requests. */
+  mobileKey: string;
+  /** The IM service: sockets, settings, delivery. */
+  im: ImHub;
   /** The public origin of the service, for absolute image and file addresses. */
   publicUrl: (req: FastifyRequest, path: string) => string;
   /**
@@ -25,4 +30,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     demo: DemoContext;
   }
+}
+
+/** The fields of a JSON object body; anything else reads as no fields. */
+export function bodyFields(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }

@@ -6,6 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appState } from './app_state';
 import { LoadingOverlayHost } from './components/loading_overlay';
 import { ToastHost } from './components/toast';
+import { DialogHost } from './im/util/dialog_util';
+import { AppUpdateHost } from './platform/app_update';
+import { CodeScannerHost } from './platform/code_scanner';
+import { WeChatSheetHost } from './platform/wechat';
 import { AppNavigator } from './router/app_navigator';
 
 export const APP_TITLE = '禾川学堂';
@@ -26,6 +30,10 @@ export default function MyApp(): React.JSX.Element {
         <View style={styles.app}>
           <StatusBar style="dark" />
           <AppNavigator />
+          <CodeScannerHost />
+          <AppUpdateHost />
+          <DialogHost />
+          <WeChatSheetHost />
           <LoadingOverlayHost />
           <ToastHost />
         </View>

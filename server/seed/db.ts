@@ -1,6 +1,11 @@
 /** The demo service's in-memory data, seeded deterministically at start. */
+import { createHmac } from 'node:crypto';
 
-export type Role = 'guardian' | 'admin' | 'manager';
+import { createCatalogue, type CatalogueData } from './catalogue';
+import { seedImGroups, seedImSettings, type ImGroup, type ImSettings } from './im';
+import { createOrderStore, type OrderStore } from './orders';
+
+export type Role = 'guardian' | 'admin' | 'manager' | 'teacher';
 
 export type DemoUser = {
   id: number;
@@ -10,13 +15,139 @@ export type DemoUser = {
   authenticationToken: string;
   imToken: string;
   imUserId: string;
-  avatar: string | null;
+  /** Service path of the portrait, made absolute per request. */
+  avatar: string;
+  /** The child a guardian's pages show; none for staff and new guardians. */
+  currentChildId: number | null;
 };
 
+export type DemoChild = {
+  id: number;
+  guardianId: number;
+  name: string;
+  idCard: string;
+  /** true for a boy, as the app sends it. */
+  sex: boolean;
+  age: number;
+  heightCm: number;
+  weightKg: number;
+  avatar: string;
+};
+
+/** One field per feature; each feature seeds its own in `createDb`. */
 export type DemoDb = {
   users: DemoUser[];
+  children: DemoChild[];
+  imGroups: ImGroup[];
+  /** Per user id; users without an entry have no quiet hours and nothing muted. */
+  imSettings: Map<number, ImSettings>;
+  orders: OrderStore;
+  catalogue: CatalogueData;
 };
 
+export const AVATAR_DIR = '/static/avatars/';
+const DEFAULT_AVATAR = `${AVATAR_DIR}default.png`;
+
+// Tokens are derived, not stored in the source: the same secret gives the same tokens on every
+// start, so a signed-in browser survives a restart of the demo service.
+const TOKEN_SECRET = process.env.DEMO_TOKEN_SECRET || 'hechuan-demo-token-secret';
+
+function derive(purpose: string, phone: string): string {
+  return createHmac('sha256', TOKEN_SECRET)
+    .update(`${purpose}:${phone}`)
+    .digest('hex')
+    .slice(0, 40);
+}
+
+function makeUser(id: number, phone: string, name: string, role: Role, avatar: string): DemoUser {
+  return {
+    id,
+    phone,
+    name,
+    role,
+    authenticationToken: derive('auth', phone),
+    imToken: derive('im', phone),
+    imUserId: `hc_user_${id}`,
+    avatar,
+    currentChildId: null,
+  };
+}
+
+function seedUsers(): DemoUser[] {
+  const users = [
+    makeUser(1, '13800138001', '陈静', 'guardian', `${AVATAR_DIR}chen_jing.png`),
+    makeUser(2, '13800138002', '李伟', 'guardian', `${AVATAR_DIR}li_wei.png`),
+    makeUser(3, '13800138003', '张老师', 'manager', `${AVATAR_DIR}zhang_laoshi.png`),
+    makeUser(4, '13800138004', '刘主任', 'admin', `${AVATAR_DIR}liu_zhuren.png`),
+    makeUser(5, '13800138005', '周老师', 'teacher', `${AVATAR_DIR}zhou_laoshi.png`),
+  ];
+  users[0].currentChildId = 1;
+  users[1].currentChildId = 3;
+  return users;
+}
+
+function seedChildren(): DemoChild[] {
+  return [
+    {
+      id: 1,
+      guardianId: 1,
+      name: '王小明',
+      idCard: '110105201703150031',
+      sex: true,
+      age: 8,
+      heightCm: 128,
+      weightKg: 26,
+      avatar: `${AVATAR_DIR}wang_xiaoming.png`,
+    },
+    {
+      id: 2,
+      guardianId: 1,
+      name: '王小雨',
+      idCard: '110105201908220048',
+      sex: false,
+      age: 6,
+      heightCm: 116,
+      weightKg: 20,
+      avatar: `${AVATAR_DIR}wang_xiaoyu.png`,
+    },
+    {
+      id: 3,
+      guardianId: 2,
+      name: '李乐乐',
+      idCard: '310104201805060027',
+      sex: false,
+      age: 7,
+      heightCm: 122,
+      weightKg: 23,
+      avatar: `${AVATAR_DIR}li_lele.png`,
+    },
+  ];
+}
+
 export function createDb(): DemoDb {
-  return { users: [] };
+  return {
+    users: seedUsers(),
+    children: seedChildren(),
+    imGroups: seedImGroups(),
+    imSettings: seedImSettings(),
+    orders: createOrderStore(),
+    catalogue: createCatalogue(),
+  };
+}
+
+export function findUserByPhone(db: DemoDb, phone: string): DemoUser | undefined {
+  return db.users.find((u) => u.phone === phone);
+}
+
+/** A number that signs in for the first time becomes a guardian without children. */
+export function registerGuardian(db: DemoDb, phone: string): DemoUser {
+  const id = Math.max(0, ...db.users.map((u) => u.id)) + 1;
+  const user = makeUser(id, phone, `用户${phone.slice(-4)}`, 'guardian', DEFAULT_AVATAR);
+  db.users.push(user);
+  return user;
+}
+
+export function currentChildOf(db: DemoDb, user: DemoUser): DemoChild | undefined {
+  if (user.currentChildId === null) return undefined;
+  return db.children.find((c) => c.id === user.currentChildId && c.guardianId === user.id);
 }

@@ -1,12 +1,52 @@
-import React from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../global/global';
+import { useScope } from '../router/binding';
+import { openPage, Pages } from '../router/navigation';
 import type { TabIndex } from '../router/routes';
 import type { PageProps } from '../router/router';
+import { RootPageState } from './root_page_state';
+import { RootTabBar } from './root_tab_bar';
 import { rootTabs } from './root_tabs';
 
-/** The shell of the signed-in app on one of its three tabs. */
-export function RootPage({ args }: PageProps): React.JSX.Element {
-  const tab: TabIndex = (args as { tab?: TabIndex } | undefined)?.tab ?? 0;
-  const Tab = rootTabs[tab].Page;
-  return <Tab />;
+function tabOf(args: unknown): TabIndex {
+  const tab = (args as { tab?: unknown } | undefined)?.tab;
+  return tab === 1 || tab === 2 ? tab : 0;
 }
+
+/** The shell of the signed-in app on one of its three tabs; every new one starts the app up. */
+export function RootPage({ args }: PageProps): React.JSX.Element {
+  const tab = tabOf(args);
+  const scope = useScope();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    // The tab pages look their controllers up on first draw, so they are registered first.
+    for (const { register } of rootTabs) register?.(scope);
+    return new RootPageState(redraw);
+  });
+
+  useEffect(() => {
+    void state.start();
+    return () => state.leave();
+  }, [state]);
+
+  const Tab = rootTabs[tab].Page;
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Tab />
+      </View>
+      <RootTabBar
+        tabs={rootTabs}
+        current={tab}
+        onSelect={(next) => openPage(Pages.root(next), { removeAll: true })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  body: { flex: 1 },
+});

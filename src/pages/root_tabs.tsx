@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../global/global';
 import type { ControllerScope } from '../router/binding';
+import { AccountScreen } from '../screens/account_screen/account_screen';
 import { dp } from '../utils/scale';
+import { HomeBinding } from './myhome/home_binding';
+import { HomePage } from './myhome/home_view';
 
 /** One tab of the root page: its icon, what it registers in the root scope, and its page. */
 export type RootTab = {
@@ -28,12 +31,22 @@ function placeholder(name: string): React.ComponentType {
 
 /** Home, messages and account, in tab-index order. */
 export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
-  { name: '首页', icon: 'home', Page: placeholder('首页') },
+  {
+    name: '首页',
+    icon: 'home',
+    register: (scope) => HomeBinding.dependencies(scope),
+    Page: HomePage,
+  },
   { name: '消息', icon: 'message', Page: placeholder('消息') },
-  { name: '我的', icon: 'account-circle', Page: placeholder('我的') },
+  { name: '我的', icon: 'account-circle', Page: AccountScreen },
 ];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.pageBackground },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.pageBackground,
+  },
   text: { fontSize: dp(18), color: Colors.black54 },
 });

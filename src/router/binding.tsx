@@ -26,9 +26,13 @@ export class ControllerScope {
     const factory = this.factories.get(type);
     if (!factory) throw new Error(`No binding registered ${type.name} for this route`);
     if (this.disposed) throw new Error(`${type.name} looked up after its route closed`);
-    const controller = withCreationArguments(this.routeArgs, factory);
-    this.instances.set(type, controller);
-    controller.onInit();
+    // The controller reads its route's arguments while it is made and while it initialises.
+    const controller = withCreationArguments(this.routeArgs, () => {
+      const made = factory();
+      this.instances.set(type, made);
+      made.onInit();
+      return made;
+    });
     return controller as T;
   }
 

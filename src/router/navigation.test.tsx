@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -14,8 +15,22 @@ import {
 import { ControllerScope } from './binding';
 import { BaseController } from '../base/base_controller';
 
+// The real root page runs its start-up and may leave for the welcome flow; these tests are about
+// the navigator alone.
+jest.mock('../pages/root_page', () => ({ RootPage: () => null }));
+jest.mock('../pages/pay/pay_view', () => ({ PayView: () => null }));
+jest.mock('../pages/order/order_view', () => ({ OrderView: () => null }));
+jest.mock('../pages/account_page/account_page', () => ({ AccountPage: () => null }));
+jest.mock('../pages/orders/orders_confirm_page', () => ({ OrdersConfirmPage: () => null }));
+
+function rootState(): NavigationState {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigator has no state');
+  return state;
+}
+
 function stack(): { name: string; params: unknown }[] {
-  return navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+  return rootState().routes.map((r) => ({ name: r.name, params: r.params }));
 }
 
 async function mountNavigator(): Promise<void> {
@@ -48,7 +63,8 @@ describe('navigation', () => {
   it('shows the not-found page for a name in neither table', async () => {
     await mountNavigator();
     await act(async () => {
-      void open('nowhere' as never);
+      // Only a URL can carry a name the types do not know.
+      void (open as (name: string) => Promise<unknown>)('nowhere');
     });
     expect(stack().at(-1)?.name).toBe('404');
     expect(await screen.findAllByText('页面不存在')).not.toHaveLength(0);
@@ -56,13 +72,13 @@ describe('navigation', () => {
 
   it('replacing everything by a root page leaves exactly one fresh root page', async () => {
     await mountNavigator();
-    const firstKey = navigationRef.getRootState().routes[0].key;
+    const firstKey = rootState().routes[0].key;
     await act(async () => {
       void open('/login');
       void open('/order', { id: 1 });
     });
     await act(async () => openPage(Pages.root(2), { removeAll: true }));
-    const routes = navigationRef.getRootState().routes;
+    const routes = rootState().routes;
     expect(routes.map((r) => [r.name, r.params])).toEqual([['/', { tab: 2 }]]);
     expect(routes[0].key).not.toBe(firstKey);
 

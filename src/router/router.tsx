@@ -21,31 +21,109 @@ const notBuilt: PageLoader = async () => ({
 
 /** The page table: first match wins. */
 export const pageTable: readonly PageEntry[] = [
-  { name: '/pay', load: notBuilt },
-  { name: '/school', load: notBuilt },
-  { name: '/home', load: notBuilt },
-  { name: '/schoolchoose', load: notBuilt },
-  { name: '/schoolvideo', load: notBuilt },
-  { name: '/order', load: notBuilt },
+  {
+    name: '/pay',
+    load: async () => ({
+      Page: (await import('../pages/pay/pay_view')).PayView,
+      binding: (await import('../pages/pay/pay_binding')).PayBinding,
+    }),
+  },
+  {
+    name: '/school',
+    load: async () => ({
+      Page: (await import('../pages/school/school_view')).SchoolView,
+      binding: (await import('../pages/school/school_binding')).SchoolBinding,
+    }),
+  },
+  {
+    name: '/home',
+    load: async () => ({
+      Page: (await import('../pages/myhome/home_view')).HomePage,
+      binding: (await import('../pages/myhome/home_binding')).HomeBinding,
+    }),
+  },
+  {
+    name: '/schoolchoose',
+    load: async () => ({
+      Page: (await import('../pages/school_choose/school_choose_view')).SchoolChooseView,
+      binding: (await import('../pages/school_choose/school_choose_binding')).SchoolChooseBinding,
+    }),
+  },
+  {
+    name: '/schoolvideo',
+    load: async () => ({
+      Page: (await import('../pages/school_video/school_video_view')).SchoolVideoView,
+      binding: (await import('../pages/school_video/school_video_binding')).SchoolVideoBinding,
+    }),
+  },
+  {
+    name: '/order',
+    load: async () => ({
+      Page: (await import('../pages/order/order_view')).OrderView,
+      binding: (await import('../pages/order/order_binding')).OrderBinding,
+    }),
+  },
   { name: '/choice/school', load: notBuilt },
   { name: '/choice/scheduling', load: notBuilt, givenArgs: true },
-  { name: '/splash_onboarding/welcome', load: notBuilt },
-  { name: '/splash_onboarding/message_info', load: notBuilt },
-  { name: '/login', load: notBuilt },
-  { name: '/verification', load: notBuilt, givenArgs: true },
-  { name: '/agreements/service_agreement', load: notBuilt },
-  { name: '/agreements/privacy_policy', load: notBuilt },
+  {
+    name: '/splash_onboarding/welcome',
+    load: async () => ({
+      Page: (await import('../pages/splash_onboarding/welcome_page')).WelcomePage,
+    }),
+  },
+  {
+    name: '/splash_onboarding/message_info',
+    load: async () => ({
+      Page: (await import('../pages/splash_onboarding/message_info_page')).MessageInfoPage,
+    }),
+  },
+  {
+    name: '/login',
+    load: async () => ({
+      Page: (await import('../pages/verification/sms_login_page')).SmsLoginPage,
+    }),
+  },
+  {
+    name: '/verification',
+    load: async () => ({
+      Page: (await import('../pages/verification/sms_verification_page')).SmsVerificationPage,
+    }),
+    givenArgs: true,
+  },
+  {
+    name: '/agreements/service_agreement',
+    load: async () => ({
+      Page: (await import('../pages/agreements/service_agreement_page')).ServiceAgreementPage,
+    }),
+  },
+  {
+    name: '/agreements/privacy_policy',
+    load: async () => ({
+      Page: (await import('../pages/agreements/privacy_policy_page')).PrivacyPolicyPage,
+    }),
+  },
   { name: '/conversation', load: notBuilt, givenArgs: true },
   { name: '/conversation/group', load: notBuilt, givenArgs: true },
   { name: '/conversation/video', load: notBuilt, givenArgs: true },
   { name: '/conversation/image', load: notBuilt, givenArgs: true },
-  { name: '/account', load: notBuilt },
-  { name: '/orders', load: notBuilt },
+  {
+    name: '/account',
+    load: async () => ({ Page: (await import('../pages/account_page/account_page')).AccountPage }),
+  },
+  {
+    name: '/orders',
+    load: async () => ({ Page: (await import('../pages/orders_page/orders_page')).OrdersPage }),
+  },
 ];
 
 /** The plain route map: names without a leading slash, matched exactly. */
 export const plainRoutes: readonly PlainEntry[] = [
-  { name: 'agreements/entry', load: notBuilt },
+  {
+    name: 'agreements/entry',
+    load: async () => ({
+      Page: (await import('../pages/agreements/entry_agreement_page')).EntryAgreementPage,
+    }),
+  },
   { name: 'children/new', load: notBuilt },
   { name: 'esign/parent', load: notBuilt },
   { name: 'esign/child', load: notBuilt },
@@ -53,7 +131,13 @@ export const plainRoutes: readonly PlainEntry[] = [
   { name: 'esign/confirm', load: notBuilt },
   { name: 'choice/school', load: notBuilt },
   { name: 'choice/scheduling', load: notBuilt },
-  { name: 'orders/confirm', load: notBuilt, givenArgs: true },
+  {
+    name: 'orders/confirm',
+    load: async () => ({
+      Page: (await import('../pages/orders/orders_confirm_page')).OrdersConfirmPage,
+    }),
+    givenArgs: true,
+  },
 ];
 
 export type ScreenName = keyof RouteParamList;

@@ -1,0 +1,66 @@
+import { expect, storedPreferences, test } from './fixtures';
+
+const PHONE = '13800138001';
+
+test('SMS sign-in: every check, the code page, a wrong and the right code, then reload', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/login');
+  const phone = page.getByLabel('请输入手机号码').locator('visible=true');
+  const send = page.getByRole('button', { name: '验证手机号' });
+
+  await phone.fill(PHONE);
+  await send.click();
+  await expect(page.getByText('请阅读并勾选上方协议')).toBeVisible();
+  expect(demo.requests).toEqual([]);
+
+  await page.getByRole('checkbox', { name: '同意隐私政策和服务协议' }).click();
+  await phone.fill(PHONE.slice(0, 10));
+  await send.click();
+  await expect(page.getByText('请输入11位手机号码')).toBeVisible();
+  expect(demo.requests).toEqual([]);
+
+  await phone.fill(PHONE);
+  await send.click();
+  await expect(page).toHaveURL(/\/verification/);
+  await expect(page.getByText('六位验证码登录')).toBeVisible();
+  await expect(page.getByText(`+ 86 ${PHONE}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+ 秒后重新获取$/ })).toBeVisible();
+  await expect(
+    page.getByText('59 秒后重新获取').or(page.getByText('58 秒后重新获取')),
+  ).toBeVisible();
+  expect(demo.requests).toEqual(['POST /api/verification_phones']);
+
+  const code = page.getByLabel('六位验证码').locator('visible=true');
+  const login = page.getByRole('button', { name: '登 录' });
+  await code.fill('12345');
+  await login.click();
+  await expect(page.getByText('请输入6位验证码')).toBeVisible();
+  expect(demo.requests).toHaveLength(1);
+
+  await code.fill('654321');
+  await login.click();
+  await expect(page.getByText('验证码错误，请重新输入')).toBeVisible();
+  expect(await storedPreferences(page)).toEqual({});
+
+  await code.fill('123456');
+  await login.click();
+  await expect(page.getByText('登录成功！')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/(\?tab=0)?$/);
+
+  const user = demo.app.demo.db.users.find((u) => u.phone === PHONE)!;
+  expect(await storedPreferences(page)).toEqual({
+    userToken: user.authenticationToken,
+    phoneNumber: PHONE,
+    imToken: user.imToken,
+    role: 'guardian',
+    noFirst: true,
+  });
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/(\?tab=0)?$/);
+  await expect(page.getByText('手机号码登录')).toHaveCount(0);
+});

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+
+import { registerGuardian } from '../server/seed/db';
+import { formatYuan } from '../server/seed/orders';
+import { expect, test } from './fixtures';
+
+/** The summer camp of the first school. */
+const PACKAGE_ID = 102;
+const PERIOD = '2027-07-05 - 2027-07-11';
+
+async function addPerson(page: Page, fields: Record<string, string>, child = false) {
+  await page.getByRole('button', { name: '添加报名信息' }).click();
+  const sheet = page.getByText('添加人员', { exact: true });
+  await expect(sheet).toBeVisible();
+  if (child) await page.getByRole('checkbox', { name: '孩子', exact: true }).click();
+  for (const [label, text] of Object.entries(fields)) {
+    await page.getByLabel(label, { exact: true }).fill(text);
+  }
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const payRequests = (requests: string[]) => requests.filter((r) => r.endsWith('/app_pay.json'));
+
+test('a new order is paid through WeChat and "已完成支付" opens the home tab', async ({
+  signedInPage,
+  demo,
+}) => {
+  const db = demo.app.demo.db;
+  const guardian = registerGuardian(db, '13900005678');
+  const page = await signedInPage(guardian.phone, `/order?id=${PACKAGE_ID}`);
+  await page.getByRole('radio', { name: PERIOD }).click();
+  await addPerson(page, { 姓名: '孙丽', 身份证: '330106199002020044', 电话: '13900005678' });
+  await addPerson(
+    page,
+    { 姓名: '孙小禾', 身份证: '330106201802020055', 年龄: '8', 身高: '127', 体重: '25' },
+    true,
+  );
+  await page.getByRole('checkbox', { name: '选择该孩子报名 孙小禾' }).click();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/pay\?id=\d+$/);
+  const order = db.orders.list.find((o) => o.userId === guardian.id);
+  expect(order).toBeDefined();
+  if (!order) return;
+  const total = `${formatYuan(order.tradingCents)}${order.tradingCents % 100 === 0 ? '.0' : ''}`;
+  await expect(page.getByText(`支付：￥${formatYuan(order.depositCents)}元`)).toBeVisible();
+  await expect(page.getByText(`【总价：￥${total}元】`)).toBeVisible();
+  await expect(page.getByText('孩子信息：孙小禾 - 330106201802020055')).toBeVisible();
+  await test.info().attach('pay_page', { body: await page.screenshot(), contentType: 'image/png' });
+
+  // A slow service: a second tap while the pay request is out must not send another.
+  await page.route('**/app_pay.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: '确定支付' }).click();
+  await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
+  await page.getByRole('button', { name: '确定支付' }).click({ force: true });
+
+  const sheet = page.getByTestId('wechat-sheet');
+  await expect(sheet.getByText(`￥${formatYuan(order.depositCents)}.00`)).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(payRequests(demo.requests)).toHaveLength(1);
+  await test
+    .info()
+    .attach('wechat_sheet', { body: await page.screenshot(), contentType: 'image/png' });
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('微信支付成功')).toBeVisible();
+  expect(order.state).toBe('deposit_paid');
+
+  // "重新支付" was tapped while the request was out, so "确定支付" is back: it now asks for the
+  // balance, which is cancelled; the group buy then opens with both ids of the pay answer.
+  await page.getByRole('button', { name: '确定支付' }).click();
+  await expect(
+    sheet.getByText(`￥${formatYuan(order.tradingCents - order.depositCents)}.00`),
+  ).toBeVisible();
+  await sheet.getByRole('button', { name: '取消支付' }).click();
+  await expect(page.getByText('微信支付失败')).toBeVisible();
+  expect(order.state).toBe('deposit_paid');
+  await page.getByRole('button', { name: '分享好友，发起拼团' }).click();
+  await expect(page.getByTestId('mini-program-path')).toHaveText(
+    `pages/order_group_buy/show?groupBuyId=${order.groupBuyId}&activityId=${order.activityId}`,
+  );
+  await page.getByRole('button', { name: '返回禾川学堂' }).click();
+  await expect(page.getByTestId('wechat-sheet')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '已完成支付' }).click();
+  await expect(page).toHaveURL(/\/(\?tab=0)?$/);
+  // The home tab, recognised by its category strip.
+  await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
+  await expect(page.getByText('安全支付')).toBeHidden();
+});

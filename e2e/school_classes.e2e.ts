@@ -1,0 +1,44 @@
+import { expect, test } from './fixtures';
+
+const GUARDIAN = '13800138001';
+
+test('a package with sub-packages unfolds them, each with "报名" opening the order page', async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(GUARDIAN, '/schoolchoose?id=1');
+  await expect(page.getByText('禾川学堂·杭州西湖校区')).toBeVisible();
+  await expect(page.getByText('199 元', { exact: true })).toBeVisible();
+  await expect(page.getByText('2980 元起', { exact: true })).toBeVisible();
+  await expect(page.getByText('适合年龄：6岁 至 12岁')).toBeVisible();
+  const enrol = page.getByRole('button', { name: '报名', exact: true });
+  await expect(enrol).toHaveCount(1);
+
+  await page.getByText('更多套餐 ↓').click();
+  await expect(page.getByText('更多套餐 ↑')).toBeVisible();
+  await expect(page.getByText('艺术营·七日住宿')).toBeVisible();
+  await expect(enrol).toHaveCount(4);
+
+  await page.getByText('更多套餐 ↑').click();
+  await expect(page.getByText('艺术营·七日住宿')).toHaveCount(0);
+  await page.getByText('更多套餐 ↓').click();
+
+  // The trial class comes first, then the camp's three sub-packages: the stay is the third.
+  await enrol.nth(2).click();
+  await expect(page).toHaveURL(/\/order\?id=104$/);
+});
+
+test('a package without sub-packages has no "起" and opens its own order', async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(GUARDIAN, '/schoolchoose?id=2');
+  await expect(page.getByText('适合年龄：8岁 至 null岁')).toBeVisible();
+  await expect(page.getByText('1280 元', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '报名', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/order\?id=106$/);
+});
+
+test('a school the service does not know shows that there is nothing', async ({ signedInPage }) => {
+  const page = await signedInPage(GUARDIAN, '/schoolchoose?id=99');
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+});

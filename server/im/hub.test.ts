@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import WebSocket, { WebSocketServer } from 'ws';
+
+import type { ImMessage } from '../../src/platform/im/types';
+import { WebSocketImClient } from '../../src/platform/im/ws_client';
+import { buildServer } from '../app';
+
+const APP_KEY = 'q4vzt2kd6wnpe';
+const FAST = { connectMs: 300, requestMs: 1000, reconnectMs: [20] };
+
+let app: FastifyInstance;
+let imUrl: string;
+before(async () => {
+  app = await buildServer();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  imUrl = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/im`;
+});
+after(() => app.close());
+
+// A client left connected would keep reconnecting after a failed test.
+const made: WebSocketImClient[] = [];
+afterEach(() => {
+  for (const im of made.splice(0)) im.disconnect();
+});
+
+// The ws package speaks the browser's WebSocket interface, which is what the client expects.
+function client(url = imUrl): WebSocketImClient {
+  const im = new WebSocketImClient(
+    url,
+    (u) => new WebSocket(u) as unknown as globalThis.WebSocket,
+    FAST,
+  );
+  im.init(APP_KEY);
+  made.push(im);
+  return im;
+}
+
+function connect(im: WebSocketImClient, token: string): Promise<{ code: number; userId: string }> {
+  return new Promise((resolve) => im.connect(token, (code, userId) => resolve({ code, userId })));
+}
+
+function imTokenOf(userId: number): string {
+  const user = app.demo.db.users.find((u) => u.id === userId);
+  assert.ok(user);
+  return user.imToken;
+}
+
+function statuses(im: WebSocketImClient): number[] {
+  const seen: number[] = [];
+  im.onConnectionStatusChanged = (status) => seen.push(status);
+  return seen;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  assert.ok(check(), 'condition not reached in time');
+}
+
+describe('connect', () => {
+  it('signs a seeded user in and reports the connected status', async () => {
+    const im = client();
+    const seen = statuses(im);
+    assert.deepEqual(await connect(im, imTokenOf(1)), { code: 0, userId: 'hc_user_1' });
+    assert.deepEqual(seen, [1, 0]);
+    im.disconnect();
+    assert.deepEqual(seen, [1, 0, 6]);
+  });
+
+  it('answers each failure with its SDK code and an empty user id', async (t) => {
+    const silent = new WebSocketServer({ port: 0 });
+    const closed = new WebSocketServer({ port: 0 });
+    await Promise.all([silent, closed].map((s) => new Promise((r) => s.once('listening', r))));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    t.after(() => new Promise((r) => silent.close(r)));
+
+    const silentUrl = `ws://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    const cases = [
+      { title: 'the placeholder token', token: 'test', expected: 31004 },
+      { title: 'an empty token', token: '', expected: 31004 },
+      { title: 'a foreign app key', token: imTokenOf(1), appKey: 'zzzzzzzzzzzzz', expected: 31002 },
+      {
+        title: 'an unreachable service',
+        token: imTokenOf(1),
+        url: `ws://127.0.0.1:${closedPort}/im`,
+        expected: 30002,
+      },
+      {
+        title: 'a service that never answers',
+        token: imTokenOf(1),
+        url: silentUrl,
+        expected: 31000,
+      },
+    ];
+    for (const c of cases) {
+      const im = client(c.url);
+      if (c.appKey) im.init(c.appKey);
+      assert.deepEqual(await connect(im, c.token), { code: c.expected, userId: '' }, c.title);
+    }
+  });
+
+  it('refuses to connect before init', async () => {
+    const im = new WebSocketImClient(
+      imUrl,
+      (u) => new WebSocket(u) as unknown as globalThis.WebSocket,
+      FAST,
+    );
+    assert.equal((await connect(im, imTokenOf(1))).code, 33001);
+  });
+
+  it('lets a newer connect replace one still in flight', async () => {
+    const im = client();
+    const first = connect(im, imTokenOf(1));
+    const second = connect(im, imTokenOf(3));
+    assert.equal((await first).code, 30011);
+    assert.deepEqual(await second, { code: 0, userId: 'hc_user_3' });
+    await until(() => app.demo.im.isConnected(3));
+    assert.equal(app.demo.im.isConnected(1), false);
+    // The replaced attempt must not stop the new connection from coming back after a drop.
+    const seen = statuses(im);
+    for (const socket of app.websocketServer.clients) socket.terminate();
+    await until(() => seen.at(-1) === 0);
+    assert.deepEqual(seen, [3, 1, 0]);
+    im.disconnect();
+  });
+
+  it('reconnects by itself after the connection drops', async () => {
+    const im = client();
+    const seen = statuses(im);
+    await connect(im, imTokenOf(2));
+    for (const socket of app.websocketServer.clients) socket.terminate();
+    await until(() => seen.length >= 5);
+    assert.deepEqual(seen, [1, 0, 3, 1, 0]);
+    im.disconnect();
+  });
+});
+
+describe('settings queries', () => {
+  it("answer the signed-in user's quiet hours and per-group notification status", async () => {
+    const parent = client();
+    const other = client();
+    await connect(parent, imTokenOf(1));
+    await connect(other, imTokenOf(2));
+    const quiet = (im: WebSocketImClient) =>
+      new Promise((resolve) =>
+        im.getNotificationQuietHours((code, startTime, spanMinutes) =>
+          resolve({ code, startTime, spanMinutes }),
+        ),
+      );
+    const status = (im: WebSocketImClient, targetId: string) =>
+      new Promise((resolve) =>
+        im.getConversationNotificationStatus(3, targetId, (s, code) => resolve({ s, code })),
+      );
+    assert.deepEqual(await quiet(parent), { code: 0, startTime: '', spanMinutes: 0 });
+    assert.deepEqual(await quiet(other), { code: 0, startTime: '22:00:00', spanMinutes: 600 });
+    assert.deepEqual(await status(parent, 'hc_class_101'), { s: 1, code: 0 });
+    assert.deepEqual(await status(parent, 'hc_class_102'), { s: 0, code: 0 });
+    parent.disconnect();
+    other.disconnect();
+    assert.deepEqual(await quiet(parent), { code: 30002, startTime: undefined, spanMinutes: 0 });
+  });
+
+  it('are refused on a socket that has not connected, and unreadable frames too', async () => {
+    const socket = new WebSocket(imUrl);
+    await new Promise((r) => socket.once('open', r));
+    const answers: unknown[] = [];
+    socket.on('message', (raw) => answers.push(JSON.parse(String(raw))));
+    socket.send(JSON.stringify({ op: 'getNotificationQuietHours', id: 1 }));
+    socket.send(JSON.stringify({ op: 'nonsense', id: 2 }));
+    socket.send('not json');
+    await until(() => answers.length === 3);
+    assert.deepEqual(answers, [
+      { op: 'result', id: 1, code: 31005 },
+      { op: 'result', id: 2, code: 33003 },
+      { op: 'result', id: null, code: 33003 },
+    ]);
+    socket.close();
+  });
+});
+
+describe('push', () => {
+  async function push(phone: string, payload: Record<string, unknown>) {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/verification_phones/login.json',
+      payload: { phone_number: phone, verification_code: '123456' },
+    });
+    const token = login.json().authentication_token as string;
+    return app.inject({
+      method: 'POST',
+      url: '/api/demo/im/push',
+      headers: { authorization: `Token token=${token}, phone=${phone}` },
+      payload,
+    });
+  }
+
+  it("reaches the connected member's receive callback as a received message", async () => {
+    const im = client();
+    const received: {
+      message: ImMessage | undefined;
+      left: number | undefined;
+      offline: boolean;
+    }[] = [];
+    im.onMessageReceived = (message, left, _hasPackage, offline) =>
+      received.push({ message, left, offline });
+    await connect(im, imTokenOf(1));
+
+    const res = await push('13800138003', {
+      user_id: 1,
+      target_id: 'hc_class_101',
+      content: { content: '明天上午九点集合' },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json().delivered, 1);
+    await until(() => received.length === 1);
+    const [{ message, left, offline }] = received;
+    assert.deepEqual(
+      { ...message, messageId: typeof message?.messageId, sentTime: typeof message?.sentTime },
+      {
+        conversationType: 3,
+        targetId: 'hc_class_101',
+        senderUserId: 'hc_user_3',
+        objectName: 'RC:TxtMsg',
+        content: { content: '明天上午九点集合' },
+        messageUId: res.json().message.messageUId,
+        messageDirection: 2,
+        sentStatus: 30,
+        messageId: 'number',
+        sentTime: 'number',
+      },
+    );
+    assert.deepEqual({ left, offline }, { left: 0, offline: false });
+    im.disconnect();
+  });
+
+  const text = { content: 'hi' };
+  for (const c of [
+    {
+      title: 'to a group that does not exist',
+      phone: '13800138003',
+      body: { target_id: 'nope', user_id: 1, content: text },
+      status: 400,
+    },
+    {
+      title: 'to someone outside the group',
+      phone: '13800138003',
+      body: { target_id: 'hc_class_102', user_id: 2, content: text },
+      status: 400,
+    },
+    {
+      title: 'from someone outside the group',
+      phone: '13800138005',
+      body: { target_id: 'hc_class_101', user_id: 1, content: text },
+      status: 403,
+    },
+    {
+      title: 'of an unknown kind',
+      phone: '13800138003',
+      body: { target_id: 'hc_class_101', user_id: 1, object_name: 'RC:Evil', content: text },
+      status: 400,
+    },
+    {
+      title: 'without content',
+      phone: '13800138003',
+      body: { target_id: 'hc_class_101', user_id: 1 },
+      status: 400,
+    },
+  ]) {
+    it(`is refused ${c.title}`, async () => {
+      assert.equal((await push(c.phone, c.body)).statusCode, c.status);
+    });
+  }
+});

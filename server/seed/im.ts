@@ -1,0 +1,53 @@
+/** IM seed: one group per camp class, and the users' notification settings. */
+
+export type ImGroup = {
+  /** The group's IM id: the target id of its conversation. */
+  imUid: string;
+  classId: number;
+  name: string;
+  /** Service path of the group picture. */
+  coverImage: string;
+  /** User ids, staff included. */
+  memberIds: number[];
+};
+
+export type ImSettings = {
+  /** Start of the daily quiet window as "HH:mm:ss", or "" for none. */
+  quietStart: string;
+  quietSpanMinutes: number;
+  /** IM ids of the groups whose notifications are off. */
+  mutedGroups: string[];
+};
+
+export function seedImGroups(): ImGroup[] {
+  return [
+    {
+      imUid: 'hc_class_101',
+      classId: 101,
+      name: '2025夏令营·科学探索一班',
+      coverImage: '/static/groups/class_101.png',
+      memberIds: [1, 2, 3, 4],
+    },
+    {
+      imUid: 'hc_class_102',
+      classId: 102,
+      name: '2025夏令营·自然研学二班',
+      coverImage: '/static/groups/class_102.png',
+      memberIds: [1, 3, 4],
+    },
+    {
+      imUid: 'hc_class_103',
+      classId: 103,
+      name: '2025冬令营·书法艺术三班',
+      coverImage: '/static/groups/class_103.png',
+      memberIds: [2, 4, 5],
+    },
+  ];
+}
+
+export function seedImSettings(): Map<number, ImSettings> {
+  return new Map([
+    [1, { quietStart: '', quietSpanMinutes: 0, mutedGroups: ['hc_class_102'] }],
+    [2, { quietStart: '22:00:00', quietSpanMinutes: 600, mutedGroups: [] }],
+  ]);
+}

@@ -1,0 +1,100 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Global } from '../../global/global';
+import { dp } from '../../utils/scale';
+
+/** The one button of an alert: its text and what it does. */
+export type DialogAction = { text: string; onPress: () => void };
+
+type Alert = { id: number; message: string; action: DialogAction };
+
+class AlertStack {
+  alerts: Alert[] = [];
+  private serial = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  push(message: string, action: DialogAction): void {
+    this.serial += 1;
+    this.alerts.push({ id: this.serial, message, action });
+  }
+  remove(id: number): void {
+    this.alerts = this.alerts.filter((alert) => alert.id !== id);
+  }
+  get top(): Alert | undefined {
+    return this.alerts[this.alerts.length - 1];
+  }
+}
+
+const stack = new AlertStack();
+
+export class DialogUtil {
+  /**
+   * Shows a modal alert over the current page. A tap outside and the back key leave it open; its
+   * one button closes it and then runs its action. `context` is unused: the alert is drawn by the
+   * app-wide `DialogHost`, so no page context is needed to find where to show it.
+   */
+  static showAlertDiaLog(_context: unknown, message: string, action: DialogAction): void {
+    stack.push(message, action);
+  }
+}
+
+/** Draws the newest alert; mounted once over the whole app. */
+export const DialogHost = observer(function DialogHost() {
+  const alert = stack.top;
+  if (!alert) return null;
+  const press = (): void => {
+    stack.remove(alert.id);
+    alert.action.onPress();
+  };
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.barrier} testID="dialog-barrier">
+        <View style={styles.dialog} accessibilityLabel="Label" accessibilityViewIsModal>
+          <Text style={styles.message}>{alert.message}</Text>
+          <View style={styles.actions}>
+            <Pressable onPress={press} style={styles.button} accessibilityRole="button">
+              <Text style={styles.buttonText}>{alert.action.text}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: dp(40),
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.white,
+    borderRadius: 0,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: dp(8),
+    shadowOffset: { width: 0, height: dp(4) },
+    paddingTop: dp(24),
+    paddingHorizontal: dp(24),
+    paddingBottom: dp(8),
+  },
+  message: { fontSize: dp(16), color: Colors.black, lineHeight: dp(24) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: dp(16) },
+  button: {
+    minHeight: dp(44),
+    minWidth: dp(64),
+    paddingHorizontal: dp(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: dp(14), fontWeight: 'bold', color: Global.primaryColor },
+});

@@ -1,0 +1,89 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { showToast } from '../../components/toast';
+import { RELOGIN_MESSAGE } from '../../utils/my_dio';
+import { openPreferences } from '../../utils/preferences';
+import { AccountPage } from './account_page';
+
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../router/navigation', () => ({ back: jest.fn() }));
+
+const ACCOUNT = /\/api\/account\.json$/;
+const CHILD = /\/api\/account\/child\.json$/;
+const user = {
+  mini_cover_image: 'http://x/u.png',
+  name: '陈静',
+  phone_number: '13800138001',
+};
+const child = {
+  avatar: 'http://x/c.png',
+  name: '陈小雨',
+  age: 8,
+  sex_cn: '女',
+  height: 120,
+  weight: 25.5,
+};
+
+let mock: MockAdapter;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mock = new MockAdapter(axios);
+  jest.mocked(showToast).mockClear();
+  const store = await openPreferences();
+  await store.setString('userToken', 'tk-1');
+  await store.setString('phoneNumber', '13800138001');
+});
+afterEach(() => {
+  mock.restore();
+  jest.useRealTimers();
+});
+
+it('shows the parent card and the child card with their units', async () => {
+  const order: string[] = [];
+  mock.onGet(ACCOUNT).reply(() => (order.push('account'), [200, { user }]));
+  mock.onGet(CHILD).reply(() => (order.push('child'), [200, { child }]));
+  render(<AccountPage />);
+  for (const text of [
+    '姓名：陈静',
+    '电话：13800138001',
+    '孩子信息',
+    '姓名：陈小雨',
+    '年龄：8',
+    '性别：女',
+    '身高：120cm',
+    '体重：25.5kg',
+  ]) {
+    expect(await screen.findByText(text)).toBeTruthy();
+  }
+  expect(order).toEqual(['account', 'child']);
+  expect(screen.getAllByTestId('portrait-image').map((i) => i.props.source.uri)).toEqual([
+    'http://x/u.png',
+    'http://x/c.png',
+  ]);
+});
+
+it('shows captions alone and the placeholder for what the answer lacks', async () => {
+  mock.onGet(ACCOUNT).reply(200, { user: { name: '陈静' } });
+  mock.onGet(CHILD).reply(200, { child: { name: '陈小雨', height: null } });
+  render(<AccountPage />);
+  expect(await screen.findByText('电话：')).toBeTruthy();
+  expect(screen.getByText('身高：')).toBeTruthy();
+  expect(screen.getAllByTestId('portrait-placeholder')).toHaveLength(2);
+});
+
+it.each([
+  { status: 500, cleared: false },
+  { status: 401, cleared: true },
+])('a $status on the second request leaves the spinner', async ({ status, cleared }) => {
+  mock.onGet(ACCOUNT).reply(200, { user });
+  mock.onGet(CHILD).reply(status);
+  render(<AccountPage />);
+  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+  expect(jest.mocked(showToast).mock.calls[0][0] === RELOGIN_MESSAGE).toBe(status === 401);
+  expect((await openPreferences()).getString('userToken')).toBe(cleared ? undefined : 'tk-1');
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  expect(screen.queryByText('姓名：陈静')).toBeNull();
+});

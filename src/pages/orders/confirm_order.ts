@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+import { anyValueAsText, jsonText } from '../../models/json_text';
+
+/** The order as the confirmation page shows it, every value in its text form. */
+export type ConfirmOrder = {
+  campArea: string;
+  campDay: string;
+  childName: string;
+  tradingPrice: string;
+  paidPrice: string;
+  retainagePrice: string;
+};
+
+// The orders list offers orders without a camp area, so a null one shows as nothing here too.
+const textOrNothing = z
+  .string()
+  .nullable()
+  .transform((value) => value ?? '');
+
+const confirmOrderSchema = z.object({
+  camp_area: textOrNothing,
+  camp_day: anyValueAsText,
+  child_name: textOrNothing,
+  trading_price: anyValueAsText,
+  paid_price: anyValueAsText,
+  retainage_price: anyValueAsText,
+});
+
+/** The order from the answer body; throws when it is not an order object. */
+export function decodeConfirmOrder(body: unknown): ConfirmOrder {
+  const order = confirmOrderSchema.parse(body);
+  return {
+    campArea: order.camp_area,
+    campDay: order.camp_day,
+    childName: order.child_name,
+    tradingPrice: order.trading_price,
+    paidPrice: order.paid_price,
+    retainagePrice: order.retainage_price,
+  };
+}
+
+/** The order id of the route arguments, in its text form; undefined without one. */
+export function orderIdText(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const id: unknown = (args as Record<string, unknown>).id;
+  return id === undefined || id === null ? undefined : jsonText(id);
+}

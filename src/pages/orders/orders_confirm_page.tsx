@@ -1,0 +1,206 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../components/app_bar';
+import { Colors } from '../../global/global';
+import { decodePayRequest } from '../../models/order_pay/pay_request';
+import { openRemovingBelow } from '../../router/navigation';
+import type { PageProps } from '../../router/router';
+import { PayOutcomeListener } from '../../service/order_pay_service';
+import { endpointUrl } from '../../utils/endpoints';
+import { pageRequest, type PageCredentials } from '../../utils/my_dio';
+import { openPreferences } from '../../utils/preferences';
+import { dp } from '../../utils/scale';
+import { decodeConfirmOrder, orderIdText, type ConfirmOrder } from './confirm_order';
+import { ConfirmTexts } from './strings';
+
+/** The cashier for the balance of an existing order. */
+export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
+  const id = orderIdText(args);
+  // The id goes into a path: encoded, it cannot point the request at another endpoint.
+  const idInPath = id === undefined ? undefined : encodeURIComponent(id);
+  const [order, setOrder] = useState<ConfirmOrder | undefined>(undefined);
+  const [payStarted, setPayStarted] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const credentials = useRef<PageCredentials>({ token: undefined, phone: undefined });
+  const outcomes = useRef<PayOutcomeListener | undefined>(undefined);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const listener = new PayOutcomeListener();
+    outcomes.current = listener;
+    void (async () => {
+      const store = await openPreferences();
+      credentials.current = {
+        token: store.getString('userToken'),
+        phone: store.getString('phoneNumber'),
+      };
+      if (idInPath === undefined) return;
+      const body = await pageRequest<unknown>({
+        url: endpointUrl('brantel_order', idInPath, '.json'),
+        method: 'GET',
+        credentials: credentials.current,
+      });
+      if (body === undefined || !live) return;
+      setOrder(decodeConfirmOrder(body));
+    })().catch(() => {
+      // An answer that is not an order keeps the spinner, without a message.
+    });
+    return () => {
+      live = false;
+      outcomes.current = undefined;
+      listener.dispose();
+    };
+  }, [idInPath]);
+
+  const appPay = useCallback(async () => {
+    if (inFlight.current || idInPath === undefined) return;
+    inFlight.current = true;
+    setPaying(true);
+    try {
+      const body = await pageRequest<unknown>({
+        url: endpointUrl('brantel_order', idInPath, '/app_pay.json'),
+        method: 'POST',
+        credentials: credentials.current,
+      });
+      if (body === undefined) return;
+      const request = decodePayRequest(body);
+      const listener = outcomes.current;
+      if (!listener) return;
+      listener.start(request);
+      setPayStarted(true);
+    } catch {
+      // A pay answer that is not a pay request starts nothing; the button stays.
+    } finally {
+      inFlight.current = false;
+      setPaying(false);
+    }
+  }, [idInPath]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={ConfirmTexts.title} backgroundColor="transparent" color={Colors.black} />
+      {order === undefined ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="加载中" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {ConfirmTexts.heading}
+          </Text>
+          <Text style={styles.subHeading}>{ConfirmTexts.subHeading}</Text>
+          <View style={styles.card}>
+            <Line caption={ConfirmTexts.camp} value={`${order.campArea} / ${order.campDay}天`} />
+            <Line caption={ConfirmTexts.child} value={order.childName} />
+            <Line caption={ConfirmTexts.fee} value={`${order.tradingPrice} 元`} />
+            <Line caption={ConfirmTexts.deposit} value={`${order.paidPrice} 元`} />
+            <Line caption={ConfirmTexts.balance} value={`${order.retainagePrice} 元`} large />
+          </View>
+          <Text style={styles.note}>{ConfirmTexts.note}</Text>
+          {payStarted ? (
+            <View style={styles.buttons}>
+              <Button label={ConfirmTexts.done} onPress={() => openRemovingBelow('/')} />
+              <Button label={ConfirmTexts.retry} light onPress={() => setPayStarted(false)} />
+            </View>
+          ) : (
+            <Button label={ConfirmTexts.pay} disabled={paying} onPress={() => void appPay()} />
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Line({
+  caption,
+  value,
+  large = false,
+}: {
+  caption: string;
+  value: string;
+  large?: boolean;
+}): React.JSX.Element {
+  return (
+    <Text style={[styles.line, large && styles.largeLine]}>
+      <Text style={large ? styles.boldCaption : undefined}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+function Button({
+  label,
+  onPress,
+  light = false,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  light?: boolean;
+  disabled?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.button, light ? styles.lightButton : null, disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.buttonText, light ? styles.lightButtonText : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: dp(30), paddingBottom: dp(30) },
+  heading: {
+    marginTop: dp(20),
+    fontSize: dp(24),
+    fontWeight: '700',
+    color: Colors.black87,
+    textAlign: 'center',
+  },
+  subHeading: { marginTop: dp(8), fontSize: dp(14), color: Colors.black54, textAlign: 'center' },
+  card: {
+    marginTop: dp(24),
+    paddingHorizontal: dp(20),
+    paddingVertical: dp(14),
+    borderRadius: dp(12),
+    backgroundColor: Colors.white,
+    gap: dp(12),
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: dp(10),
+    shadowOffset: { width: 0, height: dp(3) },
+    elevation: 3,
+  },
+  line: { fontSize: dp(15), color: Colors.black87 },
+  largeLine: { fontSize: dp(18) },
+  boldCaption: { fontWeight: '700' },
+  value: { color: Colors.accent, fontWeight: '700' },
+  note: {
+    marginTop: dp(20),
+    fontSize: dp(12),
+    color: Colors.black54,
+    textAlign: 'center',
+  },
+  buttons: { gap: dp(14) },
+  button: {
+    marginTop: dp(24),
+    minHeight: 44,
+    height: dp(46),
+    borderRadius: dp(23),
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lightButton: { marginTop: 0, backgroundColor: '#EEEEEE' },
+  lightButtonText: { color: Colors.accent },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: Colors.white, fontSize: dp(16), fontWeight: '500' },
+});

@@ -1,0 +1,174 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+import QRCode from 'react-native-qrcode-svg';
+
+import { showToast } from '../../components/toast';
+import { open } from '../../router/navigation';
+import { Endpoints } from '../../utils/endpoints';
+import { RELOGIN_MESSAGE } from '../../utils/my_dio';
+import { openPreferences } from '../../utils/preferences';
+import { OrderCard } from './order_card';
+import { parseOrders } from './order_card_data';
+import { OrdersPage } from './orders_page';
+import { OrdersStrings as S } from './strings';
+
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../router/navigation', () => ({ open: jest.fn(), back: jest.fn() }));
+
+const ORDERS_URL = new RegExp(`${Endpoints.brantel_orders.replace(/\./g, '\\.')}$`);
+
+const order = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 7,
+  order_number: 'BO20240601',
+  camp_area: '浙江 安吉',
+  camp_day: 5,
+  dealt_at: '2024-06-01 10:20',
+  state: 'paid',
+  trading_price: '3980',
+  paid_price: '500',
+  retainage_price: 3480,
+  is_sign: false,
+  sign_code: 'SIGN-7',
+  ...fields,
+});
+
+let mock: MockAdapter;
+beforeEach(async () => {
+  // The spinner animates on timers; fake ones keep its frames inside the test's control.
+  jest.useFakeTimers();
+  mock = new MockAdapter(axios);
+  jest.mocked(showToast).mockClear();
+  jest.mocked(open).mockClear();
+  const store = await openPreferences();
+  await store.setString('userToken', 'tk-1');
+  await store.setString('phoneNumber', '13800138001');
+  await store.setString('imToken', 'im-1');
+  await store.setString('role', 'guardian');
+  await store.setBool('noFirst', true);
+});
+afterEach(() => {
+  mock.restore();
+  jest.useRealTimers();
+});
+
+describe('order card', () => {
+  const noop = (): void => {};
+  it.each([
+    {
+      variant: 'paid, not signed',
+      fields: { state: 'paid', is_sign: false },
+      shown: ['成交金额：3980元', S.paidInFull, S.signCode],
+      hidden: [S.confirm, S.retainage, S.paidPrice, S.signed],
+    },
+    {
+      variant: 'paid, signed',
+      fields: { state: 'paid', is_sign: true },
+      shown: ['成交金额：3980元', S.paidInFull, S.signed],
+      hidden: [S.confirm, S.retainage, S.signCode],
+    },
+    {
+      variant: 'deposit paid, not signed',
+      fields: { state: 'deposit_paid', is_sign: false },
+      shown: ['成交金额：3980元 / 已交定金：500元', '待支付尾款：3480元', S.signCode, S.confirm],
+      hidden: [S.paidInFull, S.signed],
+    },
+    {
+      variant: 'state null, signed',
+      fields: { state: null, is_sign: true },
+      shown: ['成交金额：3980元 / 已交定金：500元', '待支付尾款：3480元', S.signed, S.confirm],
+      hidden: [S.paidInFull, S.signCode],
+    },
+    {
+      variant: 'null texts',
+      fields: { state: 'unpaid', camp_area: null, trading_price: null, paid_price: null },
+      shown: ['入营地区： / 5天', '成交金额：元 / 已交定金：元'],
+      hidden: [S.paidInFull],
+    },
+    {
+      variant: 'a non-boolean check-in flag',
+      fields: { is_sign: 'true' },
+      shown: [S.signCode],
+      hidden: [S.signed],
+    },
+  ])('$variant', ({ fields, shown, hidden }) => {
+    const [data] = parseOrders([order(fields)]);
+    render(<OrderCard order={data} onShowSignCode={noop} onConfirm={noop} />);
+    expect(screen.getByText('订单号：BO20240601')).toBeTruthy();
+    expect(screen.getByText(`成交时间：2024-06-01 10:20`)).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it('rejects a body that is not a list of orders', () => {
+    expect(() => parseOrders({ orders: [] })).toThrow();
+  });
+});
+
+describe('OrdersPage', () => {
+  it('asks with the stored credentials and shows the cards in server order', async () => {
+    let authorization: unknown;
+    mock.onGet(ORDERS_URL).reply((config) => {
+      authorization = config.headers?.Authorization;
+      return [200, [order({ id: 1, order_number: 'A-1' }), order({ id: 2, order_number: 'A-2' })]];
+    });
+    render(<OrdersPage />);
+    const cards = await screen.findAllByText(/^订单号：/);
+    expect(cards.map((c) => c.props.children)).toEqual([
+      [S.orderNumber, 'A-1'],
+      [S.orderNumber, 'A-2'],
+    ]);
+    expect(authorization).toBe('Token token=tk-1, phone=13800138001');
+  });
+
+  it('shows the empty text for an empty list', async () => {
+    mock.onGet(ORDERS_URL).reply(200, []);
+    render(<OrdersPage />);
+    expect(await screen.findByText(S.empty)).toBeTruthy();
+  });
+
+  it('opens the QR dialog with the sign code and closes it', async () => {
+    mock.onGet(ORDERS_URL).reply(200, [order({ sign_code: 90817 })]);
+    render(<OrdersPage />);
+    fireEvent.press(await screen.findByText(S.signCode));
+    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+      value: '90817',
+      ecl: 'L',
+      backgroundColor: 'transparent',
+    });
+    fireEvent.press(screen.getByText(S.close));
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+  });
+
+  it('opens the confirmation page with the id as text', async () => {
+    mock.onGet(ORDERS_URL).reply(200, [order({ id: 42, state: 'deposit_paid' })]);
+    render(<OrdersPage />);
+    fireEvent.press(await screen.findByText(S.confirm));
+    expect(open).toHaveBeenCalledWith('orders/confirm', { id: '42' });
+  });
+
+  it('on 401 shows the re-login toast, clears every key and keeps the spinner', async () => {
+    mock.onGet(ORDERS_URL).reply(401, { error: 'expired' });
+    render(<OrdersPage />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(RELOGIN_MESSAGE));
+    const store = await openPreferences();
+    expect([
+      store.getString('userToken'),
+      store.getString('phoneNumber'),
+      store.getString('imToken'),
+      store.getString('role'),
+      store.getBool('noFirst'),
+    ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+  });
+
+  it('keeps the spinner and the store on a 500, toasting the failure', async () => {
+    mock.onGet(ORDERS_URL).reply(500);
+    render(<OrdersPage />);
+    await waitFor(() => expect(showToast).toHaveBeenCalled());
+    expect(jest.mocked(showToast).mock.calls[0][0]).not.toBe(RELOGIN_MESSAGE);
+    expect((await openPreferences()).getString('userToken')).toBe('tk-1');
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+  });
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Colors } from '../../global/global';
+import { dp } from '../../utils/scale';
+import { OrdersStrings } from './strings';
+
+/** The check-in code of one order as a QR code, closed by its only action. */
+export function SignCodeDialog({
+  code,
+  onClose,
+}: {
+  /** The code to show; no dialog while it is undefined. */
+  code: string | undefined;
+  onClose: () => void;
+}): React.JSX.Element | null {
+  if (code === undefined) return null;
+  // Drawn over the page it belongs to, so it closes with the page.
+  return (
+    <View style={styles.backdrop}>
+      <View
+        style={styles.dialog}
+        accessibilityRole="alert"
+        accessibilityLabel={OrdersStrings.signCode}
+      >
+        <Text style={styles.title}>{OrdersStrings.signCode}</Text>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View
+            testID="sign-code-qr"
+            style={styles.qr}
+            accessibilityRole="image"
+            accessibilityLabel={OrdersStrings.signCode}
+          >
+            <QRCode
+              value={code}
+              size={dp(200)}
+              quietZone={dp(10)}
+              ecl="L"
+              color={Colors.black}
+              backgroundColor="transparent"
+            />
+          </View>
+        </ScrollView>
+        <View style={styles.actions}>
+          <Pressable onPress={onClose} style={styles.action} accessibilityRole="button">
+            <Text style={styles.actionText}>{OrdersStrings.close}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  dialog: {
+    width: dp(280),
+    maxHeight: '80%',
+    borderRadius: dp(4),
+    backgroundColor: Colors.white,
+    paddingTop: dp(24),
+  },
+  title: {
+    paddingHorizontal: dp(24),
+    fontSize: dp(20),
+    fontWeight: '500',
+    color: Colors.black87,
+  },
+  content: { alignItems: 'center', paddingVertical: dp(20) },
+  qr: { width: dp(200), height: dp(200) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: dp(8) },
+  action: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: dp(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: Colors.accent, fontSize: dp(14), fontWeight: '500' },
+});

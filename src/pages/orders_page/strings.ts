@@ -1,0 +1,17 @@
+export const OrdersStrings = {
+  title: '订单列表',
+  empty: '暂无订单数据',
+  orderNumber: '订单号：',
+  campArea: '入营地区：',
+  dealtAt: '成交时间：',
+  tradingPrice: '成交金额：',
+  paidPrice: '已交定金：',
+  retainage: '待支付尾款：',
+  paidInFull: '已完成付款，交易成功',
+  signed: '已签到',
+  signCode: '签到码',
+  close: '关闭',
+  confirm: '确认订单',
+  days: '天',
+  yuan: '元',
+} as const;

@@ -1,0 +1,73 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { BaseController } from '../../base/base_controller';
+import type { OrderPayVO } from '../../models/order_pay/order_pay_vo';
+import type { GroupBuyRef } from '../../models/order_pay/pay_request';
+import { readArguments } from '../../router/navigation';
+import { OrderPayService } from '../../service/order_pay_service';
+import { PayBtn } from './components/pay_btn';
+
+/** The order id of the route arguments: an integer, or the digits of one from a link. */
+function orderIdOf(args: unknown): number | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const id: unknown = (args as Record<string, unknown>).id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+  return undefined;
+}
+
+/** The pay page: the order summary, WeChat Pay for it and the group buy afterwards. */
+export class PayController extends BaseController {
+  /** Set with `payBtn` once the summary has arrived. */
+  orderPay: OrderPayVO | undefined = undefined;
+  _orderPayService: OrderPayService | undefined = undefined;
+  payBtn: PayBtn | undefined = undefined;
+  groupBuy: GroupBuyRef | undefined = undefined;
+  orderId: number | undefined = undefined;
+  // The arguments are the route's only while the controller is being created.
+  private readonly _routeArgs = readArguments();
+
+  constructor() {
+    super();
+    makeObservable(this, { orderPay: observable.ref, payBtn: observable.ref, showOrder: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.orderId = orderIdOf(this._routeArgs);
+    const service = new OrderPayService();
+    this._orderPayService = service;
+    const id = this.orderId;
+    if (id === undefined) return;
+    // A failed load leaves the spinner up, without a message.
+    service.getOrderInfo(id).then(
+      (vo) => {
+        if (vo) this.showOrder(vo);
+      },
+      () => undefined,
+    );
+  }
+
+  showOrder(vo: OrderPayVO): void {
+    this.orderPay = { ...vo };
+    this.payBtn = new PayBtn(() => this.payOrder());
+    this.toggleLoading();
+  }
+
+  /** Asks for the payment and starts it; a failure shows nothing and keeps the buttons usable. */
+  async payOrder(): Promise<void> {
+    const service = this._orderPayService;
+    if (this.orderId === undefined || !service) return;
+    try {
+      const ref = await service.orderPay(this.orderId);
+      this.groupBuy = ref;
+      this.payBtn?.initialData(ref);
+    } catch {
+      // Nothing to show: the retry button brings "确定支付" back.
+    }
+  }
+
+  override onClose(): void {
+    this._orderPayService?.dispose();
+  }
+}

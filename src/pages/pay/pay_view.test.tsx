@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { weChatDouble } from '../../platform/wechat/double';
+import { ControllerScope } from '../../router/binding';
+import { endpointUrl } from '../../utils/endpoints';
+import { openPreferences } from '../../utils/preferences';
+import { PayController } from './pay_controller';
+import { PayScreen } from './pay_view';
+
+const INFO = endpointUrl('brantel_order_info', 57, '.json');
+const PAY = endpointUrl('brantel_order', 57, '/app_pay.json');
+
+const summary = (tradingPrice: string, retainagePrice: string) => ({
+  id: 57,
+  childName: '王小明',
+  childIdCard: '110105201703150031',
+  campDay: 7,
+  tradingPrice,
+  retainagePrice,
+  campArea: '杭州·千岛湖',
+  activityStartedAt: '2025-07-21',
+  activityEndedAt: '2025-07-27',
+  activityName: '千岛湖夏令营',
+  categoryName: '夏令营',
+  schoolName: '千岛湖青少年营地',
+});
+
+const payAnswer = {
+  result: {
+    appid: 'wx5f3c8e1a9b2d4c60',
+    partnerid: '1612345678',
+    prepayid: 'wx-prepay-1',
+    package: 'Sign=WXPay',
+    noncestr: 'n0nce',
+    timestamp: '1717000000',
+    sign: 'SIGNED',
+  },
+  order_group_buy: 12,
+  activity: 3,
+};
+
+let mock: MockAdapter;
+let scope: ControllerScope;
+
+beforeEach(async () => {
+  mock = new MockAdapter(axios);
+  const store = await openPreferences();
+  await store.setString('userToken', 'tok');
+  await store.setString('phoneNumber', '13800138001');
+});
+
+afterEach(() => {
+  scope.dispose();
+  mock.restore();
+});
+
+async function openPayPage(args: unknown, { loads = true } = {}): Promise<PayController> {
+  scope = new ControllerScope(args);
+  scope.lazyPut(PayController, () => new PayController());
+  const controller = scope.find(PayController);
+  render(<PayScreen controller={controller} />);
+  if (loads) await screen.findByText('确定支付');
+  else await act(async () => {});
+  return controller;
+}
+
+/** A pay answer held back until the test lets it through. */
+function holdPayAnswers(): () => Promise<void> {
+  const waiting: (() => void)[] = [];
+  mock
+    .onPost(PAY)
+    .reply(() => new Promise((resolve) => waiting.push(() => resolve([200, payAnswer]))));
+  return async () => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => {
+      waiting.splice(0).forEach((release) => release());
+    });
+  };
+}
+
+const disabled = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
+
+describe('pay page', () => {
+  it('shows the amount, the exact total and the order summary', async () => {
+    mock.onGet(INFO).reply(200, summary('0.1', '0.2'));
+    await openPayPage({ id: 57 });
+    expect(screen.getByText('支付：￥0.1元')).toBeTruthy();
+    expect(screen.getByText('【总价：￥0.3元】')).toBeTruthy();
+    expect(screen.getByText('7天 - 杭州·千岛湖')).toBeTruthy();
+    expect(screen.getByText('孩子信息：王小明 - 110105201703150031')).toBeTruthy();
+    expect(screen.getByText('夏令营 - 千岛湖青少年营地')).toBeTruthy();
+  });
+
+  it.each([[{}], [{ id: 'x' }], [undefined]])(
+    'stays loading without an order id: %p',
+    async (args) => {
+      await openPayPage(args, { loads: false });
+      expect(screen.getByLabelText('加载中')).toBeTruthy();
+      expect(mock.history.get).toHaveLength(0);
+    },
+  );
+
+  it('keeps WeChat Pay chosen when an unavailable method is tapped', async () => {
+    mock.onGet(INFO).reply(200, summary('500', '3480'));
+    await openPayPage({ id: 57 });
+    expect(screen.getAllByText('暂不支持')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+    expect(screen.getByRole('radio', { name: '微信支付' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(screen.getByRole('radio', { name: '支付宝支付' }).props.accessibilityState.checked).toBe(
+      false,
+    );
+  });
+
+  it('sends no second pay request while one is in flight, and pays again after the answer', async () => {
+    mock.onGet(INFO).reply(200, summary('500', '3480'));
+    const release = holdPayAnswers();
+    const controller = await openPayPage({ id: 57 });
+
+    fireEvent.press(screen.getByText('确定支付'));
+    expect(screen.getByText('支付遇到问题，重新支付')).toBeTruthy();
+    fireEvent.press(screen.getByText('支付遇到问题，重新支付'));
+    expect(disabled('确定支付')).toBe(true);
+    act(() => controller.payBtn?.pay());
+    await act(async () => {});
+    expect(mock.history.post).toHaveLength(1);
+
+    await release();
+    expect(disabled('确定支付')).toBe(false);
+    fireEvent.press(screen.getByText('确定支付'));
+    await act(async () => {});
+    expect(mock.history.post).toHaveLength(2);
+    await release();
+    expect(weChatDouble().payRequests).toHaveLength(2);
+  });
+
+  it('offers the group buy only once its reference has arrived', async () => {
+    mock.onGet(INFO).reply(200, summary('500', '3480'));
+    const release = holdPayAnswers();
+    await openPayPage({ id: 57 });
+
+    fireEvent.press(screen.getByText('确定支付'));
+    expect(disabled('分享好友，发起拼团')).toBe(true);
+    fireEvent.press(screen.getByText('分享好友，发起拼团'));
+    expect(weChatDouble().launches).toHaveLength(0);
+
+    await release();
+    fireEvent.press(screen.getByText('分享好友，发起拼团'));
+    expect(weChatDouble().launches.map((l) => l.path)).toEqual([
+      'pages/order_group_buy/show?groupBuyId=12&activityId=3',
+    ]);
+  });
+
+  it('keeps the buttons usable after a failed pay request', async () => {
+    mock.onGet(INFO).reply(200, summary('500', '3480'));
+    mock.onPost(PAY).reply(500, {});
+    await openPayPage({ id: 57 });
+    fireEvent.press(screen.getByText('确定支付'));
+    await act(async () => {});
+    expect(disabled('分享好友，发起拼团')).toBe(true);
+    fireEvent.press(screen.getByText('支付遇到问题，重新支付'));
+    fireEvent.press(screen.getByText('确定支付'));
+    await act(async () => {});
+    expect(mock.history.post).toHaveLength(2);
+  });
+
+  it('ends its outcome listener when its route closes', async () => {
+    mock.onGet(INFO).reply(200, summary('500', '3480'));
+    await openPayPage({ id: 57 });
+    expect(weChatDouble().listenerCount).toBe(1);
+    scope.dispose();
+    expect(weChatDouble().listenerCount).toBe(0);
+  });
+});

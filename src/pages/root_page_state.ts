@@ -1,0 +1,164 @@
+import { z } from 'zod';
+
+import { appState } from '../app_state';
+import { Config } from '../config/config';
+import {
+  connectIm,
+  hasSignedIn,
+  hasSignedInStore,
+  installRootReceiveHandler,
+} from '../im/im_bootstrap';
+import { appUpdate } from '../platform/app_update';
+import type { UpdateCheckSettings, UpdateInitSettings } from '../platform/app_update/types';
+import { weChat } from '../platform/wechat';
+import { openAndRemoveOthers } from '../router/navigation';
+import { endpointUrl } from '../utils/endpoints';
+import { describeError, pageRequest } from '../utils/my_dio';
+import { openPreferences } from '../utils/preferences';
+
+export const UPDATE_INIT: UpdateInitSettings = {
+  log: true,
+  method: 'GET',
+  timeoutMs: 25000,
+  wifiOnly: false,
+  automatic: false,
+  silentInstall: false,
+  retry: false,
+};
+
+export const UPDATE_CHECK: UpdateCheckSettings = {
+  automatic: false,
+  backgroundDownload: false,
+  customParser: false,
+  themeColor: '#FFFFAC5D',
+  buttonTextColor: '#FFFFFFFF',
+  retry: false,
+};
+
+/** Roles for whom the start-up fetches the child's signing record. */
+const SIGNING_ROLES = new Set(['guardian', 'admin', 'manager']);
+
+const ImInfo = z.object({ im_token: z.string() });
+const EsignChild = z.object({ child: z.record(z.unknown()).optional() });
+
+/**
+ * The root page's start-up: platform services, the copies of the stored credentials, the
+ * welcome check, the IM connection and the receive handler. Every new root page runs it.
+ */
+export class RootPageState {
+  token: string | undefined;
+  phoneNumber: string | undefined;
+  imToken: string | undefined;
+  role: string | undefined;
+  /** The copy of `noFirst`; true until the store has been read. */
+  noFirst: boolean | undefined = true;
+  /** False once the page has left the screen. */
+  private shown = true;
+
+  constructor(private readonly redraw: () => void) {}
+
+  leave(): void {
+    this.shown = false;
+  }
+
+  /** Steps 2, 3 and 5, which run on their own, then the awaited steps a to f. */
+  async start(): Promise<void> {
+    this.initialiseUpdates();
+    this.registerWeChat();
+    this.checkForUpdate();
+    try {
+      await this.run();
+    } catch (error) {
+      // An answer of the service that cannot be read ends the start-up here, without a toast.
+      console.debug(`root start-up stopped: ${describeError(error)}`);
+    }
+  }
+
+  private initialiseUpdates(): void {
+    appUpdate.initialise(UPDATE_INIT).then(
+      (answer) => {
+        if (answer !== null) console.debug(`初始化成功: ${answer}`);
+      },
+      (error: unknown) => console.debug(describeError(error)),
+    );
+  }
+
+  // WeChat is a third party: it hears of the app only once the user has consented.
+  private registerWeChat(): void {
+    void (async () => {
+      try {
+        if (!hasSignedInStore(await openPreferences())) return;
+        await weChat.registerApp(Config.wechatAppId, Config.wechatUniversalLink);
+        console.debug(`is installed ${String(await weChat.isWXAppInstalled())}`);
+      } catch (error) {
+        console.debug(`WeChat registration failed: ${describeError(error)}`);
+      }
+    })();
+  }
+
+  private checkForUpdate(): void {
+    void appUpdate.checkForUpdate(endpointUrl('version'), UPDATE_CHECK);
+  }
+
+  /** Steps a to f, each awaited before the next. */
+  async run(): Promise<void> {
+    const store = await openPreferences();
+    if (this.shown) {
+      this.token = store.getString('userToken');
+      this.phoneNumber = store.getString('phoneNumber');
+      this.imToken = store.getString('imToken');
+      this.noFirst = store.getBool('noFirst');
+      this.role = store.getString('role');
+      this.redraw();
+      // A page that is already gone must not send the user anywhere.
+      this.welcomeCheck();
+    }
+
+    if (hasSignedIn(this.noFirst, this.token)) {
+      if (this.imToken === 'test' || !this.imToken) await this._getImToken();
+      appState.startIm();
+      this.initPlatformState();
+    }
+
+    if (this.role !== undefined && SIGNING_ROLES.has(this.role)) {
+      const body = await pageRequest({
+        url: endpointUrl('esign_child'),
+        credentials: this.credentials(),
+      });
+      if (body !== undefined) EsignChild.parse(body);
+    }
+
+    installRootReceiveHandler();
+    if (this.shown) this.redraw();
+  }
+
+  private welcomeCheck(): void {
+    if (this.noFirst !== true) {
+      openAndRemoveOthers('/splash_onboarding/message_info');
+    } else if (!this.token) {
+      openAndRemoveOthers('/login');
+    }
+  }
+
+  /** Fetches a fresh IM token and stores it; on an HTTP failure the old one stays. */
+  async _getImToken(): Promise<void> {
+    const body = await pageRequest({
+      url: endpointUrl('im_info'),
+      credentials: this.credentials(),
+    });
+    if (body === undefined) return;
+    const store = await openPreferences();
+    if (!this.shown) return;
+    const { im_token: imToken } = ImInfo.parse(body);
+    await store.setString('imToken', imToken);
+    this.imToken = imToken;
+  }
+
+  initPlatformState(): void {
+    connectIm(this.imToken);
+  }
+
+  private credentials(): { token: string | undefined; phone: string | undefined } {
+    return { token: this.token, phone: this.phoneNumber };
+  }
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NO_DATA_TEXT } from '../../components/no_data';
+import { videoPlayerDouble } from '../../platform/video_player/double';
+import { ControllerScope, ScopeProvider } from '../../router/binding';
+import { open } from '../../router/navigation';
+import { openPreferences } from '../../utils/preferences';
+import { SchoolVideoBinding } from './school_video_binding';
+import { SchoolVideoController } from './school_video_controller';
+import { GO_ENROL, SchoolVideoView } from './school_video_view';
+
+jest.mock('../../router/navigation', () => ({
+  ...jest.requireActual('../../router/navigation'),
+  open: jest.fn(() => new Promise(() => undefined)),
+}));
+
+const MEDIA = /\/api\/media\/5\.json$/;
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const answer = {
+  id: 5,
+  title: '色彩工作坊',
+  content: '画出心中的西湖',
+  video: 'https://x/v.mp4',
+  category: { id: 2, label: '5-12岁', name: '艺术营', picture: 'https://x/c.png' },
+};
+
+let mock: MockAdapter;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  mock = new MockAdapter(axios);
+  const store = await openPreferences();
+  await store.setString('userToken', 'tok');
+  await store.setString('phoneNumber', '13800138001');
+});
+
+afterEach(() => mock.restore());
+
+function renderVideo(args: unknown): { controller: SchoolVideoController; scope: ControllerScope } {
+  const scope = new ControllerScope(args);
+  SchoolVideoBinding.dependencies(scope);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ScopeProvider scope={scope}>
+        <SchoolVideoView />
+      </ScopeProvider>
+    </SafeAreaProvider>,
+  );
+  return { controller: scope.find(SchoolVideoController), scope };
+}
+
+async function opened() {
+  mock.onGet(MEDIA).reply(200, answer);
+  const page = renderVideo({ id: 5 });
+  await screen.findByText('色彩工作坊');
+  const video = videoPlayerDouble.last();
+  if (!video) throw new Error('no video was prepared');
+  return { ...page, video };
+}
+
+describe('the school video page', () => {
+  it('shows the texts before the video is ready, then the player, which does not start', async () => {
+    const { video } = await opened();
+    expect(video.uri).toBe('https://x/v.mp4');
+    expect(screen.getByText('画出心中的西湖')).toBeTruthy();
+    expect(screen.getByText('艺术营')).toBeTruthy();
+    expect(screen.getByText('5-12岁')).toBeTruthy();
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    await act(async () => video.finishLoading({ width: 480, height: 270 }));
+    const player = await screen.findByTestId('video-view');
+    expect(player.props.style).toEqual(expect.objectContaining({ aspectRatio: 480 / 270 }));
+    expect(video.plays).toBe(0);
+  });
+
+  it('"去报名" pauses the video and opens the school search of its category', async () => {
+    const { video } = await opened();
+    await act(async () => video.finishLoading());
+    act(() => video.play());
+    fireEvent.press(screen.getByText(GO_ENROL));
+    expect(video.getState().playing).toBe(false);
+    expect(open).toHaveBeenCalledWith('/school', { id: 2 });
+    expect(video.isReleased).toBe(false);
+  });
+
+  it('pauses and frees the player when the page closes', async () => {
+    const { video, scope } = await opened();
+    await act(async () => video.finishLoading());
+    act(() => video.play());
+    act(() => scope.dispose());
+    expect(video.pauses).toBeGreaterThan(0);
+    expect(video.isReleased).toBe(true);
+  });
+
+  it('leaves the player area empty when the video cannot play', async () => {
+    const { video } = await opened();
+    await act(async () => video.fail());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    expect(screen.getByText('画出心中的西湖')).toBeTruthy();
+  });
+
+  it('shows that there is nothing after a null answer', async () => {
+    mock.onGet(MEDIA).reply(200, null);
+    renderVideo({ id: 5 });
+    expect(await screen.findByText(NO_DATA_TEXT)).toBeTruthy();
+  });
+
+  it.each<[string, unknown, number, unknown]>([
+    ['no id', {}, 0, answer],
+    ['a failed request', { id: 5 }, 1, 500],
+    ['an answer without category', { id: 5 }, 1, { ...answer, category: undefined }],
+  ])('keeps the progress indicator with %s', async (_case, args, requests, body) => {
+    if (body === 500) mock.onGet(MEDIA).reply(500, {});
+    else mock.onGet(MEDIA).reply(200, body);
+    const { controller } = renderVideo(args);
+    await waitFor(() => expect(mock.history.get).toHaveLength(requests));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.loading).toBe(true);
+  });
+});

@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { showToast } from '../../components/toast';
+import { Pages, replaceWith } from '../../router/navigation';
+import { endpointUrl } from '../../utils/endpoints';
+import { openPreferences, PreferenceStore } from '../../utils/preferences';
+import { SmsVerificationPage } from './sms_verification_page';
+
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../router/navigation', () => ({
+  ...jest.requireActual('../../router/navigation'),
+  replaceWith: jest.fn(),
+}));
+
+const SEND = endpointUrl('sendVerificationCode');
+const LOGIN = endpointUrl('login');
+const PHONE = '13800138002';
+const toast = jest.mocked(showToast);
+let mock: MockAdapter;
+let events: string[];
+
+beforeEach(() => {
+  mock = new MockAdapter(axios);
+  events = [];
+  toast.mockReset();
+  toast.mockImplementation((text) => void events.push(`toast ${text}`));
+  jest.mocked(replaceWith).mockReset();
+  jest.mocked(replaceWith).mockImplementation(() => void events.push('replace'));
+});
+afterEach(() => {
+  mock.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderPage(): void {
+  render(<SmsVerificationPage args={{ phone: PHONE }} />);
+}
+
+async function login(code: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('六位验证码'), code);
+  fireEvent.press(screen.getByText('登 录'));
+  await act(async () => {});
+}
+
+describe('SmsVerificationPage', () => {
+  it('shows the number and starts the countdown on opening', () => {
+    renderPage();
+    expect(screen.getByText(`+ 86 ${PHONE}`)).toBeTruthy();
+    expect(screen.getByText('59 秒后重新获取')).toBeTruthy();
+  });
+
+  it('five characters show "请输入6位验证码" and send nothing', async () => {
+    renderPage();
+    await login('12345');
+    expect(toast.mock.calls).toEqual([['请输入6位验证码']]);
+    expect(mock.history.post).toHaveLength(0);
+  });
+
+  it('re-get acts only once the countdown is over, and then restarts it', async () => {
+    jest.useFakeTimers();
+    mock.onPost(SEND).reply(200, { code: 0, msg: '验证码已发送' });
+    renderPage();
+    act(() => jest.advanceTimersByTime(10_000));
+    fireEvent.press(screen.getByText('49 秒后重新获取'));
+    await act(async () => {});
+    expect(mock.history.post).toHaveLength(0);
+    expect(screen.getByText('49 秒后重新获取')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(49_000));
+    fireEvent.press(screen.getByText('获取验证码'));
+    expect(screen.getByText('59 秒后重新获取')).toBeTruthy();
+    await act(async () => {});
+    expect(JSON.parse(mock.history.post[0].data as string)).toEqual({
+      phone_number: PHONE,
+      mobile_key: '9c2d5a13f6e0b7a2',
+    });
+    expect(toast.mock.calls).toEqual([['验证码已发送']]);
+  });
+
+  it('closing the page stops the countdown', () => {
+    jest.useFakeTimers();
+    renderPage();
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('signs in: toast first, then the five keys in order, then the root page', async () => {
+    mock.onPost(LOGIN).reply(200, {
+      authentication_token: 'auth-1',
+      im_token: 'im-1',
+      role: 'guardian',
+      phone_number: '19999999999',
+    });
+    const setString = PreferenceStore.prototype.setString;
+    jest.spyOn(PreferenceStore.prototype, 'setString').mockImplementation(function (
+      this: PreferenceStore,
+      key,
+      value,
+    ) {
+      events.push(`save ${key}`);
+      return setString.call(this, key, value);
+    });
+    const setBool = PreferenceStore.prototype.setBool;
+    jest.spyOn(PreferenceStore.prototype, 'setBool').mockImplementation(function (
+      this: PreferenceStore,
+      key,
+      value,
+    ) {
+      events.push(`save ${key}`);
+      return setBool.call(this, key, value);
+    });
+    renderPage();
+    await login('123456');
+
+    expect(JSON.parse(mock.history.post[0].data as string)).toEqual({
+      phone_number: PHONE,
+      verification_code: '123456',
+    });
+    expect(events).toEqual([
+      'toast 登录成功！',
+      'save userToken',
+      'save phoneNumber',
+      'save imToken',
+      'save role',
+      'save noFirst',
+      'replace',
+    ]);
+    expect(jest.mocked(replaceWith).mock.calls).toEqual([[Pages.root(0)]]);
+    const store = await openPreferences();
+    expect(store.getString('phoneNumber')).toBe(PHONE);
+    expect(store.getString('userToken')).toBe('auth-1');
+    expect(store.getString('imToken')).toBe('im-1');
+    expect(store.getString('role')).toBe('guardian');
+    expect(store.getBool('noFirst')).toBe(true);
+  });
+
+  it.each<[string, [number, unknown], string | undefined]>([
+    ['a wrong code', [400, { errors: '验证码错误，请重新输入' }], '验证码错误，请重新输入'],
+    [
+      'a server error',
+      [500, {}],
+      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+    ],
+    [
+      'an answer without the IM token',
+      [200, { authentication_token: 'a', role: 'guardian' }],
+      undefined,
+    ],
+    ['a non-text role', [200, { authentication_token: 'a', im_token: 'b', role: 3 }], undefined],
+  ])('%s saves nothing and keeps the code', async (_label, [status, body], text) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    mock.onPost(LOGIN).reply(status, body);
+    renderPage();
+    await login('654321');
+    expect(toast.mock.calls).toEqual(text ? [[text]] : []);
+    expect(replaceWith).not.toHaveBeenCalled();
+    expect((await openPreferences()).getString('userToken')).toBeUndefined();
+    expect(screen.getByLabelText('六位验证码').props.value).toBe('654321');
+  });
+});

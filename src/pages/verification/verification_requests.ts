@@ -1,0 +1,85 @@
+import axios, { isAxiosError } from 'axios';
+import { z } from 'zod';
+
+import { LoadingOverlay } from '../../components/loading_overlay';
+import { showToast } from '../../components/toast';
+import { Config } from '../../config/config';
+import { endpointUrl } from '../../utils/endpoints';
+import { describeError, reportRequestFailure, REQUEST_TIMEOUT_MS } from '../../utils/my_dio';
+import { openPreferences } from '../../utils/preferences';
+import { VerificationStrings } from './strings';
+
+const CodeAnswerSchema = z.object({ msg: z.string(), code: z.unknown() });
+export type CodeAnswer = z.infer<typeof CodeAnswerSchema>;
+
+/**
+ * Asks the service to text a code to `phone`. Every failure ends in a toast of its text: the
+ * service's own `msg` when its refusal carries one, else the error's description.
+ */
+export async function sendVerificationCode(
+  phone: string,
+  options: { overlay: boolean },
+): Promise<CodeAnswer | undefined> {
+  if (options.overlay) LoadingOverlay.show();
+  try {
+    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    const response = await client.post(endpointUrl('sendVerificationCode'), {
+      phone_number: phone,
+      mobile_key: Config.mobileKey,
+    });
+    const answer = CodeAnswerSchema.safeParse(response.data);
+    if (!answer.success) throw new Error(VerificationStrings.unreadableAnswer);
+    return answer.data;
+  } catch (error) {
+    const refusal: unknown = isAxiosError(error) ? error.response?.data : undefined;
+    showToast(textField(refusal, 'msg') ?? describeError(error));
+    return undefined;
+  } finally {
+    if (options.overlay) LoadingOverlay.hide();
+  }
+}
+
+const LoginAnswerSchema = z.object({
+  authentication_token: z.string(),
+  im_token: z.string(),
+  role: z.string(),
+});
+export type LoginAnswer = z.infer<typeof LoginAnswerSchema>;
+
+/**
+ * Signs in with the texted code. A rejected code (HTTP 400) toasts the service's `errors`
+ * text; other HTTP failures follow the page rules. An answer without the three texts throws.
+ */
+export async function login(phone: string, code: string): Promise<LoginAnswer | undefined> {
+  let body: unknown;
+  try {
+    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    body = (
+      await client.post(endpointUrl('login'), { phone_number: phone, verification_code: code })
+    ).data;
+  } catch (error) {
+    if (!isAxiosError(error)) throw error;
+    const rejection =
+      error.response?.status === 400 ? textField(error.response.data, 'errors') : undefined;
+    if (rejection !== undefined) showToast(rejection);
+    else await reportRequestFailure(error);
+    return undefined;
+  }
+  return LoginAnswerSchema.parse(body);
+}
+
+/** Stores the sign-in, one key after the other, `noFirst` last. */
+export async function saveSignIn(phone: string, answer: LoginAnswer): Promise<void> {
+  const store = await openPreferences();
+  await store.setString('userToken', answer.authentication_token);
+  await store.setString('phoneNumber', phone);
+  await store.setString('imToken', answer.im_token);
+  await store.setString('role', answer.role);
+  await store.setBool('noFirst', true);
+}
+
+function textField(body: unknown, key: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

@@ -1,0 +1,255 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { showToast } from '../../components/toast';
+import { codeScannerDouble } from '../../platform/code_scanner/double';
+import { imDouble } from '../../platform/im/double';
+import { mediaPicker, mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
+import { permissionsDouble } from '../../platform/permissions/double';
+import { open, openPage } from '../../router/navigation';
+import { RELOGIN_MESSAGE } from '../../utils/my_dio';
+import { openPreferences } from '../../utils/preferences';
+import { AccountScreen } from './account_screen';
+import { AccountScreenStrings as S } from './strings';
+
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../router/navigation', () => ({
+  ...jest.requireActual('../../router/navigation'),
+  open: jest.fn(),
+  openPage: jest.fn(),
+}));
+jest.mock('../../platform/media_picker', () =>
+  jest.requireActual('../../platform/media_picker/double'),
+);
+jest.mock('../../platform/permissions', () =>
+  jest.requireActual('../../platform/permissions/double'),
+);
+jest.mock('../../platform/code_scanner', () =>
+  jest.requireActual('../../platform/code_scanner/double'),
+);
+
+const ACCOUNT = /\/api\/account\.json$/;
+const CHILD = /\/api\/account\/child\.json$/;
+const UPLOAD = /\/api\/account\/upload_cover\.json$/;
+const SIGN = /\/api\/brantel_orders\/sign\.json$/;
+
+let mock: MockAdapter;
+
+async function signedInAs(role: string | undefined): Promise<void> {
+  const store = await openPreferences();
+  await store.setString('userToken', 'tk-1');
+  await store.setString('phoneNumber', '13800138003');
+  await store.setString('imToken', 'im-1');
+  if (role !== undefined) await store.setString('role', role);
+  await store.setBool('noFirst', true);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mock = new MockAdapter(axios);
+  mock.onGet(ACCOUNT).reply(200, { user: { mini_cover_image: 'http://x/me.png', name: '王老师' } });
+  mock.onGet(CHILD).reply(200, { child: { avatar: 'http://x/kid.png', name: '陈小雨' } });
+  jest.mocked(showToast).mockClear();
+  jest.mocked(open).mockClear();
+  jest.mocked(openPage).mockClear();
+  mediaPickerDouble.reset();
+  permissionsDouble.reset();
+  codeScannerDouble.reset();
+});
+afterEach(() => {
+  mock.restore();
+  jest.useRealTimers();
+});
+
+const portraitUri = (): string => screen.getByTestId('portrait-image').props.source.uri;
+
+describe('what the role shows', () => {
+  it.each([
+    {
+      role: 'guardian',
+      name: '陈小雨',
+      portrait: 'http://x/kid.png',
+      scanner: false,
+      profile: true,
+    },
+    { role: 'manager', name: '王老师', portrait: 'http://x/me.png', scanner: true, profile: false },
+    { role: 'admin', name: '王老师', portrait: 'http://x/me.png', scanner: true, profile: false },
+    { role: undefined, name: '王老师', portrait: 'http://x/me.png', scanner: true, profile: false },
+  ])('role $role', async ({ role, name, portrait, scanner, profile }) => {
+    await signedInAs(role);
+    render(<AccountScreen />);
+    expect(await screen.findByText(name)).toBeTruthy();
+    expect(portraitUri()).toBe(portrait);
+    expect(screen.getByText(S.hint)).toBeTruthy();
+    expect(screen.queryByLabelText(S.scan) !== null).toBe(scanner);
+    expect(mock.history.get.map((r) => r.url?.replace(/^.*\/api/, '/api'))).toEqual([
+      role === 'guardian' ? '/api/account/child.json' : '/api/account.json',
+    ]);
+    fireEvent.press(screen.getByLabelText(S.profileTitle));
+    expect(jest.mocked(open).mock.calls).toEqual(profile ? [['/account']] : []);
+  });
+});
+
+it('opens the orders list and the privacy policy', async () => {
+  await signedInAs('guardian');
+  render(<AccountScreen />);
+  fireEvent.press(await screen.findByLabelText(S.ordersTitle));
+  fireEvent.press(screen.getByLabelText(S.privacyTitle));
+  expect(jest.mocked(open).mock.calls).toEqual([['/orders'], ['/agreements/privacy_policy']]);
+});
+
+it('shows the placeholder and no name line when the answer has neither', async () => {
+  await signedInAs('guardian');
+  mock.onGet(CHILD).reply(200, { child: null });
+  render(<AccountScreen />);
+  expect(await screen.findByTestId('portrait-placeholder')).toBeTruthy();
+  expect(screen.getByText(S.hint)).toBeTruthy();
+  expect(screen.queryByText('陈小雨')).toBeNull();
+});
+
+it('on 401 shows the re-login toast, clears the store and keeps the spinner', async () => {
+  await signedInAs('manager');
+  mock.onGet(ACCOUNT).reply(401);
+  render(<AccountScreen />);
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(RELOGIN_MESSAGE));
+  const store = await openPreferences();
+  expect([store.getString('userToken'), store.getString('role'), store.getBool('noFirst')]).toEqual(
+    [undefined, undefined, undefined],
+  );
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+});
+
+describe('portrait change', () => {
+  it.each([
+    { status: 'granted', requested: [], settings: 0 },
+    { status: 'denied', requested: [['photos']], settings: 0 },
+    { status: 'permanentlyDenied', requested: [], settings: 1 },
+  ] as const)(
+    'photo access $status still opens the picker',
+    async ({ status, requested, settings }) => {
+      await signedInAs('guardian');
+      permissionsDouble.statuses.photos = status;
+      mediaPickerDouble.nextImage = pickedImage();
+      mock.onPut(UPLOAD).reply(200, { avatar: 'http://x/new.png' });
+      render(<AccountScreen />);
+      fireEvent.press(await screen.findByLabelText(S.changePortrait));
+      await waitFor(() => expect(mock.history.put).toHaveLength(1));
+      expect(permissionsDouble.requested).toEqual(requested);
+      expect(permissionsDouble.settingsOpened).toBe(settings);
+    },
+  );
+
+  it('sends nothing when the picker is cancelled', async () => {
+    await signedInAs('guardian');
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    await jest.runOnlyPendingTimersAsync();
+    expect(mock.history.put).toHaveLength(0);
+    expect(portraitUri()).toBe('http://x/kid.png');
+  });
+
+  it('opens the settings when asking leaves the access permanently refused', async () => {
+    await signedInAs('guardian');
+    permissionsDouble.statuses.photos = 'denied';
+    const request = jest.spyOn(
+      jest.requireMock('../../platform/permissions').permissions,
+      'request',
+    );
+    request.mockResolvedValueOnce([{ name: 'photos', status: 'permanentlyDenied' }]);
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    await waitFor(() => expect(permissionsDouble.settingsOpened).toBe(1));
+    request.mockRestore();
+  });
+
+  it('uploads the picked file as avatar under its last path segment and shows the answer', async () => {
+    await signedInAs('guardian');
+    mediaPickerDouble.nextImage = {
+      ...pickedImage('ignored.jpg'),
+      path: 'file:///var/cache/IMG_7.jpg',
+    };
+    const append = jest.spyOn(mediaPicker, 'appendToForm');
+    let sent: { authorization: unknown; form: unknown } | undefined;
+    mock.onPut(UPLOAD).reply((config) => {
+      sent = { authorization: config.headers?.Authorization, form: config.data };
+      return [200, { avatar: 'http://x/new.png' }];
+    });
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    await waitFor(() => expect(portraitUri()).toBe('http://x/new.png'));
+    const [form, field, file] = append.mock.calls[0];
+    expect([field, file.fileName, file.uri]).toEqual([
+      'avatar',
+      'IMG_7.jpg',
+      'file:///tmp/ignored.jpg',
+    ]);
+    expect(sent).toEqual({ authorization: 'Token token=tk-1, phone=13800138003', form });
+    expect(mock.history.get).toHaveLength(1); // not reloaded
+    append.mockRestore();
+  });
+
+  it('keeps the old portrait and toasts the service message when the upload is refused', async () => {
+    await signedInAs('guardian');
+    mediaPickerDouble.nextImage = pickedImage();
+    mock.onPut(UPLOAD).reply(400, { error: '只能上传图片文件', errors: '只能上传图片文件' });
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('只能上传图片文件'));
+    expect(portraitUri()).toBe('http://x/kid.png');
+  });
+});
+
+describe('check-in scan', () => {
+  it('sends the scanned text and format and confirms', async () => {
+    await signedInAs('manager');
+    codeScannerDouble.nextResult = { kind: 'scanned', value: 'SC-1', format: 'qr' };
+    mock.onPatch(SIGN).reply(200, {});
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText(S.scan));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(S.signedIn));
+    expect(JSON.parse(mock.history.patch[0].data)).toEqual({
+      content: 'SC-1',
+      result_format: 'qr',
+    });
+  });
+
+  it.each([
+    { reply: [422, { error: '签到码已使用' }], toast: '签到码已使用' },
+    { reply: [401, { error: 'x' }], toast: RELOGIN_MESSAGE },
+  ] as const)('toasts what went wrong ($toast) and not success', async ({ reply, toast }) => {
+    await signedInAs('manager');
+    codeScannerDouble.nextResult = { kind: 'scanned', value: 'SC-1', format: 'qr' };
+    mock.onPatch(SIGN).reply(reply[0], reply[1]);
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText(S.scan));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
+    expect(showToast).not.toHaveBeenCalledWith(S.signedIn);
+    expect((await openPreferences()).getString('userToken')).toBe('tk-1');
+  });
+
+  it('sends nothing when the scan is cancelled', async () => {
+    await signedInAs('manager');
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText(S.scan));
+    await waitFor(() => expect(codeScannerDouble.scans).toBe(1));
+    expect(mock.history.patch).toHaveLength(0);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+it('signs out: IM disconnect, empty store, a fresh root page on its first tab', async () => {
+  await signedInAs('guardian');
+  render(<AccountScreen />);
+  fireEvent.press(await screen.findByLabelText(S.signOutTitle));
+  await waitFor(() => expect(openPage).toHaveBeenCalled());
+  expect(imDouble.calls.disconnect).toBe(1);
+  const store = await openPreferences();
+  expect([
+    store.getString('userToken'),
+    store.getString('imToken'),
+    store.getBool('noFirst'),
+  ]).toEqual([undefined, undefined, undefined]);
+  expect(openPage).toHaveBeenCalledWith({ screen: '/', params: { tab: 0 } }, { removeAll: true });
+});

@@ -1,0 +1,252 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../components/app_bar';
+import { FadingCircle } from '../../components/fading_circle';
+import { showToast } from '../../components/toast';
+import { Colors } from '../../global/global';
+import {
+  copyAccountPreferences,
+  fetchProfile,
+  showsChild,
+  type Profile,
+} from '../../pages/account_page/account_records';
+import { Portrait } from '../../pages/account_page/portrait';
+import { scanCode } from '../../platform/code_scanner';
+import { imClient } from '../../platform/im';
+import { mediaPicker } from '../../platform/media_picker';
+import type { PickedMedia } from '../../platform/media_picker/types';
+import { permissions } from '../../platform/permissions';
+import { open, openPage, Pages } from '../../router/navigation';
+import { endpointUrl } from '../../utils/endpoints';
+import type { PageCredentials } from '../../utils/my_dio';
+import { clearPreferences } from '../../utils/preferences';
+import { dp } from '../../utils/scale';
+import { accountWrite } from './account_write';
+import { AccountScreenStrings as S } from './strings';
+
+type Copied = { credentials: PageCredentials; role: string | undefined };
+
+/** Asks for the photo library where it is refused; the picker opens whatever the answer. */
+async function askPhotoAccess(): Promise<void> {
+  let status = await permissions.check('photos');
+  if (status === 'denied') {
+    const [answer] = await permissions.request(['photos']);
+    status = answer?.status ?? status;
+  }
+  if (status === 'permanentlyDenied') await permissions.openSettings();
+}
+
+function lastSegment(path: string): string {
+  return path.split(/[/\\]/).filter(Boolean).pop() ?? path;
+}
+
+/** Uploads the picked photo as the portrait; the new address, or `undefined` on failure. */
+async function uploadPortrait(
+  picked: PickedMedia,
+  credentials: PageCredentials,
+): Promise<string | undefined> {
+  const form = new FormData();
+  mediaPicker.appendToForm(form, 'avatar', { ...picked, fileName: lastSegment(picked.path) });
+  const answer = await accountWrite(
+    { url: endpointUrl('upload_cover'), method: 'PUT', data: form },
+    credentials,
+  );
+  const avatar = (answer?.body as { avatar?: unknown } | undefined)?.avatar;
+  return typeof avatar === 'string' ? avatar : undefined;
+}
+
+/** Sends a scanned check-in code; true once the service has recorded it. */
+async function recordCheckIn(
+  code: { value: string; format: string },
+  credentials: PageCredentials,
+): Promise<boolean> {
+  const answer = await accountWrite(
+    {
+      url: endpointUrl('brantel_orders_sign'),
+      method: 'PATCH',
+      data: { content: code.value, result_format: code.format },
+    },
+    credentials,
+  );
+  return answer !== undefined;
+}
+
+async function signOut(): Promise<void> {
+  imClient.disconnect();
+  await clearPreferences();
+  openPage(Pages.root(0), { removeAll: true });
+}
+
+/** The account tab: the portrait and name for the role, and the four account entries. */
+export function AccountScreen(): React.JSX.Element {
+  const [copied, setCopied] = useState<Copied | undefined>();
+  const [profile, setProfile] = useState<Profile | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const prefs = await copyAccountPreferences();
+      if (!live) return;
+      setCopied(prefs);
+      const loaded = await fetchProfile(prefs.role, prefs.credentials);
+      if (live && loaded) setProfile(loaded);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const guardian = copied !== undefined && showsChild(copied.role);
+
+  const changePortrait = async (): Promise<void> => {
+    if (!copied) return;
+    await askPhotoAccess();
+    const picked = await mediaPicker.pickImage();
+    if (!picked) return;
+    const portrait = await uploadPortrait(picked, copied.credentials);
+    if (portrait !== undefined) setProfile((shown) => shown && { ...shown, portrait });
+  };
+
+  const scan = async (): Promise<void> => {
+    if (!copied) return;
+    const result = await scanCode();
+    if (result.kind !== 'scanned') return;
+    if (await recordCheckIn(result, copied.credentials)) showToast(S.signedIn);
+  };
+
+  const scanner =
+    copied !== undefined && !guardian ? (
+      <Pressable
+        onPress={() => void scan()}
+        style={styles.action}
+        accessibilityRole="button"
+        accessibilityLabel={S.scan}
+      >
+        <MaterialIcons name="qr-code-scanner" size={dp(24)} color={Colors.black} />
+      </Pressable>
+    ) : null;
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="" showBack={false} backgroundColor="transparent" right={scanner} />
+      {profile === undefined ? (
+        <View style={styles.centre}>
+          <FadingCircle size={dp(50)} color={Colors.accent} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          <Pressable
+            onPress={() => void changePortrait()}
+            accessibilityRole="button"
+            accessibilityLabel={S.changePortrait}
+            style={styles.portrait}
+          >
+            <Portrait uri={profile.portrait} size={dp(160)} radius={dp(80)} />
+          </Pressable>
+          {profile.name !== undefined ? <Text style={styles.name}>{profile.name}</Text> : null}
+          <Text style={styles.hint}>{S.hint}</Text>
+          <View style={styles.panel}>
+            <Entry
+              icon="account-box"
+              title={S.profileTitle}
+              subtitle={S.profileSubtitle}
+              onPress={() => {
+                if (guardian) void open('/account');
+              }}
+            />
+            <View style={styles.divider} />
+            <Entry
+              icon="list"
+              title={S.ordersTitle}
+              subtitle={S.ordersSubtitle}
+              onPress={() => void open('/orders')}
+            />
+            <View style={styles.divider} />
+            <Entry
+              icon="privacy-tip"
+              title={S.privacyTitle}
+              subtitle={S.privacySubtitle}
+              onPress={() => void open('/agreements/privacy_policy')}
+            />
+            <View style={styles.divider} />
+            <Entry
+              icon="power"
+              title={S.signOutTitle}
+              subtitle={S.signOutSubtitle}
+              onPress={() => void signOut()}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Entry({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: 'account-box' | 'list' | 'privacy-tip' | 'power';
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.entry}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <MaterialIcons name={icon} size={dp(24)} color={Colors.accent} />
+      <View style={styles.entryText}>
+        <Text style={styles.entryTitle}>{title}</Text>
+        <Text style={styles.entrySubtitle}>{subtitle}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={dp(24)} color={Colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: dp(8),
+  },
+  column: { alignItems: 'center', paddingHorizontal: dp(15), paddingBottom: dp(20) },
+  portrait: { borderRadius: dp(80) },
+  name: { marginTop: dp(12), fontSize: dp(16), color: Colors.black87, textAlign: 'center' },
+  hint: { marginTop: dp(8), fontSize: dp(12), color: Colors.black54, textAlign: 'center' },
+  panel: {
+    alignSelf: 'stretch',
+    marginTop: dp(20),
+    borderRadius: dp(10),
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: dp(12),
+    minHeight: 44,
+    paddingHorizontal: dp(15),
+    paddingVertical: dp(12),
+  },
+  entryText: { flex: 1, gap: dp(2) },
+  entryTitle: { fontSize: dp(14), fontWeight: '700', color: Colors.black87 },
+  entrySubtitle: { fontSize: dp(12), color: Colors.black54 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: dp(15),
+    backgroundColor: Colors.black12,
+  },
+});
