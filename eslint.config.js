@@ -45,6 +45,13 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          // The package root pulls every icon set's glyph map into the bundle.
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
           patterns: [
             { group: VENDOR_MODULES, message: 'Reach platform facilities through src/platform/.' },
           ],

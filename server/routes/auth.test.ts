@@ -132,9 +132,10 @@ describe('signed-in records', () => {
     assert.deepEqual((await get('/api/account/child.json')).json(), { child: {} });
   });
 
-  it('answers the update check with no newer version', async () => {
-    const get = await signedIn('13800138002');
-    assert.equal((await get('/api/version.json')).json().UpdateStatus, 0);
+  it('answers the update check, without credentials, with no newer version', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/version.json' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json().UpdateStatus, 0);
   });
 
   it('builds absolute addresses on the configured public origin', async () => {
@@ -161,7 +162,6 @@ describe('signed-in records', () => {
   });
 
   for (const [method, url] of [
-    ['GET', '/api/version.json'],
     ['GET', '/api/account/user_im_info.json'],
     ['GET', '/api/account.json'],
     ['GET', '/api/account/child.json'],

@@ -71,9 +71,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
   });
 
   // The update checker's own answer form: UpdateStatus 0 means no newer version (1 offers one,
-  // 2 forces it); the version and download fields describe the offered build.
-  app.get('/api/version.json', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply;
+  // 2 forces it); the version and download fields describe the offered build. Public: the checker
+  // runs before sign-in and sends no credentials.
+  app.get('/api/version.json', async () => {
     return {
       Code: 0,
       Msg: '',

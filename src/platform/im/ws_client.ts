@@ -176,6 +176,8 @@ export class WebSocketImClient implements ImClient {
       );
     };
     own.onmessage = (event: MessageEvent) => this.onFrame(String(event.data));
+    // Every failure is followed by a close, which reports it; an error left unhandled would
+    // crash a Node socket.
     own.onerror = () => undefined;
     own.onclose = () => {
       if (this.socket !== own) return;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Observer, observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
