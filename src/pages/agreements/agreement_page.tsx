@@ -23,7 +23,11 @@ export function AgreementPage({
           {paragraphs.map((paragraph, index) => (
             <Text
               key={index}
-              style={paragraph.heading ? styles.heading : styles.paragraph}
+              style={[
+                paragraph.heading ? styles.heading : styles.paragraph,
+                index === 0 && styles.first,
+                index === paragraphs.length - 1 && styles.last,
+              ]}
               accessibilityRole={paragraph.heading ? 'header' : undefined}
               selectable
             >
@@ -56,4 +60,7 @@ const styles = StyleSheet.create({
     color: Colors.black87,
   },
   paragraph: { marginBottom: dp(8), fontSize: dp(14), lineHeight: dp(22), color: Colors.black87 },
+  // The content's own padding gives the 30 units above the first and below the last.
+  first: { marginTop: 0 },
+  last: { marginBottom: 0 },
 });
