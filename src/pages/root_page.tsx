@@ -2,7 +2,6 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../global/global';
-import { useScope } from '../router/binding';
 import { openPage, Pages } from '../router/navigation';
 import type { TabIndex } from '../router/routes';
 import type { PageProps } from '../router/router';
@@ -18,13 +17,9 @@ function tabOf(args: unknown): TabIndex {
 /** The shell of the signed-in app on one of its three tabs; every new one starts the app up. */
 export function RootPage({ args }: PageProps): React.JSX.Element {
   const tab = tabOf(args);
-  const scope = useScope();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    // The tab pages look their controllers up on first draw, so they are registered first.
-    for (const { register } of rootTabs) register?.(scope);
-    return new RootPageState(redraw);
-  });
+  // Each tab page registers its controllers in this route's scope when its code arrives.
+  const [state] = useState(() => new RootPageState(redraw));
 
   useEffect(() => {
     void state.start();

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 
 import { appState } from '../app_state';
 import { Config } from '../config/config';
@@ -38,8 +37,19 @@ export const UPDATE_CHECK: UpdateCheckSettings = {
 /** Roles for whom the start-up fetches the child's signing record. */
 const SIGNING_ROLES = new Set(['guardian', 'admin', 'manager']);
 
-const ImInfo = z.object({ im_token: z.string() });
-const EsignChild = z.object({ child: z.record(z.unknown()).optional() });
+// Checked by hand: these two answers are all the first screen reads, and a schema library would
+// weigh on every cold start.
+function imTokenOf(body: unknown): string {
+  const token = (body as { im_token?: unknown } | null)?.im_token;
+  if (typeof token !== 'string') throw new TypeError('im_info: im_token is not text');
+  return token;
+}
+
+function checkEsignChild(body: unknown): void {
+  const child = (body as { child?: unknown } | null)?.child;
+  const isObject = typeof child === 'object' && child !== null && !Array.isArray(child);
+  if (child !== undefined && !isObject) throw new TypeError('esign_child: child is not an object');
+}
 
 /**
  * The root page's start-up: platform services, the copies of the stored credentials, the
@@ -125,7 +135,7 @@ export class RootPageState {
         url: endpointUrl('esign_child'),
         credentials: this.credentials(),
       });
-      if (body !== undefined) EsignChild.parse(body);
+      if (body !== undefined) checkEsignChild(body);
     }
 
     installRootReceiveHandler();
@@ -149,7 +159,7 @@ export class RootPageState {
     if (body === undefined) return;
     const store = await openPreferences();
     if (!this.shown) return;
-    const { im_token: imToken } = ImInfo.parse(body);
+    const imToken = imTokenOf(body);
     await store.setString('imToken', imToken);
     this.imToken = imToken;
   }

@@ -1,22 +1,48 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../global/global';
-import type { ControllerScope } from '../router/binding';
-import { AccountScreen } from '../screens/account_screen/account_screen';
+import { useScope, type ControllerScope } from '../router/binding';
 import { dp } from '../utils/scale';
-import { HomeBinding } from './myhome/home_binding';
-import { HomePage } from './myhome/home_view';
 
-/** One tab of the root page: its icon, what it registers in the root scope, and its page. */
+/** One tab of the root page: its bar icon and its page. */
 export type RootTab = {
   name: string;
   /** Material icon of the tab bar. */
   icon: 'home' | 'message' | 'account-circle';
-  /** Registers the controllers the tab page looks up in the root page's scope. */
-  register?: (scope: ControllerScope) => void;
   Page: React.ComponentType;
 };
+
+type LoadedTab = {
+  Page: React.ComponentType;
+  /** Registers the controllers the page looks up in the root page's scope. */
+  register?: (scope: ControllerScope) => void;
+};
+
+/**
+ * A tab page loaded on first use, so the first screen does not wait for every tab's code. When
+ * it arrives it registers its controllers in the root page's scope before it is drawn.
+ */
+function lazyTab(load: () => Promise<LoadedTab>): React.ComponentType {
+  const Loaded = React.lazy(async () => {
+    const { Page, register } = await load();
+    function RegisteredTab(): React.JSX.Element {
+      const scope = useScope();
+      // Registering is idempotent, so it may run on every draw.
+      register?.(scope);
+      return <Page />;
+    }
+    return { default: RegisteredTab };
+  });
+  function TabPage(): React.JSX.Element {
+    return (
+      <Suspense fallback={<View style={styles.page} />}>
+        <Loaded />
+      </Suspense>
+    );
+  }
+  return TabPage;
+}
 
 function placeholder(name: string): React.ComponentType {
   function TabPlaceholder(): React.JSX.Element {
@@ -34,11 +60,22 @@ export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
   {
     name: '首页',
     icon: 'home',
-    register: (scope) => HomeBinding.dependencies(scope),
-    Page: HomePage,
+    Page: lazyTab(async () => {
+      const [{ HomePage }, { HomeBinding }] = await Promise.all([
+        import('./myhome/home_view'),
+        import('./myhome/home_binding'),
+      ]);
+      return { Page: HomePage, register: (scope) => HomeBinding.dependencies(scope) };
+    }),
   },
   { name: '消息', icon: 'message', Page: placeholder('消息') },
-  { name: '我的', icon: 'account-circle', Page: AccountScreen },
+  {
+    name: '我的',
+    icon: 'account-circle',
+    Page: lazyTab(async () => ({
+      Page: (await import('../screens/account_screen/account_screen')).AccountScreen,
+    })),
+  },
 ];
 
 const styles = StyleSheet.create({
