@@ -94,6 +94,11 @@ export type PageRequest = AxiosRequestConfig & {
   overlay?: boolean;
   /** The account tab, the account page and the orders list also clear the store on 401. */
   clearStoreOn401?: boolean;
+  /**
+   * Toast the service's own reason for a rejection when it gives one (an unknown check-in code,
+   * a file that is no image): it says more than the client's description.
+   */
+  showServiceMessage?: boolean;
 };
 
 /**
@@ -102,7 +107,7 @@ export type PageRequest = AxiosRequestConfig & {
  * failure was reported. Errors that are not the HTTP client's propagate unreported.
  */
 export async function pageRequest<T = unknown>(request: PageRequest): Promise<T | undefined> {
-  const { credentials, overlay, clearStoreOn401, ...config } = request;
+  const { credentials, overlay, clearStoreOn401, showServiceMessage, ...config } = request;
   if (overlay) LoadingOverlay.show();
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
@@ -115,7 +120,7 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
     return response.data;
   } catch (error) {
     if (!isAxiosError(error)) throw error;
-    await reportRequestFailure(error, { clearStoreOn401 });
+    await reportRequestFailure(error, { clearStoreOn401, showServiceMessage });
     return undefined;
   } finally {
     if (overlay) LoadingOverlay.hide();
@@ -135,15 +140,30 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
+/** The text the service gives for a rejected request, if it gives one. */
+export function serviceMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const fields = body as Record<string, unknown>;
+  for (const key of ['errors', 'error', 'message']) {
+    const text = fields[key];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return undefined;
+}
+
 /** The failure rules shared by every page-level request. */
 export async function reportRequestFailure(
   error: unknown,
-  options: { clearStoreOn401?: boolean } = {},
+  options: { clearStoreOn401?: boolean; showServiceMessage?: boolean } = {},
 ): Promise<void> {
   if (isAxiosError(error) && error.response?.status === 401) {
     showToast(RELOGIN_MESSAGE);
     if (options.clearStoreOn401) await clearPreferences();
     return;
   }
-  showToast(describeError(error));
+  const reason =
+    options.showServiceMessage && isAxiosError(error)
+      ? serviceMessage(error.response?.data)
+      : undefined;
+  showToast(reason ?? describeError(error));
 }

@@ -20,10 +20,9 @@ import type { PickedMedia } from '../../platform/media_picker/types';
 import { permissions } from '../../platform/permissions';
 import { open, openPage, Pages } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import type { PageCredentials } from '../../utils/my_dio';
+import { pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { clearPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
-import { accountWrite } from './account_write';
 import { AccountScreenStrings as S } from './strings';
 
 type Copied = { credentials: PageCredentials; role: string | undefined };
@@ -49,11 +48,15 @@ async function uploadPortrait(
 ): Promise<string | undefined> {
   const form = new FormData();
   mediaPicker.appendToForm(form, 'avatar', { ...picked, fileName: lastSegment(picked.path) });
-  const answer = await accountWrite(
-    { url: endpointUrl('upload_cover'), method: 'PUT', data: form },
+  const answer = await pageRequest({
+    url: endpointUrl('upload_cover'),
+    method: 'PUT',
+    data: form,
     credentials,
-  );
-  const avatar = (answer?.body as { avatar?: unknown } | undefined)?.avatar;
+    overlay: true,
+    showServiceMessage: true,
+  });
+  const avatar = (answer as { avatar?: unknown } | undefined)?.avatar;
   return typeof avatar === 'string' ? avatar : undefined;
 }
 
@@ -62,14 +65,14 @@ async function recordCheckIn(
   code: { value: string; format: string },
   credentials: PageCredentials,
 ): Promise<boolean> {
-  const answer = await accountWrite(
-    {
-      url: endpointUrl('brantel_orders_sign'),
-      method: 'PATCH',
-      data: { content: code.value, result_format: code.format },
-    },
+  const answer = await pageRequest({
+    url: endpointUrl('brantel_orders_sign'),
+    method: 'PATCH',
+    data: { content: code.value, result_format: code.format },
     credentials,
-  );
+    overlay: true,
+    showServiceMessage: true,
+  });
   return answer !== undefined;
 }
 
