@@ -61,10 +61,7 @@ export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
     name: '首页',
     icon: 'home',
     Page: lazyTab(async () => {
-      const [{ HomePage }, { HomeBinding }] = await Promise.all([
-        import('./myhome/home_view'),
-        import('./myhome/home_binding'),
-      ]);
+      const { HomePage, HomeBinding } = await import('../router/pages');
       return { Page: HomePage, register: (scope) => HomeBinding.dependencies(scope) };
     }),
   },
@@ -72,9 +69,7 @@ export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
   {
     name: '我的',
     icon: 'account-circle',
-    Page: lazyTab(async () => ({
-      Page: (await import('../screens/account_screen/account_screen')).AccountScreen,
-    })),
+    Page: lazyTab(async () => ({ Page: (await import('../router/pages')).AccountScreen })),
   },
 ];
 

@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { MessageInfoPage } from '../pages/splash_onboarding/message_info_page';
 import type { Binding } from './binding';
 import type { PageRouteParams, PlainRouteParams, RouteParamList } from './routes';
 
@@ -14,6 +15,12 @@ export type PageLoader = () => Promise<LoadedPage>;
 type PageEntry = { name: keyof PageRouteParams; load: PageLoader; givenArgs?: boolean };
 type PlainEntry = { name: keyof PlainRouteParams; load: PageLoader; givenArgs?: boolean };
 
+type AppPages = typeof import('./pages');
+
+function fromPages(pick: (pages: AppPages) => LoadedPage): PageLoader {
+  return async () => pick(await import('./pages'));
+}
+
 /** A name with no page yet resolves to the not-found page, like a name in neither table. */
 const notBuilt: PageLoader = async () => ({
   Page: (await import('../pages/not_found_page')).NotFoundPage,
@@ -23,84 +30,55 @@ const notBuilt: PageLoader = async () => ({
 export const pageTable: readonly PageEntry[] = [
   {
     name: '/pay',
-    load: async () => ({
-      Page: (await import('../pages/pay/pay_view')).PayView,
-      binding: (await import('../pages/pay/pay_binding')).PayBinding,
-    }),
+    load: fromPages((p) => ({ Page: p.PayView, binding: p.PayBinding })),
   },
   {
     name: '/school',
-    load: async () => ({
-      Page: (await import('../pages/school/school_view')).SchoolView,
-      binding: (await import('../pages/school/school_binding')).SchoolBinding,
-    }),
+    load: fromPages((p) => ({ Page: p.SchoolView, binding: p.SchoolBinding })),
   },
   {
     name: '/home',
-    load: async () => ({
-      Page: (await import('../pages/myhome/home_view')).HomePage,
-      binding: (await import('../pages/myhome/home_binding')).HomeBinding,
-    }),
+    load: fromPages((p) => ({ Page: p.HomePage, binding: p.HomeBinding })),
   },
   {
     name: '/schoolchoose',
-    load: async () => ({
-      Page: (await import('../pages/school_choose/school_choose_view')).SchoolChooseView,
-      binding: (await import('../pages/school_choose/school_choose_binding')).SchoolChooseBinding,
-    }),
+    load: fromPages((p) => ({ Page: p.SchoolChooseView, binding: p.SchoolChooseBinding })),
   },
   {
     name: '/schoolvideo',
-    load: async () => ({
-      Page: (await import('../pages/school_video/school_video_view')).SchoolVideoView,
-      binding: (await import('../pages/school_video/school_video_binding')).SchoolVideoBinding,
-    }),
+    load: fromPages((p) => ({ Page: p.SchoolVideoView, binding: p.SchoolVideoBinding })),
   },
   {
     name: '/order',
-    load: async () => ({
-      Page: (await import('../pages/order/order_view')).OrderView,
-      binding: (await import('../pages/order/order_binding')).OrderBinding,
-    }),
+    load: fromPages((p) => ({ Page: p.OrderView, binding: p.OrderBinding })),
   },
   { name: '/choice/school', load: notBuilt },
   { name: '/choice/scheduling', load: notBuilt, givenArgs: true },
   {
     name: '/splash_onboarding/welcome',
-    load: async () => ({
-      Page: (await import('../pages/splash_onboarding/welcome_page')).WelcomePage,
-    }),
+    load: fromPages((p) => ({ Page: p.WelcomePage })),
   },
   {
     name: '/splash_onboarding/message_info',
-    load: async () => ({
-      Page: (await import('../pages/splash_onboarding/message_info_page')).MessageInfoPage,
-    }),
+    // A new user's first screen: part of the start bundle.
+    load: async () => ({ Page: MessageInfoPage }),
   },
   {
     name: '/login',
-    load: async () => ({
-      Page: (await import('../pages/verification/sms_login_page')).SmsLoginPage,
-    }),
+    load: fromPages((p) => ({ Page: p.SmsLoginPage })),
   },
   {
     name: '/verification',
-    load: async () => ({
-      Page: (await import('../pages/verification/sms_verification_page')).SmsVerificationPage,
-    }),
+    load: fromPages((p) => ({ Page: p.SmsVerificationPage })),
     givenArgs: true,
   },
   {
     name: '/agreements/service_agreement',
-    load: async () => ({
-      Page: (await import('../pages/agreements/service_agreement_page')).ServiceAgreementPage,
-    }),
+    load: fromPages((p) => ({ Page: p.ServiceAgreementPage })),
   },
   {
     name: '/agreements/privacy_policy',
-    load: async () => ({
-      Page: (await import('../pages/agreements/privacy_policy_page')).PrivacyPolicyPage,
-    }),
+    load: fromPages((p) => ({ Page: p.PrivacyPolicyPage })),
   },
   { name: '/conversation', load: notBuilt, givenArgs: true },
   { name: '/conversation/group', load: notBuilt, givenArgs: true },
@@ -108,11 +86,11 @@ export const pageTable: readonly PageEntry[] = [
   { name: '/conversation/image', load: notBuilt, givenArgs: true },
   {
     name: '/account',
-    load: async () => ({ Page: (await import('../pages/account_page/account_page')).AccountPage }),
+    load: fromPages((p) => ({ Page: p.AccountPage })),
   },
   {
     name: '/orders',
-    load: async () => ({ Page: (await import('../pages/orders_page/orders_page')).OrdersPage }),
+    load: fromPages((p) => ({ Page: p.OrdersPage })),
   },
 ];
 
@@ -120,9 +98,7 @@ export const pageTable: readonly PageEntry[] = [
 export const plainRoutes: readonly PlainEntry[] = [
   {
     name: 'agreements/entry',
-    load: async () => ({
-      Page: (await import('../pages/agreements/entry_agreement_page')).EntryAgreementPage,
-    }),
+    load: fromPages((p) => ({ Page: p.EntryAgreementPage })),
   },
   { name: 'children/new', load: notBuilt },
   { name: 'esign/parent', load: notBuilt },
@@ -133,9 +109,7 @@ export const plainRoutes: readonly PlainEntry[] = [
   { name: 'choice/scheduling', load: notBuilt },
   {
     name: 'orders/confirm',
-    load: async () => ({
-      Page: (await import('../pages/orders/orders_confirm_page')).OrdersConfirmPage,
-    }),
+    load: fromPages((p) => ({ Page: p.OrdersConfirmPage })),
     givenArgs: true,
   },
 ];
