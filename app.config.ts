@@ -34,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'POST_NOTIFICATIONS',
     ],
   },
-  web: { output: 'single', bundler: 'metro', lang: 'zh-CN' },
+  web: { output: 'single', bundler: 'metro', lang: 'zh-CH' },
   plugins: ['expo-secure-store', 'expo-video', 'expo-camera'],
   extra: {
     mobileKey: '9c2d5a13f6e0b7a2',

@@ -14,6 +14,10 @@ import { viewCaptureDouble } from './src/platform/view_capture/double';
 import { installWeChatDouble } from './src/platform/wechat/double';
 import { resetPreferencesForTest } from './src/utils/preferences';
 
+// Components read the safe-area insets; outside a provider a test sees the library's zero insets.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('./src/platform/storage', () => ({
   keyValueBackend: jest.requireActual('./src/platform/storage/double').createMemoryBackend(),
 }));

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { registerGuardian } from '../server/seed/db';
 import { expect, test } from './fixtures';
+import { addPerson } from './person_sheet';
 
 const GUARDIAN = '13800138001';
 /** The summer camp of the first school, with three periods. */
@@ -15,19 +16,6 @@ const createRequests = (requests: string[]) =>
 async function openOrderPage(page: Page): Promise<void> {
   await expect(page.getByText('确定订单')).toBeVisible();
   await expect(page.getByRole('radio', { name: FIRST_PERIOD })).toBeVisible();
-}
-
-async function addPerson(page: Page, fields: Record<string, string>, child = false) {
-  await page.getByRole('button', { name: '添加报名信息' }).click();
-  const sheet = page.getByText('添加人员', { exact: true });
-  await expect(sheet).toBeVisible();
-  if (child) await page.getByRole('checkbox', { name: '孩子', exact: true }).click();
-  for (const [label, text] of Object.entries(fields)) {
-    await page.getByLabel(label, { exact: true }).fill(text);
-  }
-  if (child) await page.getByRole('checkbox', { name: '女', exact: true }).click();
-  await page.getByRole('button', { name: '提交' }).click();
-  await expect(sheet).toHaveCount(0);
 }
 
 test('"支付" asks for a period first, then for a parent and a marked child', async ({
@@ -75,7 +63,7 @@ test('a new guardian enrols a child and "支付" opens the pay page of the one n
   await addPerson(
     page,
     { 姓名: '赵小宇', 身份证: '330106201801010033', 年龄: '8', 身高: '126', 体重: '25' },
-    true,
+    { child: true, gender: '女' },
   );
   await expect(page.getByText('请添加人员信息')).toHaveCount(0);
   const mark = page.getByRole('checkbox', { name: '选择该孩子报名 赵小宇' });

@@ -1,24 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { registerGuardian } from '../server/seed/db';
 import { formatYuan } from '../server/seed/orders';
 import { expect, test } from './fixtures';
+import { addPerson } from './person_sheet';
 
 /** The summer camp of the first school. */
 const PACKAGE_ID = 102;
 const PERIOD = '2027-07-05 - 2027-07-11';
-
-async function addPerson(page: Page, fields: Record<string, string>, child = false) {
-  await page.getByRole('button', { name: '添加报名信息' }).click();
-  const sheet = page.getByText('添加人员', { exact: true });
-  await expect(sheet).toBeVisible();
-  if (child) await page.getByRole('checkbox', { name: '孩子', exact: true }).click();
-  for (const [label, text] of Object.entries(fields)) {
-    await page.getByLabel(label, { exact: true }).fill(text);
-  }
-  await page.getByRole('button', { name: '提交' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 const payRequests = (requests: string[]) => requests.filter((r) => r.endsWith('/app_pay.json'));
 
@@ -34,7 +21,7 @@ test('a new order is paid through WeChat and "已完成支付" opens the home ta
   await addPerson(
     page,
     { 姓名: '孙小禾', 身份证: '330106201802020055', 年龄: '8', 身高: '127', 体重: '25' },
-    true,
+    { child: true },
   );
   await page.getByRole('checkbox', { name: '选择该孩子报名 孙小禾' }).click();
   await page.getByRole('button', { name: '支付', exact: true }).click();

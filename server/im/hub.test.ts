@@ -8,6 +8,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { ImMessage } from '../../src/platform/im/types';
 import { WebSocketImClient } from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
+import { signIn } from '../test_support';
 
 const APP_KEY = 'q4vzt2kd6wnpe';
 const FAST = { connectMs: 300, requestMs: 1000, reconnectMs: [20] };
@@ -184,16 +185,10 @@ describe('settings queries', () => {
 
 describe('push', () => {
   async function push(phone: string, payload: Record<string, unknown>) {
-    const login = await app.inject({
-      method: 'POST',
-      url: '/api/verification_phones/login.json',
-      payload: { phone_number: phone, verification_code: '123456' },
-    });
-    const token = login.json().authentication_token as string;
     return app.inject({
       method: 'POST',
       url: '/api/demo/im/push',
-      headers: { authorization: `Token token=${token}, phone=${phone}` },
+      headers: { authorization: await signIn(app, phone) },
       payload,
     });
   }

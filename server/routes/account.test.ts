@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { seededAuthorization } from '../test_support';
 import { AVATAR_MAX_BYTES } from './account';
 
 let app: FastifyInstance;
@@ -12,11 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-function authorization(phone: string): string {
-  const user = app.demo.db.users.find((u) => u.phone === phone);
-  assert.ok(user, phone);
-  return `Token token=${user.authenticationToken}, phone=${phone}`;
-}
+const authorization = (phone: string): string => seededAuthorization(app, phone);
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

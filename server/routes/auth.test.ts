@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { signIn } from '../test_support';
 
 const MOBILE_KEY = '9c2d5a13f6e0b7a2';
 
@@ -22,8 +23,7 @@ async function login(phone: string, code = '246810') {
 }
 
 async function signedIn(phone: string) {
-  const answer = (await login(phone)).json<{ authentication_token: string }>();
-  const authorization = `Token token=${answer.authentication_token}, phone=${phone}`;
+  const authorization = await signIn(app, phone, '246810');
   return (url: string) => app.inject({ method: 'GET', url, headers: { authorization } });
 }
 
@@ -141,16 +141,10 @@ describe('signed-in records', () => {
   it('builds absolute addresses on the configured public origin', async () => {
     const proxied = await buildServer({ publicOrigin: 'https://xuetang.example.cn/' });
     try {
-      const res = await proxied.inject({
-        method: 'POST',
-        url: '/api/verification_phones/login.json',
-        payload: { phone_number: '13800138004', verification_code: '123456' },
-      });
-      const { authentication_token: token } = res.json();
       const account = await proxied.inject({
         method: 'GET',
         url: '/api/account.json',
-        headers: { authorization: `Token token=${token}, phone=13800138004` },
+        headers: { authorization: await signIn(proxied, '13800138004') },
       });
       assert.equal(
         account.json().user.mini_cover_image,

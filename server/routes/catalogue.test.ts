@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { findPriceItem, PRICE_ITEM_IDS } from '../seed/catalogue';
+import { seededAuthorization } from '../test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -12,11 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-function authorization(phone: string): string {
-  const user = app.demo.db.users.find((u) => u.phone === phone);
-  assert.ok(user, phone);
-  return `Token token=${user.authenticationToken}, phone=${phone}`;
-}
+const authorization = (phone: string): string => seededAuthorization(app, phone);
 
 async function get(url: string, phone = '13800138001') {
   const res = await app.inject({ url, headers: { authorization: authorization(phone) } });

@@ -6,13 +6,13 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { findPriceItem } from '../seed/catalogue';
 import { findOrder } from '../seed/orders';
+import { seededAuthorization } from '../test_support';
 
 let app: FastifyInstance;
 let authorization: string;
 before(async () => {
   app = await buildServer();
-  const chen = app.demo.db.users.find((u) => u.phone === '13800138001')!;
-  authorization = `Token token=${chen.authenticationToken}, phone=${chen.phone}`;
+  authorization = seededAuthorization(app, '13800138001');
 });
 after(() => app.close());
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { addOrder, findOrder, type OrderDraft } from '../seed/orders';
+import { seededAuthorization } from '../test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -16,9 +17,7 @@ const CHEN_JING = '13800138001';
 const LI_WEI = '13800138002';
 
 function headers(phone: string): Record<string, string> {
-  const user = app.demo.db.users.find((u) => u.phone === phone);
-  assert.ok(user, phone);
-  return { authorization: `Token token=${user.authenticationToken}, phone=${phone}` };
+  return { authorization: seededAuthorization(app, phone) };
 }
 
 const draft = (fields: Partial<OrderDraft> = {}): OrderDraft => ({

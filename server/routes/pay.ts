@@ -4,10 +4,11 @@
  * payment as WeChat Pay's notification to the merchant would).
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { PayRequest as WeChatPayRequest } from '../../src/platform/wechat/types';
 import { badRequest, type DemoContext } from '../context';
-import type { DemoDb, DemoUser } from '../seed/db';
+import type { DemoDb } from '../seed/db';
 import {
   findOrder,
   formatCashierAmount,
@@ -64,15 +65,19 @@ function orderIdOf(text: string): number | undefined {
   return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined;
 }
 
-/** The user's own order; anything else is answered 404 so ids of others reveal nothing. */
+/**
+ * The signed-in user's own order named in the path, or undefined once answered: 401 without a
+ * valid sign-in, 404 for any other order so ids of others reveal nothing.
+ */
 function ownOrder(
-  db: DemoDb,
-  user: DemoUser,
-  idText: string,
+  ctx: DemoContext,
+  req: FastifyRequest<{ Params: { id: string } }>,
   reply: FastifyReply,
 ): DemoOrder | undefined {
-  const id = orderIdOf(idText);
-  const order = id === undefined ? undefined : findOrder(db, id);
+  const user = ctx.requireUser(req, reply);
+  if (!user) return undefined;
+  const id = orderIdOf(req.params.id);
+  const order = id === undefined ? undefined : findOrder(ctx.db, id);
   if (!order || order.userId !== user.id) {
     void reply.code(404).send({ error: '订单不存在', errors: '订单不存在' });
     return undefined;
@@ -112,15 +117,6 @@ function issuePrepay(db: DemoDb, order: DemoOrder): DemoPrepay | undefined {
 }
 
 type PayBody = Partial<Record<keyof WeChatPayRequest, unknown>>;
-type WeChatPayRequest = {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-};
 
 function wechatError(reply: FastifyReply, status: number, errStr: string): FastifyReply {
   return reply.code(status).send({ errCode: -1, errStr });
@@ -150,9 +146,7 @@ export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
 
   // The pay page's summary of an order.
   app.get<{ Params: { id: string } }>('/api/brantel_orders/:id.json', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const order = ownOrder(db, user, req.params.id, reply);
+    const order = ownOrder(ctx, req, reply);
     if (!order) return reply;
     return orderInfoJson(order);
   });
@@ -161,9 +155,7 @@ export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
   app.get<{ Params: { id: string } }>(
     '/api/account/brantel_orders/:id.json',
     async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const order = ownOrder(db, user, req.params.id, reply);
+      const order = ownOrder(ctx, req, reply);
       if (!order) return reply;
       return orderJson(order);
     },
@@ -173,9 +165,7 @@ export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
   app.post<{ Params: { id: string } }>(
     '/api/account/brantel_orders/:id/app_pay.json',
     async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const order = ownOrder(db, user, req.params.id, reply);
+      const order = ownOrder(ctx, req, reply);
       if (!order) return reply;
       const prepay = issuePrepay(db, order);
       if (!prepay) return badRequest(reply, '订单已付清，无需再次支付');

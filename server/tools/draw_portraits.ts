@@ -5,7 +5,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+
+import { encodePng } from './png';
 
 type Rgba = [number, number, number, number];
 
@@ -36,9 +37,8 @@ class Canvas {
   }
 
   toPng(): Buffer {
-    const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
+    const pixels = new Uint8Array(SIZE * SIZE * 4);
     for (let y = 0; y < SIZE; y++) {
-      rows[y * (SIZE * 4 + 1)] = 0;
       for (let x = 0; x < SIZE; x++) {
         for (let c = 0; c < 4; c++) {
           let sum = 0;
@@ -47,30 +47,12 @@ class Canvas {
               sum += this.px[((y * SCALE + sy) * this.n + (x * SCALE + sx)) * 4 + c];
             }
           }
-          rows[y * (SIZE * 4 + 1) + 1 + x * 4 + c] = Math.round(sum / (SCALE * SCALE));
+          pixels[(y * SIZE + x) * 4 + c] = Math.round(sum / (SCALE * SCALE));
         }
       }
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(SIZE, 0);
-    header.writeUInt32BE(SIZE, 4);
-    header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(SIZE, SIZE, pixels, { level: 9 });
   }
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 const ellipse =

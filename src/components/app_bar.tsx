@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../router/navigation';
 import { dp } from '../utils/scale';
@@ -21,8 +22,13 @@ export function AppBar({
   backgroundColor?: string;
   color?: string;
 }): React.JSX.Element {
+  // The bar reaches up under the status bar in its own colour; its content sits below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor }]} accessibilityRole="header">
+    <View
+      style={[styles.bar, { backgroundColor, paddingTop: top, height: styles.bar.height + top }]}
+      accessibilityRole="header"
+    >
       <View style={styles.side}>
         {showBack ? (
           <Pressable

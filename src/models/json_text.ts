@@ -15,5 +15,8 @@ export const anyValueAsText = z
   .refine((value) => value !== undefined, { message: 'Required' })
   .transform(jsonText);
 
+/** Any JSON value read as its text form, where an absent key reads as null: the text "null". */
+export const anyValueOrAbsentAsText = z.unknown().transform((value) => jsonText(value ?? null));
+
 /** An identifier sent as a number or a text, read as text. */
 export const idAsText = z.union([z.number(), z.string()]).transform(jsonText);

@@ -1,20 +1,14 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { endpointUrl } from '../utils/endpoints';
-import { openPreferences } from '../utils/preferences';
+import { signedInHttp } from '../test_support/signed_in_http';
 import { HomeService } from './home_service';
 
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
-
-afterEach(() => mock.restore());
 
 describe('HomeService', () => {
   it('asks for the home answer and yields none for a null body', async () => {

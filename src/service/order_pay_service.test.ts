@@ -1,10 +1,9 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import { showToast } from '../components/toast';
 import { weChatDouble } from '../platform/wechat/double';
 import { endpointUrl } from '../utils/endpoints';
-import { openPreferences } from '../utils/preferences';
+import { signedInHttp } from '../test_support/signed_in_http';
 import { launchGroupBuy, OrderPayService, PayOutcomeListener } from './order_pay_service';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
@@ -43,18 +42,12 @@ let mock: MockAdapter;
 let service: OrderPayService;
 
 beforeEach(async () => {
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
   toast.mockClear();
   service = new OrderPayService();
 });
 
-afterEach(() => {
-  service.dispose();
-  mock.restore();
-});
+afterEach(() => service.dispose());
 
 describe('OrderPayService.getOrderInfo', () => {
   it('reads the summary of the order, the camp length as text', async () => {
@@ -107,6 +100,13 @@ describe('OrderPayService.orderPay', () => {
     mock.onPost().reply(200, payAnswer(timestamp));
     await expect(service.orderPay(57)).rejects.toThrow();
     expect(weChatDouble().payRequests).toHaveLength(0);
+  });
+
+  it('hands WeChat a field the answer left out as the text null', async () => {
+    const { sign: _sign, ...unsigned } = payAnswer('1717000000').result;
+    mock.onPost().reply(200, { ...payAnswer('1717000000'), result: unsigned });
+    await service.orderPay(57);
+    expect(weChatDouble().payRequests).toEqual([expect.objectContaining({ sign: 'null' })]);
   });
 
   it('fails on a body without a result', async () => {

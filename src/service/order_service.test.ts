@@ -1,9 +1,8 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 
 import type { PersonInfoVO } from '../models/order/person_info_vo';
 import { endpointUrl } from '../utils/endpoints';
-import { openPreferences } from '../utils/preferences';
+import { signedInHttp } from '../test_support/signed_in_http';
 import { OrderService } from './order_service';
 
 const parent: PersonInfoVO = {
@@ -37,13 +36,8 @@ const period = {
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
-
-afterEach(() => mock.restore());
 
 describe('OrderService.getActivityItemsVO', () => {
   it('asks for the activity item by id and yields none for a null body', async () => {

@@ -1,20 +1,14 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import { ZodError } from 'zod';
 
-import { openPreferences } from '../utils/preferences';
+import { signedInHttp } from '../test_support/signed_in_http';
 import { SchoolService } from './school_service';
 
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
-
-afterEach(() => mock.restore());
 
 describe('SchoolService', () => {
   it('asks for the first answer of a category; a null body is none', async () => {

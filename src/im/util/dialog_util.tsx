@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogCard } from '../../components/dialog_card';
 import { Colors, Global } from '../../global/global';
 import { dp } from '../../utils/scale';
 
@@ -51,32 +52,27 @@ export const DialogHost = observer(function DialogHost() {
     alert.action.onPress();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.barrier} testID="dialog-barrier">
-        <View style={styles.dialog} accessibilityLabel="Label" accessibilityViewIsModal>
-          <Text style={styles.message}>{alert.message}</Text>
-          <View style={styles.actions}>
-            <Pressable onPress={press} style={styles.button} accessibilityRole="button">
-              <Text style={styles.buttonText}>{alert.action.text}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogCard
+      onRequestClose={() => undefined}
+      barrierStyle={styles.barrier}
+      barrierTestID="dialog-barrier"
+      style={styles.dialog}
+      accessibilityLabel="Label"
+    >
+      <Text style={styles.message}>{alert.message}</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={press} style={styles.button} accessibilityRole="button">
+          <Text style={styles.buttonText}>{alert.action.text}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogCard>
   );
 });
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: dp(40),
-  },
+  barrier: { padding: dp(40) },
   dialog: {
     alignSelf: 'stretch',
-    backgroundColor: Colors.white,
     borderRadius: 0,
     elevation: 8,
     shadowColor: '#000000',

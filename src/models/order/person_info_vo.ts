@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { jsonText } from '../json_text';
+
 export const PARENT_TYPE = 'jiazhang';
 export const CHILD_TYPE = 'haizi';
 
@@ -17,16 +19,12 @@ export type PersonInfoVO = {
   isSubmit: boolean;
 };
 
-/** The text form of any JSON value: texts as they are, numbers in decimal, null as nothing. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-// The service sends the age as a number or as text; any value present is accepted.
-const anyValue = z.unknown().refine((value) => value !== undefined, { message: 'Required' });
+// The service sends the age as a number or as text; any value present is accepted. A null age
+// is no age: its text "null" would otherwise be shown and sent back as the child's age.
+const ageText = z
+  .unknown()
+  .refine((value) => value !== undefined, { message: 'Required' })
+  .transform((value) => (value === null ? '' : jsonText(value)));
 
 export const personInfoVOSchema: z.ZodType<PersonInfoVO, z.ZodTypeDef, unknown> = z
   .object({
@@ -34,7 +32,7 @@ export const personInfoVOSchema: z.ZodType<PersonInfoVO, z.ZodTypeDef, unknown> 
     name: z.string(),
     idCard: z.string(),
     phone: z.string(),
-    age: anyValue,
+    age: ageText,
     height: z.string(),
     weight: z.string(),
     gender: z.string(),
@@ -44,7 +42,7 @@ export const personInfoVOSchema: z.ZodType<PersonInfoVO, z.ZodTypeDef, unknown> 
     name: person.name,
     idCard: person.idCard,
     phone: person.phone,
-    age: textForm(person.age),
+    age: person.age,
     height: person.height,
     weight: person.weight,
     gender: person.gender,

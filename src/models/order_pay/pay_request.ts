@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { PayRequest } from '../../platform/wechat';
-import { anyValueAsText } from '../json_text';
+import { anyValueOrAbsentAsText } from '../json_text';
 
 /** The group buy and activity of a paid order, for the provider's mini program. */
 export type GroupBuyRef = { order_group_buy: number; activity: number };
@@ -14,16 +14,18 @@ const timestampText = z
   .transform(Number)
   .refine(Number.isSafeInteger, 'timestamp out of range');
 
+// Only the time stamp must be there: the other fields go to WeChat in their text forms, an
+// absent one as "null", and WeChat answers such a request with its own error.
 const payRequestSchema = z
   .object({
     result: z.object({
-      appid: anyValueAsText,
-      partnerid: anyValueAsText,
-      prepayid: anyValueAsText,
-      package: anyValueAsText,
-      noncestr: anyValueAsText,
+      appid: anyValueOrAbsentAsText,
+      partnerid: anyValueOrAbsentAsText,
+      prepayid: anyValueOrAbsentAsText,
+      package: anyValueOrAbsentAsText,
+      noncestr: anyValueOrAbsentAsText,
       timestamp: timestampText,
-      sign: anyValueAsText,
+      sign: anyValueOrAbsentAsText,
     }),
   })
   .transform(({ result }): PayRequest => ({

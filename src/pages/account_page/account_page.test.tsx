@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { AccountPage } from './account_page';
@@ -30,16 +30,10 @@ const child = {
 let mock: MockAdapter;
 beforeEach(async () => {
   jest.useFakeTimers();
-  mock = new MockAdapter(axios);
   jest.mocked(showToast).mockClear();
-  const store = await openPreferences();
-  await store.setString('userToken', 'tk-1');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp({ token: 'tk-1' });
 });
-afterEach(() => {
-  mock.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 it('shows the parent card and the child card with their units', async () => {
   const order: string[] = [];

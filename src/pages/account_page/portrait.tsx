@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../global/global';
+import { dp } from '../../utils/scale';
 import { AccountStrings } from './strings';
 
 /**
@@ -29,7 +30,7 @@ export function Portrait({
     width: size,
     height: size,
     borderRadius: radius,
-    ...(ringColor ? { borderWidth: 1, borderColor: ringColor } : {}),
+    ...(ringColor ? { borderWidth: dp(1), borderColor: ringColor } : {}),
   };
   const shown = uri !== undefined && uri !== failedUri;
   return (

@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ControllerScope, ScopeProvider } from '../../router/binding';
 import { open } from '../../router/navigation';
-import { openPreferences } from '../../utils/preferences';
+import { renderBoundPage } from '../../test_support/render_bound_page';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { HomeController } from './home_controller';
 import { HomeBinding } from './home_binding';
 import { HomePage } from './home_view';
@@ -40,35 +38,16 @@ function homeAnswer(categoryCount: number) {
   };
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let mock: MockAdapter;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138002');
+  mock = await signedInHttp({ phone: '13800138002' });
 });
 
-afterEach(() => mock.restore());
-
 function renderHome(): HomeController {
-  const scope = new ControllerScope(undefined);
-  HomeBinding.dependencies(scope);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ScopeProvider scope={scope}>
-        <HomePage />
-      </ScopeProvider>
-    </SafeAreaProvider>,
-  );
-  return scope.find(HomeController);
+  return renderBoundPage(HomeBinding, <HomePage />).find(HomeController);
 }
 
 /** Taps the strip entry at this position; 0 is "推荐". */

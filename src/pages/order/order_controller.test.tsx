@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { ControllerScope } from '../../router/binding';
 import { open } from '../../router/navigation';
-import { openPreferences } from '../../utils/preferences';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { OrderController } from './order_controller';
 import { OrderPage } from './order_view';
 import { OrderStrings as S } from './strings';
@@ -59,13 +58,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   // Failed loads and creates leave a debug line; keep the test output clean.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
-
-afterEach(() => mock.restore());
 
 /** A controller made the way the route makes it, with these route arguments. */
 function controllerFor(args: unknown): OrderController {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { anyValueAsText, jsonText } from '../../models/json_text';
+import { anyValueOrAbsentAsText, jsonText } from '../../models/json_text';
 
 /** The order as the confirmation page shows it, every value in its text form. */
 export type ConfirmOrder = {
@@ -13,18 +13,25 @@ export type ConfirmOrder = {
 };
 
 // The orders list offers orders without a camp area, so a null one shows as nothing here too.
-const textOrNothing = z
+const campArea = z
   .string()
   .nullable()
   .transform((value) => value ?? '');
 
+// A child name that is null or not there at all shows nothing.
+const childName = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? '');
+
+// Shown as sent, in their text forms; a value that is not there shows as "null".
 const confirmOrderSchema = z.object({
-  camp_area: textOrNothing,
-  camp_day: anyValueAsText,
-  child_name: textOrNothing,
-  trading_price: anyValueAsText,
-  paid_price: anyValueAsText,
-  retainage_price: anyValueAsText,
+  camp_area: campArea,
+  camp_day: anyValueOrAbsentAsText,
+  child_name: childName,
+  trading_price: anyValueOrAbsentAsText,
+  paid_price: anyValueOrAbsentAsText,
+  retainage_price: anyValueOrAbsentAsText,
 });
 
 /** The order from the answer body; throws when it is not an order object. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { weChatDouble } from '../../platform/wechat/double';
 import { openRemovingBelow } from '../../router/navigation';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
 import { openPreferences } from '../../utils/preferences';
 import { OrdersConfirmPage } from './orders_confirm_page';
@@ -48,14 +48,9 @@ const payAnswer = (timestamp: unknown = '1717000000', prepayid = 'wx-prepay-42')
 let mock: MockAdapter;
 
 beforeEach(async () => {
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
   toast.mockClear();
 });
-
-afterEach(() => mock.restore());
 
 async function openPage(args: unknown = { id: '42' }): Promise<void> {
   render(<OrdersConfirmPage args={args} />);
@@ -81,11 +76,22 @@ describe('order confirmation page', () => {
     },
   );
 
-  it('shows nothing for a null child name or camp area', async () => {
-    mock.onGet(ORDER).reply(200, { ...order, child_name: null, camp_area: null });
+  const { child_name: _name, camp_day: _days, paid_price: _paid, ...withoutSome } = order;
+  it.each([
+    [
+      'nothing for a null child name or camp area',
+      { ...order, child_name: null, camp_area: null },
+      ['孩子姓名：', '入营信息： / 7天'],
+    ],
+    [
+      'nothing for an absent child name, and null for absent values',
+      withoutSome,
+      ['孩子姓名：', '入营信息：杭州·千岛湖 / null天', '已交定金：null 元'],
+    ],
+  ])('shows %s', async (_case, body, lines) => {
+    mock.onGet(ORDER).reply(200, body);
     await openPage();
-    expect(screen.getByText('孩子姓名：')).toBeTruthy();
-    expect(screen.getByText('入营信息： / 7天')).toBeTruthy();
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('keeps the spinner after a 401, with the re-login toast and the store untouched', async () => {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
 import { showToast } from '../../components/toast';
 import { open } from '../../router/navigation';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { Endpoints } from '../../utils/endpoints';
 import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
@@ -38,20 +38,15 @@ let mock: MockAdapter;
 beforeEach(async () => {
   // The spinner animates on timers; fake ones keep its frames inside the test's control.
   jest.useFakeTimers();
-  mock = new MockAdapter(axios);
   jest.mocked(showToast).mockClear();
   jest.mocked(open).mockClear();
+  mock = await signedInHttp({ token: 'tk-1' });
   const store = await openPreferences();
-  await store.setString('userToken', 'tk-1');
-  await store.setString('phoneNumber', '13800138001');
   await store.setString('imToken', 'im-1');
   await store.setString('role', 'guardian');
   await store.setBool('noFirst', true);
 });
-afterEach(() => {
-  mock.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('order card', () => {
   const noop = (): void => {};

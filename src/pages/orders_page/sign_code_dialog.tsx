@@ -6,6 +6,10 @@ import { Colors } from '../../global/global';
 import { dp } from '../../utils/scale';
 import { OrdersStrings } from './strings';
 
+// Sized in logical pixels rather than design units: the whole square, quiet margin included.
+const QR_SIDE = 200;
+const QR_MARGIN = 10;
+
 /** The check-in code of one order as a QR code, closed by its only action. */
 export function SignCodeDialog({
   code,
@@ -34,8 +38,7 @@ export function SignCodeDialog({
           >
             <QRCode
               value={code}
-              size={dp(200)}
-              quietZone={dp(10)}
+              size={QR_SIDE - 2 * QR_MARGIN}
               ecl="L"
               color={Colors.black}
               backgroundColor="transparent"
@@ -74,7 +77,7 @@ const styles = StyleSheet.create({
     color: Colors.black87,
   },
   content: { alignItems: 'center', paddingVertical: dp(20) },
-  qr: { width: dp(200), height: dp(200) },
+  qr: { width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: dp(8) },
   action: {
     minWidth: 64,

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { weChatDouble } from '../../platform/wechat/double';
 import { ControllerScope } from '../../router/binding';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
-import { openPreferences } from '../../utils/preferences';
 import { PayController } from './pay_controller';
 import { PayScreen } from './pay_view';
 
@@ -46,16 +45,10 @@ let mock: MockAdapter;
 let scope: ControllerScope;
 
 beforeEach(async () => {
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
 
-afterEach(() => {
-  scope.dispose();
-  mock.restore();
-});
+afterEach(() => scope.dispose());
 
 async function openPayPage(args: unknown, { loads = true } = {}): Promise<PayController> {
   scope = new ControllerScope(args);

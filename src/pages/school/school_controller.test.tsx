@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ControllerScope, ScopeProvider } from '../../router/binding';
 import { open } from '../../router/navigation';
-import { openPreferences } from '../../utils/preferences';
+import { renderBoundPage } from '../../test_support/render_bound_page';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { SchoolBinding } from './school_binding';
 import { SchoolController } from './school_controller';
 import { SchoolView } from './school_view';
@@ -18,10 +16,6 @@ jest.mock('../../router/navigation', () => ({
 
 const VO = /\/api\/activity_categories\/7\/schools\/vo\.json$/;
 const LIST = /\/schools\.json$/;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const school = (id: number, title: string, address = '文三路398号', tags: string[] = []) => ({
   id,
@@ -61,25 +55,11 @@ let mock: MockAdapter;
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
 
-afterEach(() => mock.restore());
-
 function renderSchool(args: unknown): SchoolController {
-  const scope = new ControllerScope(args);
-  SchoolBinding.dependencies(scope);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ScopeProvider scope={scope}>
-        <SchoolView />
-      </ScopeProvider>
-    </SafeAreaProvider>,
-  );
-  return scope.find(SchoolController);
+  return renderBoundPage(SchoolBinding, <SchoolView />, args).find(SchoolController);
 }
 
 async function loaded(): Promise<SchoolController> {

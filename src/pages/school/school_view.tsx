@@ -17,7 +17,7 @@ export const SchoolView = observer(function SchoolView(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
         <AppBar title={SCHOOL_TITLE} backgroundColor={Global.primaryColor} color={Colors.white} />
       </View>
       {controller.loading ? (

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_DATA_TEXT } from '../../components/no_data';
-import { ControllerScope, ScopeProvider } from '../../router/binding';
 import { open } from '../../router/navigation';
-import { openPreferences } from '../../utils/preferences';
+import { renderBoundPage } from '../../test_support/render_bound_page';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { dp } from '../../utils/scale';
 import { ScrollController } from './components/scroll_controller';
 import { SchoolChooseBinding } from './school_choose_binding';
@@ -20,10 +18,6 @@ jest.mock('../../router/navigation', () => ({
 }));
 
 const CLASSES = /\/api\/brantel_schools\/1\.json$/;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const pkg = (id: number, title: string, price: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -58,28 +52,15 @@ let mock: MockAdapter;
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
 
-afterEach(() => {
-  mock.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 function renderClasses(args: unknown): SchoolChooseController {
-  const scope = new ControllerScope(args);
-  SchoolChooseBinding.dependencies(scope);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ScopeProvider scope={scope}>
-        <SchoolChooseView />
-      </ScopeProvider>
-    </SafeAreaProvider>,
+  return renderBoundPage(SchoolChooseBinding, <SchoolChooseView />, args).find(
+    SchoolChooseController,
   );
-  return scope.find(SchoolChooseController);
 }
 
 describe('the classes page', () => {

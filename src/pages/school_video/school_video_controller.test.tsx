@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_DATA_TEXT } from '../../components/no_data';
 import { videoPlayerDouble } from '../../platform/video_player/double';
-import { ControllerScope, ScopeProvider } from '../../router/binding';
+import type { ControllerScope } from '../../router/binding';
 import { open } from '../../router/navigation';
-import { openPreferences } from '../../utils/preferences';
+import { renderBoundPage } from '../../test_support/render_bound_page';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { SchoolVideoBinding } from './school_video_binding';
 import { SchoolVideoController } from './school_video_controller';
 import { GO_ENROL, SchoolVideoView } from './school_video_view';
@@ -19,10 +18,6 @@ jest.mock('../../router/navigation', () => ({
 }));
 
 const MEDIA = /\/api\/media\/5\.json$/;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const answer = {
   id: 5,
   title: '色彩工作坊',
@@ -36,24 +31,11 @@ let mock: MockAdapter;
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  mock = new MockAdapter(axios);
-  const store = await openPreferences();
-  await store.setString('userToken', 'tok');
-  await store.setString('phoneNumber', '13800138001');
+  mock = await signedInHttp();
 });
 
-afterEach(() => mock.restore());
-
 function renderVideo(args: unknown): { controller: SchoolVideoController; scope: ControllerScope } {
-  const scope = new ControllerScope(args);
-  SchoolVideoBinding.dependencies(scope);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ScopeProvider scope={scope}>
-        <SchoolVideoView />
-      </ScopeProvider>
-    </SafeAreaProvider>,
-  );
+  const scope = renderBoundPage(SchoolVideoBinding, <SchoolVideoView />, args);
   return { controller: scope.find(SchoolVideoController), scope };
 }
 

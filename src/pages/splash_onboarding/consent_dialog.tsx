@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogCard } from '../../components/dialog_card';
 import { Colors } from '../../global/global';
 import { dp } from '../../utils/scale';
 import { ConsentStrings as S } from './strings';
@@ -23,57 +24,49 @@ export function ConsentDialog({
   onAgree,
 }: ConsentDialogProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onAgree}>
-      <View style={styles.barrier}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {S.title}
+    <DialogCard
+      visible={visible}
+      onRequestClose={onAgree}
+      barrierStyle={styles.barrier}
+      style={styles.dialog}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {S.title}
+      </Text>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={[styles.text, styles.firstParagraph]}>{S.firstParagraph}</Text>
+        <Text style={styles.text}>
+          {S.readPrefix}
+          <Text style={styles.link} accessibilityRole="link" onPress={onOpenServiceAgreement}>
+            {S.serviceLink}
           </Text>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <Text style={styles.text}>
-              {S.firstParagraph}
-              {'\n'}
-            </Text>
-            <Text style={styles.text}>
-              {S.readPrefix}
-              <Text style={styles.link} accessibilityRole="link" onPress={onOpenServiceAgreement}>
-                {S.serviceLink}
-              </Text>
-              {S.and}
-              <Text style={styles.link} accessibilityRole="link" onPress={onOpenPrivacyPolicy}>
-                {S.privacyLink}
-              </Text>
-              {S.readSuffix}
-            </Text>
-          </ScrollView>
-          <View style={styles.actions}>
-            <Pressable style={styles.refuse} onPress={onRefuse} accessibilityRole="button">
-              <Text style={styles.refuseText}>{S.refuse}</Text>
-            </Pressable>
-            <Pressable style={styles.agree} onPress={onAgree} accessibilityRole="button">
-              <Text style={styles.agreeText}>{S.agree}</Text>
-            </Pressable>
-          </View>
-        </View>
+          {S.and}
+          <Text style={styles.link} accessibilityRole="link" onPress={onOpenPrivacyPolicy}>
+            {S.privacyLink}
+          </Text>
+          {S.readSuffix}
+        </Text>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable style={styles.refuse} onPress={onRefuse} accessibilityRole="button">
+          <Text style={styles.refuseText}>{S.refuse}</Text>
+        </Pressable>
+        <Pressable style={styles.agree} onPress={onAgree} accessibilityRole="button">
+          <Text style={styles.agreeText}>{S.agree}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
+const LINE = dp(22);
+
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: dp(28),
-    paddingVertical: dp(48),
-  },
+  barrier: { paddingHorizontal: dp(28), paddingVertical: dp(48) },
   dialog: {
     alignSelf: 'stretch',
     maxHeight: '100%',
     borderRadius: dp(8),
-    backgroundColor: Colors.white,
     paddingTop: dp(20),
     paddingBottom: dp(12),
     elevation: 24,
@@ -88,7 +81,9 @@ const styles = StyleSheet.create({
   },
   body: { flexShrink: 1, marginTop: dp(14) },
   bodyContent: { paddingHorizontal: dp(24) },
-  text: { fontSize: dp(14), lineHeight: dp(22), color: Colors.black87 },
+  text: { fontSize: dp(14), lineHeight: LINE, color: Colors.black87 },
+  // One empty line after it: a trailing newline shows none in a browser.
+  firstParagraph: { marginBottom: LINE },
   link: { color: Colors.red },
   actions: {
     flexDirection: 'row',

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { open } from '../../router/navigation';
+import { mockHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
 import { SmsLoginPage } from './sms_login_page';
 
@@ -16,11 +16,10 @@ const toast = jest.mocked(showToast);
 let mock: MockAdapter;
 
 beforeEach(() => {
-  mock = new MockAdapter(axios);
+  mock = mockHttp();
   toast.mockClear();
   jest.mocked(open).mockClear();
 });
-afterEach(() => mock.restore());
 
 function typePhone(text: string): void {
   fireEvent.changeText(screen.getByLabelText('请输入手机号码'), text);

@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
     paddingVertical: dp(10),
     fontSize: dp(16),
     color: Colors.black87,
-    // The box's own outline shows the focus.
+    // The box's own outline shows the focus; a browser's "auto" ring would ignore a 0 width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: { marginTop: dp(6), marginLeft: dp(14), fontSize: dp(12), color: Colors.red },

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { Pages, replaceWith } from '../../router/navigation';
+import { mockHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
 import { openPreferences, PreferenceStore } from '../../utils/preferences';
 import { SmsVerificationPage } from './sms_verification_page';
@@ -23,7 +23,7 @@ let mock: MockAdapter;
 let events: string[];
 
 beforeEach(() => {
-  mock = new MockAdapter(axios);
+  mock = mockHttp();
   events = [];
   toast.mockReset();
   toast.mockImplementation((text) => void events.push(`toast ${text}`));
@@ -31,7 +31,6 @@ beforeEach(() => {
   jest.mocked(replaceWith).mockImplementation(() => void events.push('replace'));
 });
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -2,12 +2,11 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import type { AppUpdate, UpdateInitSettings } from './types';
+import { unsupportedAppUpdate } from './unsupported';
 import { argbColor, findUpdate } from './update_check';
 import { updateDialog } from './update_dialog';
 
 export { AppUpdateHost } from './update_dialog';
-
-const NOT_SUPPORTED = 'in-app updates are not supported on iOS';
 
 let init: UpdateInitSettings | null = null;
 
@@ -48,15 +47,7 @@ const android: AppUpdate = {
   },
 };
 
-const unsupported: AppUpdate = {
-  async initialise() {
-    console.debug(NOT_SUPPORTED);
-    return null;
-  },
-  async checkForUpdate() {
-    console.debug(NOT_SUPPORTED);
-    return 'unsupported';
-  },
-};
-
-export const appUpdate: AppUpdate = Platform.OS === 'android' ? android : unsupported;
+export const appUpdate: AppUpdate =
+  Platform.OS === 'android'
+    ? android
+    : unsupportedAppUpdate('in-app updates are not supported on iOS');

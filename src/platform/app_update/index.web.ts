@@ -1,18 +1,10 @@
 import type { AppUpdate } from './types';
-
-const NOT_SUPPORTED = 'in-app updates are not supported in a browser';
+import { unsupportedAppUpdate } from './unsupported';
 
 // A web page is always the newest version the service serves.
-export const appUpdate: AppUpdate = {
-  async initialise() {
-    console.debug(NOT_SUPPORTED);
-    return null;
-  },
-  async checkForUpdate() {
-    console.debug(NOT_SUPPORTED);
-    return 'unsupported';
-  },
-};
+export const appUpdate: AppUpdate = unsupportedAppUpdate(
+  'in-app updates are not supported in a browser',
+);
 
 export function AppUpdateHost(): null {
   return null;

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogCard } from '../../components/dialog_card';
 import { Colors } from '../../global/global';
 import { dp } from '../../utils/scale';
 import { UpdateStrings } from './strings';
@@ -40,65 +41,48 @@ export const AppUpdateHost = observer(function AppUpdateHost() {
   if (!shown) return null;
   const { offer, themeColor, buttonTextColor } = shown;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
+    <DialogCard
       onRequestClose={() => {
         if (!offer.forced) updateDialog.close();
       }}
+      barrierStyle={styles.backdrop}
+      style={styles.dialog}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <View style={[styles.header, { backgroundColor: themeColor }]}>
-            <Text style={[styles.title, { color: buttonTextColor }]}>
-              {UpdateStrings.title(offer.versionName)}
-            </Text>
-          </View>
-          <ScrollView style={styles.notes}>
-            <Text style={styles.notesText}>{offer.notes}</Text>
-          </ScrollView>
-          <View style={styles.actions}>
-            {offer.forced ? null : (
-              <Pressable
-                onPress={() => updateDialog.close()}
-                style={styles.button}
-                accessibilityRole="button"
-              >
-                <Text style={[styles.buttonText, { color: themeColor }]}>
-                  {UpdateStrings.later}
-                </Text>
-              </Pressable>
-            )}
-            <Pressable
-              onPress={() => install(offer)}
-              style={[styles.button, { backgroundColor: themeColor }]}
-              accessibilityRole="button"
-            >
-              <Text style={[styles.buttonText, { color: buttonTextColor }]}>
-                {UpdateStrings.update}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
+      <View style={[styles.header, { backgroundColor: themeColor }]}>
+        <Text style={[styles.title, { color: buttonTextColor }]}>
+          {UpdateStrings.title(offer.versionName)}
+        </Text>
       </View>
-    </Modal>
+      <ScrollView style={styles.notes}>
+        <Text style={styles.notesText}>{offer.notes}</Text>
+      </ScrollView>
+      <View style={styles.actions}>
+        {offer.forced ? null : (
+          <Pressable
+            onPress={() => updateDialog.close()}
+            style={styles.button}
+            accessibilityRole="button"
+          >
+            <Text style={[styles.buttonText, { color: themeColor }]}>{UpdateStrings.later}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          onPress={() => install(offer)}
+          style={[styles.button, { backgroundColor: themeColor }]}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.buttonText, { color: buttonTextColor }]}>
+            {UpdateStrings.update}
+          </Text>
+        </Pressable>
+      </View>
+    </DialogCard>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: dp(290),
-    borderRadius: dp(10),
-    overflow: 'hidden',
-    backgroundColor: Colors.white,
-  },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { width: dp(290), borderRadius: dp(10), overflow: 'hidden' },
   header: { paddingVertical: dp(18), paddingHorizontal: dp(20) },
   title: { fontSize: dp(18), fontWeight: 'bold' },
   notes: { maxHeight: dp(220), paddingHorizontal: dp(20), marginVertical: dp(14) },

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { mockHttp } from '../../test_support/signed_in_http';
 import { WeChatSheetHost } from './sheet_host';
 import { weChatStandIn } from './stand_in';
 import type { PayRequest, WeChatResponse } from './types';
@@ -22,7 +22,7 @@ let responses: WeChatResponse[];
 let unsubscribe: () => void;
 
 beforeEach(() => {
-  mock = new MockAdapter(axios);
+  mock = mockHttp();
   responses = [];
   unsubscribe = weChatStandIn.addResponseListener((r) => responses.push(r));
   render(<WeChatSheetHost />);
@@ -31,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   unsubscribe();
   act(() => weChatStandIn.openSheet(undefined));
-  mock.restore();
 });
 
 async function openPaySheet(): Promise<void> {
