@@ -29,9 +29,7 @@ export function RootPage({ args }: PageProps): React.JSX.Element {
   const Tab = rootTabs[tab].Page;
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
-        <Tab />
-      </View>
+      <View style={styles.body}>{state.showsTab ? <Tab /> : null}</View>
       <RootTabBar
         tabs={rootTabs}
         current={tab}

@@ -64,11 +64,22 @@ export class RootPageState {
   noFirst: boolean | undefined = true;
   /** False once the page has left the screen. */
   private shown = true;
+  /** True once the stored values have been copied. */
+  private copied = false;
 
   constructor(private readonly redraw: () => void) {}
 
   leave(): void {
     this.shown = false;
+  }
+
+  /**
+   * Whether the tab page is drawn: only once the stored values are read and the welcome check
+   * lets the user stay, so a first-time user sees no flash of the home tab and does not wait
+   * for its code.
+   */
+  get showsTab(): boolean {
+    return this.copied && hasSignedIn(this.noFirst, this.token);
   }
 
   /** Steps 2, 3 and 5, which run on their own, then the awaited steps a to f. */
@@ -119,6 +130,7 @@ export class RootPageState {
       this.imToken = store.getString('imToken');
       this.noFirst = store.getBool('noFirst');
       this.role = store.getString('role');
+      this.copied = true;
       this.redraw();
       // A page that is already gone must not send the user anywhere.
       this.welcomeCheck();
