@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyCard, MyFlex, MyFont, MyLine } from '../../build/base_build';
 import { AppBar } from '../../components/app_bar';
@@ -60,6 +61,8 @@ const OrderContent = observer(function OrderContent({
     .border()
     .build();
   const busy = controller.submitting;
+  // The bar stays above the home indicator; its white reaches the screen's edge.
+  const { bottom } = useSafeAreaInsets();
   return (
     <>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -67,7 +70,12 @@ const OrderContent = observer(function OrderContent({
         {controller.orderInfo.view()}
         {controller.orderDetail.view()}
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <View
+        style={[
+          styles.bottomBar,
+          { height: styles.bottomBar.height + bottom, paddingBottom: bottom },
+        ]}
+      >
         {controller.orderBottomPrice.view()}
         <View style={styles.bottomRight}>
           {new MyFont(OrderStrings.priceDetail).content().build()}
