@@ -51,3 +51,26 @@ export function seedImSettings(): Map<number, ImSettings> {
     [2, { quietStart: '22:00:00', quietSpanMinutes: 600, mutedGroups: [] }],
   ]);
 }
+
+/**
+ * The group of a camp class, made on first use: a booking puts the child's guardian in the
+ * group of the booked class.
+ */
+export function ensureClassGroup(groups: ImGroup[], classId: number, name: string): ImGroup {
+  const found = groups.find((g) => g.classId === classId);
+  if (found) return found;
+  const group: ImGroup = {
+    imUid: `hc_class_${classId}`,
+    classId,
+    name,
+    coverImage: `/static/groups/class_${101 + (classId % 3)}.png`,
+    // The camp's head office staff are in every class group.
+    memberIds: [3, 4],
+  };
+  groups.push(group);
+  return group;
+}
+
+export function joinGroup(group: ImGroup, userId: number): void {
+  if (!group.memberIds.includes(userId)) group.memberIds.push(userId);
+}

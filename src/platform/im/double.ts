@@ -1,5 +1,29 @@
-import { ImCode } from './protocol';
-import type { ImClient, ImMessage, ReceiveCallback } from './types';
+import { GROUP_CONVERSATION, ImCode } from './protocol';
+import type {
+  FileContent,
+  ImageContent,
+  ImClient,
+  ImMessage,
+  MediaObjectName,
+  MediaSource,
+  ReceiveCallback,
+  RecallNoticeContent,
+  SendResultCallback,
+  SightContent,
+  TextContent,
+} from './types';
+
+/** One send the app asked for. */
+export type SentByApp = {
+  kind: 'group' | 'directed' | 'media';
+  targetId: string;
+  objectName: string;
+  content: Record<string, unknown>;
+  recipients?: readonly string[];
+  pushContent?: string;
+  pushData?: string;
+  source?: MediaSource;
+};
 
 /** What the double answers; tests change it before the app asks. */
 export type ImScript = {
@@ -8,6 +32,15 @@ export type ImScript = {
   /** Status by target id; unlisted conversations notify (1). */
   notificationStatus: Map<string, number>;
   notificationStatusCode: number;
+  /** The service's history by target id, newest first. */
+  remote: Map<string, ImMessage[]>;
+  remoteCode: number;
+  /** Unread counts by target id; unlisted groups have 0. */
+  unread: Map<string, { count: number; code: number }>;
+  /** Whether a recall is accepted. */
+  recallAccepted: boolean;
+  /** Sent status of what the app sends: 30 sent, 20 failed. */
+  sendStatus: number;
 };
 
 function defaultScript(): ImScript {
@@ -16,6 +49,11 @@ function defaultScript(): ImScript {
     quietHours: { code: ImCode.SUCCESS, startTime: undefined, spanMinutes: 0 },
     notificationStatus: new Map(),
     notificationStatusCode: ImCode.SUCCESS,
+    remote: new Map(),
+    remoteCode: ImCode.SUCCESS,
+    unread: new Map(),
+    recallAccepted: true,
+    sendStatus: 30,
   };
 }
 
@@ -27,9 +65,14 @@ function defaultScript(): ImScript {
 export class ImClientDouble implements ImClient {
   onMessageReceived: ReceiveCallback | null = null;
   onConnectionStatusChanged: ((status: number) => void) | null = null;
+  onSendResult: SendResultCallback | null = null;
+  onRecallReceived: ((message: ImMessage) => void) | null = null;
 
   script = defaultScript();
   calls = emptyCalls();
+  /** What this device holds, by target id, newest first; tests may seed it. */
+  local = new Map<string, ImMessage[]>();
+  private nextMessageId = 1000;
 
   init(appKey: string): void {
     this.calls.init.push(appKey);
@@ -64,6 +107,129 @@ export class ImClientDouble implements ImClient {
     later(() => callback(code, startTime, spanMinutes));
   }
 
+  async getHistoryMessages(
+    _conversationType: number,
+    targetId: string,
+    beforeMessageId: number,
+    count: number,
+  ): Promise<ImMessage[]> {
+    this.calls.localHistory.push({ targetId, beforeMessageId, count });
+    const held = this.local.get(targetId) ?? [];
+    const from =
+      beforeMessageId === -1 ? 0 : held.findIndex((m) => m.messageId === beforeMessageId) + 1;
+    return from === 0 && beforeMessageId !== -1 ? [] : held.slice(from, from + count);
+  }
+
+  getRemoteHistoryMessages(
+    _conversationType: number,
+    targetId: string,
+    recordTime: number,
+    count: number,
+    callback: (messages: ImMessage[] | undefined, code: number) => void,
+  ): void {
+    this.calls.remoteHistory.push({ targetId, recordTime, count });
+    const code = this.script.remoteCode;
+    const held = this.script.remote.get(targetId) ?? [];
+    const page = held.filter((m) => recordTime === 0 || m.sentTime < recordTime).slice(0, count);
+    later(() => callback(code === ImCode.SUCCESS ? page : undefined, code));
+  }
+
+  sendMessage(_conversationType: number, targetId: string, content: TextContent): void {
+    this.record({ kind: 'group', targetId, objectName: 'RC:TxtMsg', content });
+  }
+
+  sendDirectionalMessage(
+    _conversationType: number,
+    targetId: string,
+    recipients: readonly string[],
+    content: TextContent,
+    pushContent: string,
+    pushData: string,
+  ): void {
+    if (recipients.length === 0) return;
+    this.record({
+      kind: 'directed',
+      targetId,
+      objectName: 'RC:TxtMsg',
+      content,
+      recipients: [...recipients],
+      pushContent,
+      pushData,
+    });
+  }
+
+  async sendMediaMessage(
+    _conversationType: number,
+    targetId: string,
+    objectName: MediaObjectName,
+    content: ImageContent | SightContent | FileContent,
+    source: MediaSource,
+  ): Promise<void> {
+    await this.record({ kind: 'media', targetId, objectName, content, source });
+  }
+
+  async getMessage(messageId: number): Promise<ImMessage | undefined> {
+    for (const held of this.local.values()) {
+      const found = held.find((m) => m.messageId === messageId);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  async recallMessage(
+    message: ImMessage,
+    pushContent: string,
+  ): Promise<RecallNoticeContent | undefined> {
+    this.calls.recall.push({ messageUId: message.messageUId, pushContent });
+    if (!this.script.recallAccepted) return undefined;
+    return {
+      recallNotice: true,
+      operatorId: message.senderUserId,
+      recallTime: Date.now(),
+      originalObjectName: message.objectName,
+    };
+  }
+
+  getUnreadCount(
+    _conversationType: number,
+    targetId: string,
+    callback: (count: number, code: number) => void,
+  ): void {
+    this.calls.unreadCount.push(targetId);
+    const { count, code } = this.script.unread.get(targetId) ?? { count: 0, code: 0 };
+    later(() => callback(count, code));
+  }
+
+  clearMessagesUnreadStatus(_conversationType: number, targetId: string): void {
+    this.calls.clearUnread.push(targetId);
+  }
+
+  /** Keeps what the app sent as this device's message and reports its send result. */
+  private record(sent: SentByApp): Promise<void> {
+    this.calls.sent.push(sent);
+    const messageId = this.nextMessageId++;
+    const message: ImMessage = {
+      conversationType: GROUP_CONVERSATION,
+      targetId: sent.targetId,
+      messageId,
+      messageDirection: 1,
+      senderUserId: this.script.connect.userId,
+      sentStatus: this.script.sendStatus,
+      sentTime: Date.now(),
+      objectName: sent.objectName,
+      content: sent.content,
+      messageUId: `DOUBLE-${messageId}`,
+    };
+    this.local.set(sent.targetId, [message, ...(this.local.get(sent.targetId) ?? [])]);
+    const status = this.script.sendStatus;
+    return new Promise((resolve) =>
+      later(() => {
+        this.onSendResult?.(messageId, status, status === 30 ? 0 : ImCode.NETWORK_UNAVAILABLE);
+        resolve();
+      }),
+    );
+  }
+
   /** Delivers a message to whatever receive callback is installed now. */
   deliver(message: ImMessage | undefined, left = 0, hasPackage = false, offline = false): void {
     this.onMessageReceived?.(message, left, hasPackage, offline);
@@ -73,9 +239,25 @@ export class ImClientDouble implements ImClient {
     this.onConnectionStatusChanged?.(status);
   }
 
+  /** Another member recalls a message: the recall-received callback gets it with the notice. */
+  recallByOther(message: ImMessage): void {
+    this.onRecallReceived?.({
+      ...message,
+      content: {
+        recallNotice: true,
+        operatorId: message.senderUserId,
+        recallTime: Date.now(),
+        originalObjectName: message.objectName,
+      },
+    });
+  }
+
   reset(): void {
     this.onMessageReceived = null;
     this.onConnectionStatusChanged = null;
+    this.onSendResult = null;
+    this.onRecallReceived = null;
+    this.local = new Map();
     this.script = defaultScript();
     this.calls = emptyCalls();
   }
@@ -88,6 +270,12 @@ function emptyCalls() {
     disconnect: 0,
     quietHours: 0,
     notificationStatus: [] as { conversationType: number; targetId: string }[],
+    localHistory: [] as { targetId: string; beforeMessageId: number; count: number }[],
+    remoteHistory: [] as { targetId: string; recordTime: number; count: number }[],
+    sent: [] as SentByApp[],
+    recall: [] as { messageUId: string | undefined; pushContent: string }[],
+    unreadCount: [] as string[],
+    clearUnread: [] as string[],
   };
 }
 

@@ -25,6 +25,12 @@ export const ImCode = {
   CLIENT_NOT_INIT: 33001,
   /** A frame the service cannot read. */
   INVALID_PARAMETER: 33003,
+  /** The sender is not a member of the group. */
+  NOT_IN_GROUP: 22406,
+  /** The message is not this user's, is too old to recall, or does not exist. */
+  RECALL_REFUSED: 25101,
+  /** A directed message whose recipients include nobody who may receive it. */
+  NO_RECIPIENTS: 22407,
 } as const;
 
 /** Connection-status callback values, as the SDK numbers them. */
@@ -51,6 +57,28 @@ export type WireMessage = {
   messageUId: string;
 };
 
+/** The largest frame the service reads; larger frames close the socket unread. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+
+/** How long after sending its sender may recall a message. */
+export const RECALL_WINDOW_MS = 60_000;
+
+/**
+ * Where a device uploads the picture or video of a media message before sending it: a
+ * multipart POST with the file under "file" and the IM token in `UPLOAD_TOKEN_HEADER`,
+ * answered with `{url}`, the file's address on the service.
+ */
+export const UPLOAD_PATH = '/im/files';
+export const UPLOAD_TOKEN_HEADER = 'x-im-token';
+
+/** Content of a recalled message, as the service stores and delivers it. */
+export type WireRecallNotice = {
+  recallNotice: true;
+  operatorId: string;
+  recallTime: number;
+  originalObjectName: string;
+};
+
 export type ConnectRequest = { op: 'connect'; id: number; token: string; appKey: string };
 export type QuietHoursRequest = { op: 'getNotificationQuietHours'; id: number };
 export type NotificationStatusRequest = {
@@ -59,11 +87,47 @@ export type NotificationStatusRequest = {
   conversationType: number;
   targetId: string;
 };
-export type ClientFrame = ConnectRequest | QuietHoursRequest | NotificationStatusRequest;
+/**
+ * Sends to the group, or with `recipients` to those members only. The service decides who
+ * actually receives it: members only, and a guardian's message reaches the staff only.
+ */
+export type SendRequest = {
+  op: 'send';
+  id: number;
+  targetId: string;
+  objectName: string;
+  content: Record<string, unknown>;
+  recipients?: string[];
+  pushContent?: string;
+  pushData?: string;
+};
+/** Pages the group's messages that this user may see, sent before `recordTime` (0: newest). */
+export type HistoryRequest = {
+  op: 'history';
+  id: number;
+  targetId: string;
+  recordTime: number;
+  count: number;
+};
+export type RecallRequest = { op: 'recall'; id: number; messageUId: string; pushContent?: string };
+export type UnreadCountRequest = { op: 'getUnreadCount'; id: number; targetId: string };
+export type ClearUnreadRequest = { op: 'clearUnread'; id: number; targetId: string };
+
+export type ClientFrame =
+  | ConnectRequest
+  | QuietHoursRequest
+  | NotificationStatusRequest
+  | SendRequest
+  | HistoryRequest
+  | RecallRequest
+  | UnreadCountRequest
+  | ClearUnreadRequest;
 
 /**
  * The answer to a request. By op: connect adds `userId`; quiet hours add `startTime` ("HH:mm:ss"
- * or "") and `spanMinutes`; notification status adds `status` (1 on, 0 muted).
+ * or "") and `spanMinutes`; notification status adds `status` (1 on, 0 muted); send adds the
+ * stored `message`; history adds `messages`, newest first; recall adds the `notice`; unread
+ * count adds `count`.
  */
 export type ResultFrame = {
   op: 'result';
@@ -73,9 +137,16 @@ export type ResultFrame = {
   startTime?: string;
   spanMinutes?: number;
   status?: number;
+  message?: WireMessage;
+  messages?: WireMessage[];
+  notice?: WireRecallNotice;
+  count?: number;
 };
 
 /** A delivery; `left` is how many more are queued behind it. */
 export type MessageFrame = { op: 'message'; message: WireMessage; left: number; offline: boolean };
 
-export type ServerFrame = ResultFrame | MessageFrame;
+/** Another member recalled a message this user received: the message now carries the notice. */
+export type RecallFrame = { op: 'recall'; message: WireMessage };
+
+export type ServerFrame = ResultFrame | MessageFrame | RecallFrame;
