@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { seedChatMedia, type ChatMediaMessage } from './chat_media';
 import type { ImGroup } from './im';
 
 /** One stored message: what it says, who sent it, and who may see it (null: every member). */
@@ -18,7 +19,8 @@ export type SeedMessage = {
 type Line =
   | { from: number; text: string; to?: 'staff' | number }
   | { from: number; picture: string }
-  | { from: number; video: string; thumbnail: string };
+  | { from: number; video: string; thumbnail: string }
+  | { from: number; media: ChatMediaMessage };
 
 const MINUTE = 60_000;
 
@@ -91,6 +93,7 @@ function toMessages(
   return lines.map((line, index) => {
     const sentTime = startTime + index * 47 * MINUTE;
     const base = { targetId: group.imUid, senderId: line.from, sentTime };
+    if ('media' in line) return { ...base, ...line.media, recipientIds: null };
     if ('picture' in line) {
       return {
         ...base,
@@ -132,6 +135,8 @@ export function seedImHistory(
     const script = [
       ...CLASS_101,
       ...Array.from({ length: CLASS_101_ROUNDS - 1 }, () => CLASS_101.slice(2)).flat(),
+      { from: 3, text: '今晚篝火晚会的照片和视频，家长们可以点开看看：' },
+      ...seedChatMedia().map((media) => ({ from: 3, media })),
     ];
     // Ends an hour ago, so every seeded message is past its recall minute.
     const start = now - 60 * MINUTE - script.length * 47 * MINUTE;
