@@ -8,6 +8,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { ImMessage } from '../../src/platform/im/types';
 import { WebSocketImClient } from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
+import { issueImToken } from '../sessions';
 import { signIn } from '../test_support';
 
 const APP_KEY = 'q4vzt2kd6wnpe';
@@ -16,7 +17,7 @@ const FAST = { connectMs: 300, requestMs: 1000, reconnectMs: [20] };
 let app: FastifyInstance;
 let imUrl: string;
 before(async () => {
-  app = await buildServer();
+  app = await buildServer({ testPush: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   imUrl = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/im`;
 });
@@ -47,7 +48,7 @@ function connect(im: WebSocketImClient, token: string): Promise<{ code: number; 
 function imTokenOf(userId: number): string {
   const user = app.demo.db.users.find((u) => u.id === userId);
   assert.ok(user);
-  return user.imToken;
+  return issueImToken(app.demo.db, user);
 }
 
 function statuses(im: WebSocketImClient): number[] {

@@ -9,6 +9,7 @@ import {
   type WireMessage,
 } from '../../src/platform/im/protocol';
 import type { DemoDb, DemoUser } from '../seed/db';
+import { userOfImToken } from '../sessions';
 
 /** What a caller gives to push; the hub stamps the id and the time. */
 export type PushInput = {
@@ -89,7 +90,7 @@ export class ImHub {
     if (frame.appKey !== this.appKey) return undefined;
     const token = frame.token;
     if (typeof token !== 'string' || token === '') return undefined;
-    return this.db.users.find((u) => u.imToken === token);
+    return userOfImToken(this.db, token);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { badRequest, bodyFields } from '../context';
+import { badRequest, bodyFields, notFound } from '../context';
 import type { RouteModule } from './index';
 
 const OBJECT_NAMES = new Set(['RC:TxtMsg', 'RC:ImgMsg', 'RC:SightMsg', 'RC:RcNtf', 'RC:RcCmd']);
@@ -10,6 +10,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
   // Body: user_id (who receives), target_id (the group), object_name (default "RC:TxtMsg"),
   // content (an object). The sender is always the signed-in caller, a member of the group.
   app.post('/api/demo/im/push', async (req, reply) => {
+    // Open only where tests or demos asked for it; elsewhere it is not there.
+    if (!ctx.testPush) return notFound(reply);
     const sender = ctx.requireUser(req, reply);
     if (!sender) return reply;
     const body = bodyFields(req.body);

@@ -1,6 +1,5 @@
 /** The demo service's in-memory data, seeded deterministically at start. */
-import { createHmac } from 'node:crypto';
-
+import { TokenIssuer } from '../sessions';
 import { createCatalogue, type CatalogueData } from './catalogue';
 import { seedImGroups, seedImSettings, type ImGroup, type ImSettings } from './im';
 import { createOrderStore, type OrderStore } from './orders';
@@ -12,8 +11,6 @@ export type DemoUser = {
   phone: string;
   name: string;
   role: Role;
-  authenticationToken: string;
-  imToken: string;
   imUserId: string;
   /** Service path of the portrait, made absolute per request. */
   avatar: string;
@@ -43,21 +40,12 @@ export type DemoDb = {
   imSettings: Map<number, ImSettings>;
   orders: OrderStore;
   catalogue: CatalogueData;
+  /** Issues and checks session and IM tokens. */
+  tokens: TokenIssuer;
 };
 
 export const AVATAR_DIR = '/static/avatars/';
-const DEFAULT_AVATAR = `${AVATAR_DIR}default.png`;
-
-// Tokens are derived, not stored in the source: the same secret gives the same tokens on every
-// start, so a signed-in browser survives a restart of the demo service.
-const TOKEN_SECRET = process.env.DEMO_TOKEN_SECRET || 'hechuan-demo-token-secret';
-
-function derive(purpose: string, phone: string): string {
-  return createHmac('sha256', TOKEN_SECRET)
-    .update(`${purpose}:${phone}`)
-    .digest('hex')
-    .slice(0, 40);
-}
+export const DEFAULT_AVATAR = `${AVATAR_DIR}default.png`;
 
 function makeUser(id: number, phone: string, name: string, role: Role, avatar: string): DemoUser {
   return {
@@ -65,8 +53,6 @@ function makeUser(id: number, phone: string, name: string, role: Role, avatar: s
     phone,
     name,
     role,
-    authenticationToken: derive('auth', phone),
-    imToken: derive('im', phone),
     imUserId: `hc_user_${id}`,
     avatar,
     currentChildId: null,
@@ -124,7 +110,7 @@ function seedChildren(): DemoChild[] {
   ];
 }
 
-export function createDb(): DemoDb {
+export function createDb(options: { tokenSecret?: string; now?: () => number } = {}): DemoDb {
   return {
     users: seedUsers(),
     children: seedChildren(),
@@ -132,6 +118,7 @@ export function createDb(): DemoDb {
     imSettings: seedImSettings(),
     orders: createOrderStore(),
     catalogue: createCatalogue(),
+    tokens: new TokenIssuer(options.tokenSecret, options.now ?? Date.now),
   };
 }
 
