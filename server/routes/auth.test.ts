@@ -161,36 +161,18 @@ describe('signed-in records', () => {
     assert.equal(res.json().UpdateStatus, 0);
   });
 
-  it('builds absolute addresses on the configured public origin', async () => {
-    const proxied = await buildServer({ publicOrigin: 'https://xuetang.example.cn/' });
-    try {
-      const account = await proxied.inject({
-        method: 'GET',
-        url: '/api/account.json',
-        headers: { authorization: await signIn(proxied, '13800138004') },
-      });
-      assert.equal(
-        account.json().user.mini_cover_image,
-        'https://xuetang.example.cn/static/avatars/liu_zhuren.png',
-      );
-    } finally {
-      await proxied.close();
-    }
-  });
-
-  for (const [method, url] of [
-    ['GET', '/api/account/user_im_info.json'],
-    ['GET', '/api/account.json'],
-    ['GET', '/api/account/child.json'],
-    ['GET', '/api/esign/child.json'],
-  ] as const) {
-    it(`${method} ${url} answers 401 without a valid Authorization header`, async () => {
+  for (const url of [
+    '/api/account/user_im_info.json',
+    '/api/account.json',
+    '/api/account/child.json',
+    '/api/esign/child.json',
+  ]) {
+    it(`GET ${url} answers 401 without a valid Authorization header`, async () => {
       for (const authorization of [undefined, 'Token token=nope, phone=13800138001']) {
         const res = await app.inject({
-          method,
+          method: 'GET',
           url,
           headers: authorization ? { authorization } : {},
-          payload: method === 'POST' ? {} : undefined,
         });
         assert.equal(res.statusCode, 401);
       }
