@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -127,7 +126,6 @@ describe('the IM push endpoint', () => {
 });
 
 describe('the web page', () => {
-  const STYLE = 'html, body { height: 100%; }';
   let dist: string;
   let page: FastifyInstance;
   let port: number;
@@ -135,7 +133,7 @@ describe('the web page', () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'hechuan-dist-'));
     fs.writeFileSync(
       path.join(dist, 'index.html'),
-      `<!DOCTYPE html><html><head><style id="reset">${STYLE}</style></head>` +
+      `<!DOCTYPE html><html><head><style id="reset">html { height: 100%; }</style></head>` +
         '<body><div id="root"></div><script src="/app.js" defer></script></body></html>',
     );
     fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1);');
@@ -162,11 +160,10 @@ describe('the web page', () => {
       assert.equal(res.statusCode, 200, url);
       assert.match(String(res.headers['content-type']), /^text\/html/);
       const policy = directives(String(res.headers['content-security-policy']));
-      const styleHash = createHash('sha256').update(STYLE).digest('base64');
       assert.deepEqual(Object.fromEntries(policy), {
         'default-src': "'self'",
         'script-src': "'self'",
-        'style-src': `'self' 'sha256-${styleHash}'`,
+        'style-src': "'self' 'unsafe-inline'",
         'img-src': "'self' data: blob:",
         'media-src': "'self' data: blob:",
         'font-src': "'self' data:",

@@ -4,30 +4,24 @@
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { notFound } from './context';
 
-/** Hashes of the inline `<style>` blocks of the page, which the policy must allow by name. */
-function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
-  );
-}
-
 /**
  * The page's policy: everything from the service's own origin and its IM socket; pictures and
  * media also from `data:` (chat thumbnails) and `blob:` (picked files, downloads); frames only
- * of its own documents (the contract PDF); never framed itself.
+ * of its own documents (the contract PDF); never framed itself. Scripts only from files:
+ * react-native-web writes its styles into `<style>` elements it makes at run time, which no
+ * hash or nonce can name, so inline styles stay allowed.
  */
-export function contentSecurityPolicy(publicOrigin: string, styleHashes: string[]): string {
+export function contentSecurityPolicy(publicOrigin: string): string {
   const socket = publicOrigin.replace(/^http/, 'ws');
   return [
     "default-src 'self'",
     "script-src 'self'",
-    ["style-src 'self'", ...styleHashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -46,14 +40,12 @@ export async function registerWebPage(
   distDir: string | undefined,
   publicOrigin: () => string,
 ): Promise<void> {
-  const indexFile = distDir && path.join(distDir, 'index.html');
-  const hasPage = indexFile !== undefined && fs.existsSync(indexFile);
-  const styleHashes = hasPage ? inlineStyleHashes(fs.readFileSync(indexFile, 'utf8')) : [];
+  const hasPage = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', contentSecurityPolicy(publicOrigin(), styleHashes));
+      reply.header('content-security-policy', contentSecurityPolicy(publicOrigin()));
       reply.header('x-frame-options', 'DENY');
     }
     return payload;
