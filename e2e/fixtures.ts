@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
+import { issueImToken, issueSession } from '../server/sessions';
 
 // The web export under test: dist/ (npm test exports it first), or E2E_DIST_DIR, e.g.
 //   EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir /tmp/me/dist
@@ -28,7 +29,7 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   // Each test gets its own service with freshly seeded data.
   demo: async ({}, use) => {
-    const app = await buildServer({ distDir: DIST_DIR });
+    const app = await buildServer({ distDir: DIST_DIR, testPush: true });
     const requests: string[] = [];
     app.addHook('onRequest', async (req) => {
       if (req.url.startsWith('/api/')) requests.push(`${req.method} ${req.url}`);
@@ -48,9 +49,9 @@ export const test = base.extend<Fixtures>({
       const user = demo.app.demo.db.users.find((u) => u.phone === phone);
       if (!user) throw new Error(`no seeded user with phone ${phone}`);
       const values: Record<string, string | boolean> = {
-        userToken: user.authenticationToken,
+        userToken: issueSession(demo.app.demo.db, user),
         phoneNumber: user.phone,
-        imToken: user.imToken,
+        imToken: issueImToken(demo.app.demo.db, user),
         role: user.role,
         noFirst: true,
       };

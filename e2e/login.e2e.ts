@@ -45,16 +45,22 @@ test('SMS sign-in: every check, the code page, a wrong and the right code, then 
   expect(await storedPreferences(page)).toEqual({});
 
   await code.fill('123456');
+  const answer = page.waitForResponse((r) =>
+    r.url().endsWith('/api/verification_phones/login.json'),
+  );
   await login.click();
+  const session = (await (await answer).json()) as {
+    authentication_token: string;
+    im_token: string;
+  };
   await expect(page.getByText('登录成功！')).toBeVisible();
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   await expect(page).toHaveURL(/\/(\?tab=0)?$/);
 
-  const user = demo.app.demo.db.users.find((u) => u.phone === PHONE)!;
   expect(await storedPreferences(page)).toEqual({
-    userToken: user.authenticationToken,
+    userToken: session.authentication_token,
     phoneNumber: PHONE,
-    imToken: user.imToken,
+    imToken: session.im_token,
     role: 'guardian',
     noFirst: true,
   });

@@ -2,29 +2,47 @@ import assert from 'node:assert/strict';
 
 import type { FastifyInstance } from 'fastify';
 
+import { issueSession } from './sessions';
+
 /** The Authorization header the app sends for a signed-in session. */
 export function authorizationHeader(token: string, phone: string): string {
   return `Token token=${token}, phone=${phone}`;
 }
 
-/** The Authorization header of a seeded user, found by phone number. */
+/** The Authorization header of a new session of a seeded user, found by phone number. */
 export function seededAuthorization(app: FastifyInstance, phone: string): string {
   const user = app.demo.db.users.find((u) => u.phone === phone);
   assert.ok(user, phone);
-  return authorizationHeader(user.authenticationToken, phone);
+  return authorizationHeader(issueSession(app.demo.db, user), phone);
 }
 
-/** Signs in through the login endpoint, as the app does; answers that session's header. */
+/** Asks for an SMS code for the number, as the login page does. */
+export async function requestCode(app: FastifyInstance, phone: string): Promise<void> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/verification_phones',
+    payload: { phone_number: phone, mobile_key: app.demo.mobileKey },
+  });
+  assert.equal(res.statusCode, 200, res.body);
+}
+
+/** Sends a login with the code, as the code page does. */
+export function postLogin(app: FastifyInstance, phone: string, code: string) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/verification_phones/login.json',
+    payload: { phone_number: phone, verification_code: code },
+  });
+}
+
+/** Signs in through the code and login endpoints, as the app does; answers that session's header. */
 export async function signIn(
   app: FastifyInstance,
   phone: string,
   code = '123456',
 ): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/verification_phones/login.json',
-    payload: { phone_number: phone, verification_code: code },
-  });
+  await requestCode(app, phone);
+  const res = await postLogin(app, phone, code);
   assert.equal(res.statusCode, 200, res.body);
   return authorizationHeader(
     res.json<{ authentication_token: string }>().authentication_token,

@@ -21,7 +21,7 @@ import {
 let app: FastifyInstance;
 let imUrl: string;
 before(async () => {
-  app = await buildServer();
+  app = await buildServer({ testPush: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   imUrl = imUrlOf(app);
 });

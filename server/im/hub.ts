@@ -17,6 +17,7 @@ import {
 import type { DemoDb, DemoUser } from '../seed/db';
 import type { ImGroup } from '../seed/im';
 import type { SeedMessage } from '../seed/im_history';
+import { userOfImToken } from '../sessions';
 
 /** What a caller gives to push; the hub stamps the id and the time. */
 export type PushInput = {
@@ -205,7 +206,7 @@ export class ImHub {
   /** The user of an IM token, for the socket and for media uploads. */
   userOfImToken(token: unknown): DemoUser | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
-    return this.db.users.find((u) => u.imToken === token);
+    return userOfImToken(this.db, token);
   }
 
   private signIn(frame: Frame): DemoUser | undefined {

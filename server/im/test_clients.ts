@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 
 import { mediaUploader } from '../../src/platform/im/media_upload.web';
 import { WebSocketImClient } from '../../src/platform/im/ws_client';
+import { issueImToken } from '../sessions';
 
 export const APP_KEY = 'q4vzt2kd6wnpe';
 export const FAST = { connectMs: 300, requestMs: 1000, reconnectMs: [20] };
@@ -47,7 +48,7 @@ export function connect(
 export function imTokenOf(app: FastifyInstance, userId: number): string {
   const user = app.demo.db.users.find((u) => u.id === userId);
   assert.ok(user);
-  return user.imToken;
+  return issueImToken(app.demo.db, user);
 }
 
 export async function until(check: () => boolean): Promise<void> {

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { seededAuthorization } from '../test_support';
-import { AVATAR_MAX_BYTES } from './account';
+import { addOrder } from '../seed/orders';
+import { seededAuthorization, signIn } from '../test_support';
+import { AVATAR_MAX_BYTES, AVATAR_STORE_BYTES } from './account';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -33,12 +34,16 @@ function multipart(field: string, fileName: string, bytes: Buffer, type = 'image
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-async function upload(phone: string, form: ReturnType<typeof multipart>) {
+async function upload(
+  phone: string,
+  form: ReturnType<typeof multipart>,
+  header = authorization(phone),
+) {
   return app.inject({
     method: 'PUT',
     url: '/api/account/upload_cover.json',
     payload: form.payload,
-    headers: { ...form.headers, authorization: authorization(phone) },
+    headers: { ...form.headers, authorization: header },
   });
 }
 
@@ -153,6 +158,41 @@ describe('portrait upload', () => {
     assert.equal(res.statusCode, 400);
   });
 
+  it('keeps portraits within its store, dropping the least recently seen', async () => {
+    const picture = Buffer.concat([PNG, Buffer.alloc(AVATAR_MAX_BYTES - 200 * 1024)]);
+    const fit = Math.floor(AVATAR_STORE_BYTES / picture.length);
+    const users = [];
+    for (let i = 0; i <= fit; i++) {
+      const phone = `1570000${String(i).padStart(4, '0')}`;
+      users.push({ phone, header: await signIn(app, phone) });
+    }
+    const served = async (url: string) =>
+      (await app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode;
+    const portraits: string[] = [];
+    for (const { phone, header } of users.slice(0, fit)) {
+      portraits.push(
+        (await upload(phone, multipart('avatar', 'p.png', picture), header)).json().avatar,
+      );
+    }
+    // Seen again, so the second is now the least recently seen.
+    assert.equal(await served(portraits[0]), 200);
+    const last = users[fit];
+    portraits.push(
+      (await upload(last.phone, multipart('avatar', 'p.png', picture), last.header)).json().avatar,
+    );
+
+    assert.deepEqual(
+      await Promise.all([portraits[0], portraits[1], portraits[fit]].map(served)),
+      [200, 404, 200],
+    );
+    const dropped = await app.inject({
+      method: 'GET',
+      url: '/api/account.json',
+      headers: { authorization: users[1].header },
+    });
+    assert.match(dropped.json().user.mini_cover_image, /\/static\/avatars\/default\.png$/);
+  });
+
   it('serves nothing for a name it did not make', async () => {
     for (const url of ['/uploads/avatars/..%2F..%2Fpackage.json', '/uploads/avatars/abc.png']) {
       assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
@@ -214,6 +254,27 @@ describe('check-in', () => {
       assert.equal(app.demo.db.orders.list.find((o) => o.id === 2003)?.isSign, false);
     });
   }
+
+  it('refuses an order with nothing paid and leaves it unsigned', async () => {
+    const unpaid = addOrder(app.demo.db, {
+      userId: 1,
+      activityItemId: 102,
+      activityName: '千岛湖夏令营',
+      categoryName: '夏令营',
+      schoolName: '千岛湖青少年营地',
+      className: '夏令营三班',
+      campArea: '杭州·千岛湖',
+      campDay: 7,
+      tradingPrice: '3980',
+      beginDate: '2025-07-21',
+      endDate: '2025-07-27',
+      parent: { name: '陈静', idCard: '330106198603152429', phone: '13800138001' },
+      child: { name: '王小明', idCard: '', age: '8', height: '', weight: '', gender: '男' },
+    });
+    const res = await sign('13800138004', unpaid.signCode);
+    assert.deepEqual([res.statusCode, res.json().errors], [409, '该订单尚未支付，不能签到']);
+    assert.equal(unpaid.isSign, false);
+  });
 
   it('lets an admin check in any class', async () => {
     const res = await sign('13800138004', codeOf(2005));

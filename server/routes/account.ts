@@ -2,14 +2,22 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { badRequest, bodyFields, type DemoContext } from '../context';
+import { badRequest, bodyFields, refuse, type DemoContext } from '../context';
 import { STAFF_CLASSES } from '../seed/account';
-import { currentChildOf, type DemoUser } from '../seed/db';
-import { findOrderBySignCode, orderJson, ordersOfUser, type DemoOrder } from '../seed/orders';
+import { currentChildOf, DEFAULT_AVATAR, type DemoDb, type DemoUser } from '../seed/db';
+import {
+  findOrderBySignCode,
+  orderJson,
+  ordersOfUser,
+  paidCents,
+  type DemoOrder,
+} from '../seed/orders';
 import type { RouteModule } from './index';
 
 /** Portraits larger than this are refused. */
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
+/** What all uploaded portraits together may take; the least recently used go first. */
+export const AVATAR_STORE_BYTES = 32 * 1024 * 1024;
 const AVATAR_PREFIX = '/uploads/avatars/';
 // Stored names are made here, never taken from the request.
 const AVATAR_NAME = /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/;
@@ -30,7 +38,63 @@ export function imageKindOf(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-type StoredAvatar = { bytes: Buffer; mime: string };
+type StoredAvatar = { bytes: Buffer; mime: string; owner: string };
+
+/**
+ * Uploaded portraits, in memory with this service: one per owner (a child, or a user without
+ * one), the newest. When the store is full the least recently seen go, and their owners show the
+ * default portrait again.
+ */
+class AvatarStore {
+  // A Map keeps insertion order: reading an entry moves it to the end.
+  private readonly byName = new Map<string, StoredAvatar>();
+  private readonly nameOfOwner = new Map<string, string>();
+  private bytes = 0;
+
+  constructor(
+    private readonly limit: number,
+    private readonly onDropped: (owner: string) => void,
+  ) {}
+
+  put(name: string, avatar: StoredAvatar): void {
+    const previous = this.nameOfOwner.get(avatar.owner);
+    if (previous) this.remove(previous);
+    this.byName.set(name, avatar);
+    this.nameOfOwner.set(avatar.owner, name);
+    this.bytes += avatar.bytes.length;
+    for (const [oldest, stored] of this.byName) {
+      if (this.bytes <= this.limit || oldest === name) break;
+      this.remove(oldest);
+      this.onDropped(stored.owner);
+    }
+  }
+
+  get(name: string): StoredAvatar | undefined {
+    const stored = this.byName.get(name);
+    if (stored) {
+      this.byName.delete(name);
+      this.byName.set(name, stored);
+    }
+    return stored;
+  }
+
+  private remove(name: string): void {
+    const stored = this.byName.get(name);
+    if (!stored) return;
+    this.byName.delete(name);
+    this.nameOfOwner.delete(stored.owner);
+    this.bytes -= stored.bytes.length;
+  }
+}
+
+function resetPortrait(db: DemoDb, owner: string): void {
+  const [kind, id] = owner.split(':');
+  const holder =
+    kind === 'child'
+      ? db.children.find((c) => c.id === Number(id))
+      : db.users.find((u) => u.id === Number(id));
+  if (holder) holder.avatar = DEFAULT_AVATAR;
+}
 
 function mayCheckIn(user: DemoUser, order: DemoOrder): boolean {
   if (user.role === 'admin') return true;
@@ -59,7 +123,7 @@ async function readAvatarFile(
   } catch (error) {
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      void reply.code(413).send({ error: '头像图片不能超过 2MB', errors: '头像图片不能超过 2MB' });
+      void refuse(reply, 413, '头像图片不能超过 2MB');
     } else {
       badRequest(reply, '上传的表单无法读取');
     }
@@ -80,9 +144,7 @@ async function readAvatarFile(
 /** The account tab's writes and the orders list: portraits, check-ins, a parent's orders. */
 export const accountRoutes: RouteModule = (app, ctx: DemoContext) => {
   const { db } = ctx;
-  // Uploaded portraits live in memory with this service; one per owner, the newest.
-  const avatars = new Map<string, StoredAvatar>();
-  const avatarOfOwner = new Map<string, string>();
+  const avatars = new AvatarStore(AVATAR_STORE_BYTES, (owner) => resetPortrait(db, owner));
 
   app.get('/api/account/brantel_orders.json', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -100,10 +162,7 @@ export const accountRoutes: RouteModule = (app, ctx: DemoContext) => {
     const child = user.role === 'guardian' ? currentChildOf(db, user) : undefined;
     const owner = child ? `child:${child.id}` : `user:${user.id}`;
     const name = `${randomBytes(12).toString('hex')}.${upload.kind.ext}`;
-    avatars.set(name, { bytes: upload.bytes, mime: upload.kind.mime });
-    const previous = avatarOfOwner.get(owner);
-    if (previous) avatars.delete(previous);
-    avatarOfOwner.set(owner, name);
+    avatars.put(name, { bytes: upload.bytes, mime: upload.kind.mime, owner });
 
     const path = AVATAR_PREFIX + name;
     if (child) child.avatar = path;
@@ -113,22 +172,15 @@ export const accountRoutes: RouteModule = (app, ctx: DemoContext) => {
 
   app.get<{ Params: { name: string } }>(`${AVATAR_PREFIX}:name`, async (req, reply) => {
     const stored = AVATAR_NAME.test(req.params.name) ? avatars.get(req.params.name) : undefined;
-    if (!stored) return reply.code(404).send({ error: '图片不存在' });
-    return reply
-      .header('content-type', stored.mime)
-      .header('x-content-type-options', 'nosniff')
-      .send(stored.bytes);
+    if (!stored) return refuse(reply, 404, '图片不存在');
+    return reply.header('content-type', stored.mime).send(stored.bytes);
   });
 
   // Staff scan a child's code at the camp; each code checks in once.
   app.patch('/api/brantel_orders/sign.json', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    if (user.role === 'guardian') {
-      return reply
-        .code(403)
-        .send({ error: '只有工作人员可以扫码签到', errors: '只有工作人员可以扫码签到' });
-    }
+    if (user.role === 'guardian') return refuse(reply, 403, '只有工作人员可以扫码签到');
     const { content, result_format: format } = bodyFields(req.body);
     if (typeof content !== 'string' || content.trim() === '') {
       return badRequest(reply, '没有读到签到码');
@@ -137,15 +189,10 @@ export const accountRoutes: RouteModule = (app, ctx: DemoContext) => {
       return badRequest(reply, '扫码格式无法识别');
     }
     const order = findOrderBySignCode(db, content.trim());
-    if (!order) return reply.code(404).send({ error: '签到码无效', errors: '签到码无效' });
-    if (!mayCheckIn(user, order)) {
-      return reply
-        .code(403)
-        .send({ error: '该签到码不属于您负责的班级', errors: '该签到码不属于您负责的班级' });
-    }
-    if (order.isSign) {
-      return reply.code(409).send({ error: '该签到码已使用', errors: '该签到码已使用' });
-    }
+    if (!order) return refuse(reply, 404, '签到码无效');
+    if (!mayCheckIn(user, order)) return refuse(reply, 403, '该签到码不属于您负责的班级');
+    if (order.isSign) return refuse(reply, 409, '该签到码已使用');
+    if (paidCents(order) === 0) return refuse(reply, 409, '该订单尚未支付，不能签到');
     order.isSign = true;
     return { id: order.id, child_name: order.child.name, is_sign: true };
   });

@@ -4,22 +4,31 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { signIn } from '../test_support';
+import { IM_TOKEN_TTL_MS, SESSION_TTL_MS, userOfImToken } from '../sessions';
+import { CODE_TTL_MS, LOCK_MS } from '../sms_codes';
+import { authorizationHeader, postLogin, requestCode, signIn } from '../test_support';
+import { NEW_ACCOUNT_LIMIT } from './auth';
 
 const MOBILE_KEY = '9c2d5a13f6e0b7a2';
 
+// The service's clock; tests move it forward.
+let time = Date.UTC(2025, 5, 2, 6, 0, 0);
+const now = () => time;
+
 let app: FastifyInstance;
 before(async () => {
-  app = await buildServer({ smsCode: '246810' });
+  app = await buildServer({ smsCode: '246810', now });
 });
 after(() => app.close());
 
+/** A login after asking for a code, as the app does it. */
 async function login(phone: string, code = '246810') {
-  return app.inject({
-    method: 'POST',
-    url: '/api/verification_phones/login.json',
-    payload: { phone_number: phone, verification_code: code },
-  });
+  await requestCode(app, phone);
+  return postLogin(app, phone, code);
+}
+
+function getAs(url: string, authorization: string, server = app) {
+  return server.inject({ method: 'GET', url, headers: { authorization } });
 }
 
 async function signedIn(phone: string) {
@@ -71,7 +80,7 @@ describe('login', () => {
       assert.equal(typeof body.im_token, 'string');
       const get = await signedIn(phone);
       assert.equal((await get('/api/account.json')).json().user.name, name);
-      assert.equal((await get('/api/account/user_im_info.json')).json().im_token, body.im_token);
+      assert.equal(userOfImToken(app.demo.db, body.im_token)?.phone, phone);
     });
   }
 
@@ -82,7 +91,7 @@ describe('login', () => {
   });
 
   it('refuses a malformed number with 400', async () => {
-    const res = await login('1380013800');
+    const res = await postLogin(app, '1380013800', '246810');
     assert.equal(res.statusCode, 400);
     assert.equal(typeof res.json().errors, 'string');
   });
@@ -91,7 +100,21 @@ describe('login', () => {
     const first = (await login('13712340000')).json();
     const again = (await login('13712340000')).json();
     assert.equal(first.role, 'guardian');
-    assert.equal(again.authentication_token, first.authentication_token);
+    assert.equal(app.demo.db.users.filter((u) => u.phone === '13712340000').length, 1);
+    assert.equal(
+      (
+        await getAs(
+          '/api/account.json',
+          authorizationHeader(first.authentication_token, '13712340000'),
+        )
+      ).json().user.id,
+      (
+        await getAs(
+          '/api/account.json',
+          authorizationHeader(again.authentication_token, '13712340000'),
+        )
+      ).json().user.id,
+    );
     const get = await signedIn('13712340000');
     const user = (await get('/api/account.json')).json().user;
     assert.equal(user.phone_number, '13712340000');
@@ -138,40 +161,153 @@ describe('signed-in records', () => {
     assert.equal(res.json().UpdateStatus, 0);
   });
 
-  it('builds absolute addresses on the configured public origin', async () => {
-    const proxied = await buildServer({ publicOrigin: 'https://xuetang.example.cn/' });
-    try {
-      const account = await proxied.inject({
-        method: 'GET',
-        url: '/api/account.json',
-        headers: { authorization: await signIn(proxied, '13800138004') },
-      });
-      assert.equal(
-        account.json().user.mini_cover_image,
-        'https://xuetang.example.cn/static/avatars/liu_zhuren.png',
-      );
-    } finally {
-      await proxied.close();
-    }
-  });
-
-  for (const [method, url] of [
-    ['GET', '/api/account/user_im_info.json'],
-    ['GET', '/api/account.json'],
-    ['GET', '/api/account/child.json'],
-    ['GET', '/api/esign/child.json'],
-    ['POST', '/api/demo/im/push'],
-  ] as const) {
-    it(`${method} ${url} answers 401 without a valid Authorization header`, async () => {
+  for (const url of [
+    '/api/account/user_im_info.json',
+    '/api/account.json',
+    '/api/account/child.json',
+    '/api/esign/child.json',
+  ]) {
+    it(`GET ${url} answers 401 without a valid Authorization header`, async () => {
       for (const authorization of [undefined, 'Token token=nope, phone=13800138001']) {
         const res = await app.inject({
-          method,
+          method: 'GET',
           url,
           headers: authorization ? { authorization } : {},
-          payload: method === 'POST' ? {} : undefined,
         });
         assert.equal(res.statusCode, 401);
       }
     });
   }
+});
+
+describe('codes', () => {
+  const tokenOf = (res: { json: () => { authentication_token?: unknown } }) =>
+    res.json().authentication_token;
+
+  it('signs in only a number that asked for a code, once per code', async () => {
+    const unasked = await postLogin(app, '13912340001', '246810');
+    assert.deepEqual([unasked.statusCode, unasked.json().errors], [400, '请先获取验证码']);
+    assert.equal((await login('13912340001')).statusCode, 200);
+    const reused = await postLogin(app, '13912340001', '246810');
+    assert.deepEqual([reused.statusCode, reused.json().errors], [400, '请先获取验证码']);
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    await requestCode(app, '13912340002');
+    time += CODE_TTL_MS;
+    const late = await postLogin(app, '13912340002', '246810');
+    assert.deepEqual([late.statusCode, late.json().errors], [400, '验证码已过期，请重新获取']);
+    assert.equal(typeof tokenOf(await login('13912340002')), 'string');
+  });
+
+  it('locks a number for a while after five wrong codes, the right one included', async () => {
+    const phone = '13912340003';
+    await requestCode(app, phone);
+    const answers = [];
+    for (const code of ['000000', '111111', '222222', '333333', '444444', '246810']) {
+      answers.push((await postLogin(app, phone, code)).statusCode);
+    }
+    assert.deepEqual(answers, [400, 400, 400, 400, 429, 429]);
+    const locked = await postLogin(app, phone, '246810');
+    assert.equal(locked.json().errors, '验证码错误次数过多，请15分钟后再试');
+    const asked = await app.inject({
+      method: 'POST',
+      url: '/api/verification_phones',
+      payload: { phone_number: phone, mobile_key: MOBILE_KEY },
+    });
+    assert.equal(asked.statusCode, 429);
+    assert.equal(asked.json().msg, '验证码错误次数过多，请15分钟后再试');
+
+    time += LOCK_MS;
+    assert.equal((await postLogin(app, phone, '246810')).statusCode, 400);
+    assert.equal((await login(phone)).statusCode, 200);
+  });
+
+  it('counts wrong codes across new codes of the number', async () => {
+    const phone = '13912340004';
+    const answers = [];
+    for (let i = 0; i < 5; i++) {
+      await requestCode(app, phone);
+      answers.push((await postLogin(app, phone, '000000')).statusCode);
+    }
+    assert.deepEqual(answers, [400, 400, 400, 400, 429]);
+  });
+
+  it('stops taking new numbers once the run has registered its limit', async () => {
+    const capped = await buildServer();
+    try {
+      const known = capped.demo.db.users.length;
+      for (let i = 0; i < NEW_ACCOUNT_LIMIT; i++) {
+        await signIn(capped, `1560000${String(i).padStart(4, '0')}`);
+      }
+      await requestCode(capped, '15699999999');
+      const refused = await postLogin(capped, '15699999999', '123456');
+      assert.equal(refused.statusCode, 403);
+      assert.equal(typeof refused.json().errors, 'string');
+      assert.equal(capped.demo.db.users.length, known + NEW_ACCOUNT_LIMIT);
+      // Known numbers still sign in.
+      await signIn(capped, '13800138001');
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('sessions', () => {
+  it('gives every login its own random tokens, none of them derived from the number', async () => {
+    const first = (await login('13800138001')).json();
+    const second = (await login('13800138001')).json();
+    assert.notEqual(first.authentication_token, second.authentication_token);
+    assert.notEqual(first.im_token, second.im_token);
+    for (const token of [first.authentication_token, first.im_token]) {
+      assert.ok(!token.includes('13800138001'));
+    }
+    // Both sessions stay valid side by side.
+    for (const { authentication_token: token } of [first, second]) {
+      const res = await getAs('/api/account.json', authorizationHeader(token, '13800138001'));
+      assert.equal(res.statusCode, 200);
+    }
+  });
+
+  it('refuses a changed token, another number, an IM token and an expired session', async () => {
+    const { authentication_token: token, im_token: imToken } = (await login('13800138002')).json();
+    const flipped = token.slice(0, -1) + (token.endsWith('0') ? '1' : '0');
+    for (const [title, authorization] of [
+      ['a changed MAC', authorizationHeader(flipped, '13800138002')],
+      ['the number of another user', authorizationHeader(token, '13800138001')],
+      ['the IM token', authorizationHeader(imToken, '13800138002')],
+    ]) {
+      assert.equal((await getAs('/api/account.json', authorization)).statusCode, 401, title);
+    }
+    const authorization = authorizationHeader(token, '13800138002');
+    time += SESSION_TTL_MS - 1000;
+    assert.equal((await getAs('/api/account.json', authorization)).statusCode, 200);
+    time += 1000;
+    const expired = await getAs('/api/account.json', authorization);
+    assert.deepEqual([expired.statusCode, expired.json().errors], [401, '未登录或登录已过期']);
+  });
+
+  it('ends sessions at a restart unless the token secret is configured', async () => {
+    const signedOn = async (options: { tokenSecret?: string }) => {
+      const first = await buildServer(options);
+      const authorization = await signIn(first, '13800138003');
+      await first.close();
+      const restarted = await buildServer(options);
+      const status = (await getAs('/api/account.json', authorization, restarted)).statusCode;
+      await restarted.close();
+      return status;
+    };
+    assert.equal(await signedOn({}), 401);
+    assert.equal(await signedOn({ tokenSecret: 'a-secret-of-this-installation' }), 200);
+  });
+
+  it('issues IM tokens the IM service takes until they expire', async () => {
+    const authorization = await signIn(app, '13800138004', '246810');
+    const { im_token: imToken } = (
+      await getAs('/api/account/user_im_info.json', authorization)
+    ).json();
+    assert.equal(userOfImToken(app.demo.db, imToken)?.phone, '13800138004');
+    time += IM_TOKEN_TTL_MS;
+    assert.equal(userOfImToken(app.demo.db, imToken), undefined);
+  });
 });

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { badRequest, bodyFields, type DemoContext } from '../context';
+import { badRequest, bodyFields, refuse, type DemoContext } from '../context';
 import {
   currentChildOf,
   findUserByPhone,
@@ -8,14 +8,28 @@ import {
   type DemoChild,
   type DemoUser,
 } from '../seed/db';
+import { issueImToken, issueSession } from '../sessions';
+import { SmsCodeBook, type CodeCheck } from '../sms_codes';
 import type { RouteModule } from './index';
 
 const PHONE_PATTERN = /^\d{11}$/;
 const PHONE_MESSAGE = '请输入正确的11位手机号码';
 
+/** Numbers that may sign up on one run of the service, beyond the seeded users. */
+export const NEW_ACCOUNT_LIMIT = 1000;
+
+const LOCKED_MESSAGE = '验证码错误次数过多，请15分钟后再试';
+
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, { status: number; message: string }> = {
+  no_code: { status: 400, message: '请先获取验证码' },
+  expired: { status: 400, message: '验证码已过期，请重新获取' },
+  wrong: { status: 400, message: '验证码错误，请重新输入' },
+  locked: { status: 429, message: LOCKED_MESSAGE },
+};
+
 /** The SMS endpoint answers with `code` and `msg` even when it refuses. */
-function smsRefused(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ code: 400, msg: message, error: message });
+function smsRefused(reply: FastifyReply, message: string, status = 400): FastifyReply {
+  return reply.code(status).send({ code: status, msg: message, error: message, errors: message });
 }
 
 function validPhone(value: unknown): value is string {
@@ -47,13 +61,19 @@ function childJson(ctx: DemoContext, req: FastifyRequest, child: DemoChild) {
 
 /** Sign-in by SMS code, and who the signed-in user is. */
 export const authRoutes: RouteModule = (app, ctx) => {
+  const codes = new SmsCodeBook(ctx.smsCode, ctx.now);
+  let newAccounts = 0;
+
   app.post('/api/verification_phones', async (req, reply) => {
     const body = bodyFields(req.body);
     if (body.mobile_key !== ctx.mobileKey)
       return smsRefused(reply, '客户端校验失败，请更新应用后重试');
     if (!validPhone(body.phone_number)) return smsRefused(reply, PHONE_MESSAGE);
+    const sent = codes.request(body.phone_number);
+    if (sent === 'locked') return smsRefused(reply, LOCKED_MESSAGE, 429);
+    if (sent === 'busy') return smsRefused(reply, '请求过于频繁，请稍后再试', 429);
     // No SMS gateway here: the console is where the demo's code is "delivered".
-    console.log(`短信验证码已发送，演示验证码：${ctx.smsCode}`);
+    if (ctx.announceCodes) console.log(`短信验证码已发送，演示验证码：${ctx.smsCode}`);
     return { code: 0, msg: '验证码已发送，请注意查收' };
   });
 
@@ -61,11 +81,22 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const body = bodyFields(req.body);
     const phone = body.phone_number;
     if (!validPhone(phone)) return badRequest(reply, PHONE_MESSAGE);
-    if (body.verification_code !== ctx.smsCode) return badRequest(reply, '验证码错误，请重新输入');
-    const user = findUserByPhone(ctx.db, phone) ?? registerGuardian(ctx.db, phone);
+    const check = codes.check(phone, body.verification_code);
+    if (check !== 'ok') {
+      const { status, message } = CODE_REFUSALS[check];
+      return refuse(reply, status, message);
+    }
+    let user = findUserByPhone(ctx.db, phone);
+    if (!user) {
+      if (newAccounts >= NEW_ACCOUNT_LIMIT) {
+        return refuse(reply, 403, '新用户注册名额已满，请使用已注册的手机号登录');
+      }
+      newAccounts += 1;
+      user = registerGuardian(ctx.db, phone);
+    }
     return {
-      authentication_token: user.authenticationToken,
-      im_token: user.imToken,
+      authentication_token: issueSession(ctx.db, user),
+      im_token: issueImToken(ctx.db, user),
       role: user.role,
     };
   });
@@ -90,7 +121,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.get('/api/account/user_im_info.json', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return { im_token: user.imToken };
+    return { im_token: issueImToken(ctx.db, user) };
   });
 
   app.get('/api/account.json', async (req, reply) => {

@@ -15,7 +15,6 @@ export const fileRoutes: RouteModule = (app) => {
     return reply
       .header('content-type', 'application/pdf')
       .header('content-disposition', 'inline; filename="entry_agreement.pdf"')
-      .header('x-content-type-options', 'nosniff')
       .send(bytes);
   });
 };

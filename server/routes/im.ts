@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from '../../src/platform/im/protocol';
-import { badRequest, bodyFields } from '../context';
+import { badRequest, bodyFields, notFound, refuse } from '../context';
 import type { DemoUser } from '../seed/db';
 import type { RouteModule } from './index';
 
@@ -29,7 +29,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
 
   app.post(UPLOAD_PATH, async (req, reply) => {
     const user = ctx.im.userOfImToken(req.headers[UPLOAD_TOKEN_HEADER]);
-    if (!user) return reply.code(401).send({ error: 'IM 令牌无效', errors: 'IM 令牌无效' });
+    if (!user) return refuse(reply, 401, 'IM 令牌无效');
     const part = await req.file();
     if (!part) return badRequest(reply, '缺少文件');
     const data = await part.toBuffer();
@@ -47,7 +47,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { id: string } }>(`${UPLOAD_PATH}/:id`, async (req, reply) => {
     const file = files.get(req.params.id);
-    if (!file) return reply.code(404).send({ error: '文件不存在', errors: '文件不存在' });
+    if (!file) return refuse(reply, 404, '文件不存在');
     void reply.header('Content-Type', file.mimeType).header('X-Content-Type-Options', 'nosniff');
     if (file.mimeType === 'application/octet-stream') {
       void reply.header('Content-Disposition', 'attachment');
@@ -73,9 +73,9 @@ export const imRoutes: RouteModule = (app, ctx) => {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const group = ctx.db.imGroups.find((g) => g.imUid === req.params.imUid);
-      if (!group) return reply.code(404).send({ error: '班级不存在', errors: '班级不存在' });
+      if (!group) return refuse(reply, 404, '班级不存在');
       if (!group.memberIds.includes(user.id)) {
-        return reply.code(403).send({ error: '你不是该班级成员', errors: '你不是该班级成员' });
+        return refuse(reply, 403, '你不是该班级成员');
       }
       const members = group.memberIds
         .map((id) => ctx.db.users.find((u) => u.id === id))
@@ -112,6 +112,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
   // Body: user_id (who receives), target_id (the group), object_name (default "RC:TxtMsg"),
   // content (an object). The sender is always the signed-in caller, a member of the group.
   app.post('/api/demo/im/push', async (req, reply) => {
+    // Open only where tests or demos asked for it; elsewhere it is not there.
+    if (!ctx.testPush) return notFound(reply);
     const sender = ctx.requireUser(req, reply);
     if (!sender) return reply;
     const body = bodyFields(req.body);
@@ -122,7 +124,7 @@ export const imRoutes: RouteModule = (app, ctx) => {
       return badRequest(reply, '接收人不是该群成员');
     }
     if (!group.memberIds.includes(sender.id)) {
-      return reply.code(403).send({ error: '你不是该群成员', errors: '你不是该群成员' });
+      return refuse(reply, 403, '你不是该群成员');
     }
     const objectName = body.object_name ?? 'RC:TxtMsg';
     if (typeof objectName !== 'string' || !OBJECT_NAMES.has(objectName)) {

@@ -12,4 +12,12 @@ import { payRoutes } from './pay';
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => Promise<void> | void;
 
 /** Every feature's endpoints; each module registers its own paths. */
-export const routeModules: RouteModule[] = [authRoutes, imRoutes, payRoutes, catalogueRoutes, accountRoutes, orderRoutes, fileRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  imRoutes,
+  payRoutes,
+  catalogueRoutes,
+  accountRoutes,
+  orderRoutes,
+  fileRoutes,
+];

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { findPriceItem } from '../seed/catalogue';
 import { findOrder } from '../seed/orders';
-import { seededAuthorization } from '../test_support';
+import { seededAuthorization, signIn } from '../test_support';
+import { ORDERS_PER_USER_LIMIT } from './order';
 
 let app: FastifyInstance;
 let authorization: string;
@@ -116,5 +117,20 @@ describe('POST /api/brantel_orders.json', () => {
 
   it('answers 401 without credentials', async () => {
     assert.equal((await post(goodBody, {})).statusCode, 401);
+  });
+
+  it('stops taking orders of a user at the limit, with a message', async () => {
+    const header = { authorization: await signIn(app, '13600001111') };
+    const statuses = new Set<number>();
+    for (let i = 0; i < ORDERS_PER_USER_LIMIT; i++)
+      statuses.add((await post(goodBody, header)).statusCode);
+    assert.deepEqual([...statuses], [201]);
+    const refused = await post(goodBody, header);
+    assert.deepEqual(
+      [refused.statusCode, refused.json().errors],
+      [409, '订单数量已达上限，请先处理已有订单'],
+    );
+    // Others still order.
+    assert.equal((await post(goodBody)).statusCode, 201);
   });
 });

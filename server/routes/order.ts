@@ -5,13 +5,16 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { badRequest } from '../context';
+import { badRequest, refuse } from '../context';
 import { findPriceItem } from '../seed/catalogue';
 import { addOrder } from '../seed/orders';
 import { campAreaOf, knownPersonsOf, periodsOf } from '../seed/order_items';
 import type { RouteModule } from './index';
 
 const ASSET_PREFIX = '/static/catalogue';
+
+/** Orders one user may hold on a run of the service. */
+export const ORDERS_PER_USER_LIMIT = 100;
 
 /** A text field of the order form: the app sends what was typed, empty texts included. */
 const typed = z.string().max(100);
@@ -44,7 +47,7 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     const id = idOf(req);
     if (id === undefined) return badRequest(reply, '编号格式不正确');
     const item = findPriceItem(ctx.db, id);
-    if (!item) return reply.code(404).send({ error: '活动不存在' });
+    if (!item) return refuse(reply, 404, '活动不存在');
     return {
       orderTitleVO: {
         icon: ctx.publicUrl(req, `${ASSET_PREFIX}/category/${item.categoryId}.png`),
@@ -66,6 +69,9 @@ export const orderRoutes: RouteModule = (app, ctx) => {
   app.post('/api/brantel_orders.json', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    if (ctx.db.orders.list.filter((o) => o.userId === user.id).length >= ORDERS_PER_USER_LIMIT) {
+      return refuse(reply, 409, '订单数量已达上限，请先处理已有订单');
+    }
     const parsed = createOrderBody.safeParse(req.body);
     if (!parsed.success) {
       const field = parsed.error.issues[0]?.path.join('.') || '请求';

@@ -4,12 +4,15 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { addOrder, findOrder, type OrderDraft } from '../seed/orders';
+import { addOrder, findOrder, PREPAY_TTL_MS, type OrderDraft } from '../seed/orders';
 import { seededAuthorization } from '../test_support';
+
+// The service's clock; tests move it forward.
+let time = Date.UTC(2025, 5, 2, 6, 0, 0);
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer();
+  app = await buildServer({ now: () => time });
 });
 afterEach(() => app.close());
 
@@ -76,8 +79,22 @@ function wechatRequest({ result }: PayAnswer) {
   };
 }
 
-async function confirmInWeChat(payload: object) {
-  return app.inject({ method: 'POST', url: '/wechat/pay', payload });
+/** The person confirms in WeChat, signed in as the payer (陈静 unless another is named). */
+async function confirmInWeChat(payload: object, phone: string | null = CHEN_JING) {
+  return app.inject({
+    method: 'POST',
+    url: '/wechat/pay',
+    payload,
+    headers: phone ? headers(phone) : {},
+  });
+}
+
+async function paymentState(prepayId: string, phone = CHEN_JING) {
+  return app.inject({ method: 'GET', url: `/wechat/pay/${prepayId}`, headers: headers(phone) });
+}
+
+async function cashierView(prepayId: string) {
+  return app.inject({ method: 'GET', url: `/wechat/prepay/${prepayId}` });
 }
 
 async function info(id: number) {
@@ -142,37 +159,121 @@ describe('paying an order', () => {
     assert.ok(Number.isInteger(answer.order_group_buy) && Number.isInteger(answer.activity));
   });
 
-  it('shows WeChat the amount of the prepared payment', async () => {
-    const { result } = await appPay(2003);
-    const res = await app.inject({ method: 'GET', url: `/wechat/prepay/${result.prepayid}` });
-    assert.deepEqual(res.json(), {
-      amount: '3480.00',
-      merchant: '禾川学堂',
-      description: '千岛湖夏令营 尾款',
-    });
+  it('shows WeChat what is paid, the deposit or the balance, and its amount', async () => {
+    const { id } = addOrder(
+      app.demo.db,
+      draft({ activityName: '西湖研学营', tradingPrice: '3980' }),
+    );
+    const views = [];
+    for (let i = 0; i < 2; i++) {
+      const request = wechatRequest(await appPay(id));
+      views.push((await cashierView(request.prepayId)).json());
+      assert.equal((await confirmInWeChat(request)).statusCode, 200);
+    }
+    assert.deepEqual(views, [
+      { amount: '500.00', merchant: '禾川学堂', description: '西湖研学营 定金' },
+      { amount: '3480.00', merchant: '禾川学堂', description: '西湖研学营 尾款' },
+    ]);
   });
 
-  it('refuses a changed, repeated or outdated pay request and records nothing for it', async () => {
+  it('refuses a changed pay request and records nothing for it', async () => {
     const request = wechatRequest(await appPay(2003));
-    for (const [field, value] of [
-      ['sign', 'F'.repeat(64)],
-      ['timeStamp', request.timeStamp + 1],
-      ['appId', 'wx0000000000000000'],
-      ['prepayId', 'wx-unknown'],
+    for (const [field, value, status] of [
+      ['sign', 'F'.repeat(64), 400],
+      ['timeStamp', request.timeStamp + 1, 400],
+      ['appId', 'wx0000000000000000', 400],
+      ['prepayId', 'wx-unknown', 404],
     ] as const) {
       const res = await confirmInWeChat({ ...request, [field]: value });
-      assert.equal(res.statusCode, 400, field);
+      assert.equal(res.statusCode, status, field);
       assert.equal(res.json().errCode, -1);
       assert.equal(typeof res.json().errStr, 'string');
+      assert.equal(res.json().errors, res.json().errStr);
     }
     assert.equal((await order(2003)).state, 'deposit_paid');
 
-    const later = wechatRequest(await appPay(2003));
     assert.equal((await confirmInWeChat(request)).statusCode, 200);
-    assert.equal((await confirmInWeChat(request)).statusCode, 400);
-    // Prepared before the balance went through: paying it would charge the balance twice.
-    assert.equal((await confirmInWeChat(later)).statusCode, 400);
     assert.equal((await order(2003)).paid_price, '3980');
+  });
+});
+
+describe('recording a payment', () => {
+  it("needs the payer's own session", async () => {
+    const request = wechatRequest(await appPay(2003));
+    assert.equal((await confirmInWeChat(request, null)).statusCode, 401);
+    assert.equal((await confirmInWeChat(request, LI_WEI)).statusCode, 404);
+    assert.equal((await order(2003)).paid_price, '500');
+    assert.equal((await confirmInWeChat(request)).statusCode, 200);
+    assert.equal((await order(2003)).paid_price, '3980');
+  });
+
+  it('answers a repeated record with its first outcome and takes the money once', async () => {
+    const request = wechatRequest(await appPay(2003));
+    const answers = [await confirmInWeChat(request), await confirmInWeChat(request)];
+    assert.deepEqual(
+      answers.map((res) => [res.statusCode, res.json().errCode]),
+      [
+        [200, 0],
+        [200, 0],
+      ],
+    );
+    assert.equal(findOrder(app.demo.db, 2003)?.payments.length, 2);
+  });
+
+  /** A pay request for the deposit of a new order, whose deposit was then paid another way. */
+  async function staleRequest() {
+    const { id } = addOrder(app.demo.db, draft());
+    const stale = wechatRequest(await appPay(id));
+    const paid = findOrder(app.demo.db, id)!;
+    paid.payments.push({ kind: 'deposit', amountCents: 50000, transactionId: 't', paidAt: '' });
+    return { stale, paid };
+  }
+
+  it('refuses, and keeps refusing, a payment prepared before another went through', async () => {
+    const { stale, paid } = await staleRequest();
+    for (let i = 0; i < 2; i++) {
+      const res = await confirmInWeChat(stale);
+      assert.deepEqual(
+        [res.statusCode, res.json().errStr],
+        [400, '订单状态已变化，请重新发起支付'],
+      );
+    }
+    assert.equal(paid.payments.length, 1);
+  });
+
+  it('tells a WeChat that lost the answer where the payment stands', async () => {
+    const request = wechatRequest(await appPay(2003));
+    assert.deepEqual((await paymentState(request.prepayId)).json(), { state: 'open' });
+    await confirmInWeChat(request);
+    assert.deepEqual((await paymentState(request.prepayId)).json(), { state: 'paid' });
+    assert.equal((await paymentState(request.prepayId, LI_WEI)).statusCode, 404);
+    const anonymous = await app.inject({ method: 'GET', url: `/wechat/pay/${request.prepayId}` });
+    assert.equal(anonymous.statusCode, 401);
+
+    const { stale } = await staleRequest();
+    await confirmInWeChat(stale);
+    assert.deepEqual((await paymentState(stale.prepayId)).json(), {
+      state: 'refused',
+      errStr: '订单状态已变化，请重新发起支付',
+    });
+  });
+});
+
+describe('prepared payments', () => {
+  it('are reused for the same order and amount while they are open', async () => {
+    const first = await appPay(2003);
+    for (let i = 0; i < 20; i++) assert.deepEqual(await appPay(2003), first);
+    assert.equal(app.demo.db.orders.prepays.size, 1);
+  });
+
+  it('expire, and a new request prepares a new one', async () => {
+    const first = (await appPay(2003)).result.prepayid;
+    time += PREPAY_TTL_MS;
+    const second = (await appPay(2003)).result.prepayid;
+    assert.notEqual(second, first);
+    assert.equal((await cashierView(first)).statusCode, 404);
+    assert.equal((await cashierView(second)).statusCode, 200);
+    assert.equal(app.demo.db.orders.prepays.size, 1);
   });
 });
 
@@ -186,7 +287,7 @@ describe('order access', () => {
       const res = await app.inject({ method, url, headers: headers(LI_WEI) });
       assert.equal(res.statusCode, 404, url);
     }
-    assert.equal(app.demo.db.orders.prepays.length, 0);
+    assert.equal(app.demo.db.orders.prepays.size, 0);
   });
 
   it('needs a signed-in user and a numeric id', async () => {

@@ -3,12 +3,11 @@
  * of the stand-in (the cashier's view of a payment and its confirmation, which records the
  * payment as WeChat Pay's notification to the merchant would).
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { PayRequest as WeChatPayRequest } from '../../src/platform/wechat/types';
-import { badRequest, type DemoContext } from '../context';
-import type { DemoDb } from '../seed/db';
+import { badRequest, refuse, sameText, type DemoContext } from '../context';
 import {
   findOrder,
   formatCashierAmount,
@@ -20,6 +19,7 @@ import {
   type DemoOrder,
   type DemoPrepay,
   type PaymentKind,
+  type PrepayOutcome,
 } from '../seed/orders';
 import type { RouteModule } from './index';
 
@@ -54,12 +54,6 @@ export function signPayFields(fields: SignedFields, key: string = PaySettings.si
   return createHmac('sha256', key).update(`${text}&key=${key}`).digest('hex').toUpperCase();
 }
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 /** Order ids arrive as the text of a positive integer. */
 function orderIdOf(text: string): number | undefined {
   return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : undefined;
@@ -79,16 +73,19 @@ function ownOrder(
   const id = orderIdOf(req.params.id);
   const order = id === undefined ? undefined : findOrder(ctx.db, id);
   if (!order || order.userId !== user.id) {
-    void reply.code(404).send({ error: '订单不存在', errors: '订单不存在' });
+    void refuse(reply, 404, '订单不存在');
     return undefined;
   }
   return order;
 }
 
-function issuePrepay(db: DemoDb, order: DemoOrder): DemoPrepay | undefined {
+/** The payment request for the next part of the order: the open one for it, else a new one. */
+function prepayFor(ctx: DemoContext, order: DemoOrder): DemoPrepay | undefined {
   const payment = nextPayment(order);
   if (!payment) return undefined;
-  const now = Date.now();
+  const now = ctx.now();
+  const open = ctx.db.orders.prepays.openFor(order, payment, now);
+  if (open) return open;
   const prepayId = `wx${now}${randomBytes(12).toString('hex')}`;
   const fields: SignedFields = {
     appid: PaySettings.appId,
@@ -110,22 +107,29 @@ function issuePrepay(db: DemoDb, order: DemoOrder): DemoPrepay | undefined {
     nonceStr: fields.noncestr,
     timestamp: fields.timestamp,
     sign: signPayFields(fields),
-    used: false,
+    issuedAt: now,
   };
-  db.orders.prepays.push(prepay);
+  ctx.db.orders.prepays.add(prepay, now);
   return prepay;
 }
 
 type PayBody = Partial<Record<keyof WeChatPayRequest, unknown>>;
 
+/** WeChat's refusal, with the service's fields beside its own. */
 function wechatError(reply: FastifyReply, status: number, errStr: string): FastifyReply {
-  return reply.code(status).send({ errCode: -1, errStr });
+  return reply.code(status).send({ errCode: -1, errStr, error: errStr, errors: errStr });
 }
 
+function answerOutcome(reply: FastifyReply, outcome: PrepayOutcome): FastifyReply {
+  return outcome.errCode === 0
+    ? reply.send({ errCode: 0 })
+    : wechatError(reply, 400, outcome.errStr);
+}
+
+const UNKNOWN_PREPAY = '订单不存在或已过期';
+
 /** Checks a pay request against the payment it names; the reason of a refusal otherwise. */
-function refusalOf(prepay: DemoPrepay | undefined, body: PayBody): string | undefined {
-  if (!prepay) return '订单不存在或已过期';
-  if (prepay.used) return '该订单已支付';
+function refusalOf(prepay: DemoPrepay, body: PayBody): string | undefined {
   const fields: SignedFields = {
     appid: String(body.appId ?? ''),
     noncestr: String(body.nonceStr ?? ''),
@@ -143,6 +147,25 @@ function refusalOf(prepay: DemoPrepay | undefined, body: PayBody): string | unde
 
 export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
   const { db } = ctx;
+
+  /**
+   * The prepared payment named by the request, when its order is the signed-in payer's own;
+   * undefined once answered.
+   */
+  const payersPrepay = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    prepayId: unknown,
+  ): DemoPrepay | undefined => {
+    const payer = ctx.requireUser(req, reply);
+    if (!payer) return undefined;
+    const prepay = db.orders.prepays.find(prepayId, ctx.now());
+    if (!prepay || findOrder(db, prepay.orderId)?.userId !== payer.id) {
+      void wechatError(reply, 404, UNKNOWN_PREPAY);
+      return undefined;
+    }
+    return prepay;
+  };
 
   // The pay page's summary of an order.
   app.get<{ Params: { id: string } }>('/api/brantel_orders/:id.json', async (req, reply) => {
@@ -167,7 +190,7 @@ export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
     async (req, reply) => {
       const order = ownOrder(ctx, req, reply);
       if (!order) return reply;
-      const prepay = issuePrepay(db, order);
+      const prepay = prepayFor(ctx, order);
       if (!prepay) return badRequest(reply, '订单已付清，无需再次支付');
       return {
         result: {
@@ -185,7 +208,8 @@ export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
     },
   );
 
-  // From here on the service plays WeChat, which knows nothing of the app's sign-in.
+  // From here on the service plays WeChat. Taking a payment needs the payer's own session,
+  // which stands for the person signed in to WeChat.
   app.post<{ Body: { appId?: unknown } | undefined }>('/wechat/register', async (req) => ({
     registered: req.body?.appId === PaySettings.appId,
   }));
@@ -194,10 +218,10 @@ export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
 
   // What WeChat's cashier shows for a prepared payment.
   app.get<{ Params: { prepayId: string } }>('/wechat/prepay/:prepayId', async (req, reply) => {
-    const prepay = db.orders.prepays.find((p) => p.prepayId === req.params.prepayId);
+    const prepay = db.orders.prepays.find(req.params.prepayId, ctx.now());
     const order = prepay && findOrder(db, prepay.orderId);
-    if (!prepay || !order) return wechatError(reply, 404, '订单不存在或已过期');
-    if (prepay.used) return wechatError(reply, 400, '该订单已支付');
+    if (!prepay || !order) return wechatError(reply, 404, UNKNOWN_PREPAY);
+    if (prepay.outcome) return wechatError(reply, 400, '该订单已支付');
     return {
       amount: formatCashierAmount(prepay.amountCents),
       merchant: PaySettings.merchantName,
@@ -206,23 +230,39 @@ export const payRoutes: RouteModule = (app, ctx: DemoContext) => {
   });
 
   // The person confirmed in WeChat: take the payment and notify the merchant, who records it.
+  // A repeated record of the same request answers what the first one did.
   app.post<{ Body: PayBody | undefined }>('/wechat/pay', async (req, reply) => {
     const body: PayBody = req.body && typeof req.body === 'object' ? req.body : {};
-    const prepay = db.orders.prepays.find((p) => p.prepayId === body.prepayId);
+    const prepay = payersPrepay(req, reply, body.prepayId);
+    if (!prepay) return reply;
     const refusal = refusalOf(prepay, body);
-    if (refusal || !prepay) return wechatError(reply, 400, refusal ?? '订单不存在或已过期');
+    if (refusal) return wechatError(reply, 400, refusal);
+    if (prepay.outcome) return answerOutcome(reply, prepay.outcome);
     const order = findOrder(db, prepay.orderId);
+    let outcome: PrepayOutcome;
     // A payment prepared before another one went through would charge the same part twice.
     if (!order || paidCents(order) !== prepay.paidCentsAtIssue) {
-      prepay.used = true;
-      return wechatError(reply, 400, '订单状态已变化，请重新发起支付');
+      outcome = { errCode: -1, errStr: '订单状态已变化，请重新发起支付' };
+    } else {
+      recordPayment(order, {
+        kind: prepay.kind,
+        amountCents: prepay.amountCents,
+        transactionId: `4200${Date.now()}${randomBytes(4).toString('hex')}`,
+      });
+      outcome = { errCode: 0 };
     }
-    prepay.used = true;
-    recordPayment(order, {
-      kind: prepay.kind,
-      amountCents: prepay.amountCents,
-      transactionId: `4200${Date.now()}${randomBytes(4).toString('hex')}`,
-    });
-    return { errCode: 0 };
+    db.orders.prepays.settle(prepay, outcome);
+    return answerOutcome(reply, outcome);
+  });
+
+  // Where a payment stands, for a WeChat that lost the answer of its record: `open` until it
+  // is recorded or refused.
+  app.get<{ Params: { prepayId: string } }>('/wechat/pay/:prepayId', async (req, reply) => {
+    const prepay = payersPrepay(req, reply, req.params.prepayId);
+    if (!prepay) return reply;
+    if (!prepay.outcome) return { state: 'open' };
+    return prepay.outcome.errCode === 0
+      ? { state: 'paid' }
+      : { state: 'refused', errStr: prepay.outcome.errStr };
   });
 };

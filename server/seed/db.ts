@@ -1,6 +1,5 @@
 /** The demo service's in-memory data, seeded deterministically at start. */
-import { createHmac } from 'node:crypto';
-
+import { TokenIssuer } from '../sessions';
 import { createCatalogue, type CatalogueData } from './catalogue';
 import {
   seedImGroups,
@@ -21,8 +20,6 @@ export type DemoUser = {
   phone: string;
   name: string;
   role: Role;
-  authenticationToken: string;
-  imToken: string;
   imUserId: string;
   /** Service path of the portrait, made absolute per request. */
   avatar: string;
@@ -58,21 +55,12 @@ export type DemoDb = {
   imUnread: Map<number, Map<string, number>>;
   orders: OrderStore;
   catalogue: CatalogueData;
+  /** Issues and checks session and IM tokens. */
+  tokens: TokenIssuer;
 };
 
 export const AVATAR_DIR = '/static/avatars/';
-const DEFAULT_AVATAR = `${AVATAR_DIR}default.png`;
-
-// Tokens are derived, not stored in the source: the same secret gives the same tokens on every
-// start, so a signed-in browser survives a restart of the demo service.
-const TOKEN_SECRET = process.env.DEMO_TOKEN_SECRET || 'hechuan-demo-token-secret';
-
-function derive(purpose: string, phone: string): string {
-  return createHmac('sha256', TOKEN_SECRET)
-    .update(`${purpose}:${phone}`)
-    .digest('hex')
-    .slice(0, 40);
-}
+export const DEFAULT_AVATAR = `${AVATAR_DIR}default.png`;
 
 function makeUser(id: number, phone: string, name: string, role: Role, avatar: string): DemoUser {
   return {
@@ -80,8 +68,6 @@ function makeUser(id: number, phone: string, name: string, role: Role, avatar: s
     phone,
     name,
     role,
-    authenticationToken: derive('auth', phone),
-    imToken: derive('im', phone),
     imUserId: `hc_user_${id}`,
     avatar,
     currentChildId: null,
@@ -165,7 +151,7 @@ function seedChildren(): DemoChild[] {
   ];
 }
 
-export function createDb(): DemoDb {
+export function createDb(options: { tokenSecret?: string; now?: () => number } = {}): DemoDb {
   const users = seedUsers();
   const imGroups = seedImGroups();
   const isStaff = (id: number) => users.some((u) => u.id === id && u.role !== 'guardian');
@@ -179,6 +165,7 @@ export function createDb(): DemoDb {
     imUnread: seedUnreadCounts(),
     orders: createOrderStore(),
     catalogue: createCatalogue(),
+    tokens: new TokenIssuer(options.tokenSecret, options.now ?? Date.now),
   };
 }
 

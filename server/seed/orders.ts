@@ -56,6 +56,9 @@ export type DemoOrder = {
   isSign: boolean;
 };
 
+/** How the record of a prepared payment ended; a repeated record answers the same. */
+export type PrepayOutcome = { errCode: 0 } | { errCode: -1; errStr: string };
+
 /** A payment the service asked WeChat Pay to prepare; taken at most once. */
 export type DemoPrepay = {
   prepayId: string;
@@ -70,12 +73,67 @@ export type DemoPrepay = {
   nonceStr: string;
   timestamp: string;
   sign: string;
-  used: boolean;
+  issuedAt: number;
+  /** Set once WeChat recorded or refused the payment. */
+  outcome?: PrepayOutcome;
 };
+
+/** How long a prepared payment stays valid, as with WeChat Pay. */
+export const PREPAY_TTL_MS = 2 * 3600_000;
+
+/**
+ * Prepared payments by id, for as long as they are valid; at most one open payment per order,
+ * which a new pay request of the same order and amount reuses.
+ */
+export class PrepayBook {
+  // Insertion order is issue order, so the expired ones are at the front.
+  private readonly byId = new Map<string, DemoPrepay>();
+  private readonly openOfOrder = new Map<number, DemoPrepay>();
+
+  get size(): number {
+    return this.byId.size;
+  }
+
+  find(prepayId: unknown, now: number): DemoPrepay | undefined {
+    this.prune(now);
+    return typeof prepayId === 'string' ? this.byId.get(prepayId) : undefined;
+  }
+
+  /** The open payment of the order for exactly this part, when one is still valid. */
+  openFor(order: DemoOrder, payment: { kind: PaymentKind; amountCents: number }, now: number) {
+    this.prune(now);
+    const open = this.openOfOrder.get(order.id);
+    return open &&
+      open.kind === payment.kind &&
+      open.amountCents === payment.amountCents &&
+      open.paidCentsAtIssue === paidCents(order)
+      ? open
+      : undefined;
+  }
+
+  add(prepay: DemoPrepay, now: number): void {
+    this.prune(now);
+    this.byId.set(prepay.prepayId, prepay);
+    this.openOfOrder.set(prepay.orderId, prepay);
+  }
+
+  settle(prepay: DemoPrepay, outcome: PrepayOutcome): void {
+    prepay.outcome = outcome;
+    if (this.openOfOrder.get(prepay.orderId) === prepay) this.openOfOrder.delete(prepay.orderId);
+  }
+
+  private prune(now: number): void {
+    for (const [id, prepay] of this.byId) {
+      if (prepay.issuedAt + PREPAY_TTL_MS > now) break;
+      this.byId.delete(id);
+      if (this.openOfOrder.get(prepay.orderId) === prepay) this.openOfOrder.delete(prepay.orderId);
+    }
+  }
+}
 
 export type OrderStore = {
   list: DemoOrder[];
-  prepays: DemoPrepay[];
+  prepays: PrepayBook;
   nextId: number;
 };
 
@@ -435,5 +493,5 @@ export function createOrderStore(): OrderStore {
       isSign: false,
     }),
   ];
-  return { list, prepays: [], nextId: 2006 };
+  return { list, prepays: new PrepayBook(), nextId: 2006 };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { mockHttp } from '../../test_support/signed_in_http';
+import { signedInHttp } from '../../test_support/signed_in_http';
 import { WeChatSheetHost } from './sheet_host';
 import { weChatStandIn } from './stand_in';
 import type { PayRequest, WeChatResponse } from './types';
@@ -21,8 +21,8 @@ let mock: MockAdapter;
 let responses: WeChatResponse[];
 let unsubscribe: () => void;
 
-beforeEach(() => {
-  mock = mockHttp();
+beforeEach(async () => {
+  mock = await signedInHttp({ token: 'payer-session', phone: '13800138001' });
   responses = [];
   unsubscribe = weChatStandIn.addResponseListener((r) => responses.push(r));
   render(<WeChatSheetHost />);
@@ -49,9 +49,37 @@ describe('WeChat stand-in payments', () => {
     await openPaySheet();
     await act(async () => fireEvent.press(screen.getByText('确认支付')));
     expect(JSON.parse(mock.history.post[0].data)).toEqual(request);
+    expect(mock.history.post[0].headers?.Authorization).toBe(
+      'Token token=payer-session, phone=13800138001',
+    );
     expect(responses).toEqual([{ kind: 'pay', errCode: 0, prepayId: 'wx-prepay-1' }]);
     expect(screen.queryByTestId('wechat-sheet')).toBeNull();
   });
+
+  it.each([
+    ['was taken', 200, { state: 'paid' }, 0, undefined],
+    [
+      'was refused',
+      200,
+      { state: 'refused', errStr: '订单状态已变化，请重新发起支付' },
+      -1,
+      '订单状态已变化，请重新发起支付',
+    ],
+    ['never arrived', 200, { state: 'open' }, -1, '网络连接失败，请稍后再试'],
+    ['cannot be told', 502, {}, -1, '网络连接失败，请稍后再试'],
+  ])(
+    'asks after a lost answer and reports a payment that %s as such',
+    async (_case, status, state, errCode, errStr) => {
+      mock.onPost(/\/wechat\/pay$/).timeout();
+      mock.onGet(/\/wechat\/pay\/wx-prepay-1$/).reply(status, state);
+      await openPaySheet();
+      await act(async () => fireEvent.press(screen.getByText('确认支付')));
+      expect(responses).toEqual([{ kind: 'pay', errCode, errStr, prepayId: 'wx-prepay-1' }]);
+      expect(mock.history.get.at(-1)?.headers?.Authorization).toBe(
+        'Token token=payer-session, phone=13800138001',
+      );
+    },
+  );
 
   it.each([
     ['取消支付', -2, undefined],

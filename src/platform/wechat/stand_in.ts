@@ -2,6 +2,8 @@ import axios, { isAxiosError } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import { Config } from '../../config/config';
+import { authorizationValue } from '../../utils/my_dio';
+import { openPreferences } from '../../utils/preferences';
 import {
   WeChatErrCode,
   type LaunchMiniProgramRequest,
@@ -33,11 +35,27 @@ export const StandInTexts = {
 const TIMEOUT_MS = 15_000;
 
 function errorText(error: unknown): string {
-  if (isAxiosError<{ errStr?: unknown }>(error) && error.response) {
-    const text = error.response.data?.errStr;
+  if (isAxiosError<{ errStr?: unknown; errors?: unknown }>(error) && error.response) {
+    const text = error.response.data?.errStr ?? error.response.data?.errors;
     return typeof text === 'string' && text !== '' ? text : StandInTexts.failed;
   }
   return StandInTexts.unreachable;
+}
+
+/** An answer the service gave on purpose; anything else leaves the payment's fate unknown. */
+function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status < 500;
+}
+
+type PaymentState = { state: 'open' } | { state: 'paid' } | { state: 'refused'; errStr: string };
+
+/** WeChat knows who pays: the service takes a payment only in the payer's own session. */
+async function payerHeaders(): Promise<{ Authorization: string }> {
+  const store = await openPreferences();
+  return {
+    Authorization: authorizationValue(store.getString('userToken'), store.getString('phoneNumber')),
+  };
 }
 
 /**
@@ -129,17 +147,41 @@ export class WeChatStandIn implements WeChat {
     }
   }
 
-  /** The person confirms in the sheet: WeChat takes the money and notifies the merchant. */
+  /**
+   * The person confirms in the sheet: WeChat takes the money and notifies the merchant. When
+   * the answer is lost on the way, the payment may still have gone through, so WeChat asks
+   * where it stands before it reports anything.
+   */
   async confirmPay(): Promise<void> {
     const sheet = this.sheet;
     if (sheet?.kind !== 'pay' || sheet.stage !== 'ready') return;
     this.setStage({ ...sheet, stage: 'paying' });
+    const headers = await payerHeaders();
     try {
-      await axios.post(this.url('/pay'), sheet.request, { timeout: TIMEOUT_MS });
+      await axios.post(this.url('/pay'), sheet.request, { headers, timeout: TIMEOUT_MS });
       this.finishPay(WeChatErrCode.ok);
     } catch (error) {
-      this.finishPay(WeChatErrCode.common, errorText(error));
+      if (isRefusal(error)) this.finishPay(WeChatErrCode.common, errorText(error));
+      else await this.finishByState(sheet.request.prepayId, headers, error);
     }
+  }
+
+  private async finishByState(
+    prepayId: string,
+    headers: { Authorization: string },
+    lost: unknown,
+  ): Promise<void> {
+    try {
+      const { data } = await axios.get<PaymentState>(
+        this.url(`/pay/${encodeURIComponent(prepayId)}`),
+        { headers, timeout: TIMEOUT_MS },
+      );
+      if (data.state === 'paid') return this.finishPay(WeChatErrCode.ok);
+      if (data.state === 'refused') return this.finishPay(WeChatErrCode.common, data.errStr);
+    } catch {
+      // Still unknown: reported below like the lost answer.
+    }
+    this.finishPay(WeChatErrCode.common, errorText(lost));
   }
 
   cancelPay(): void {
