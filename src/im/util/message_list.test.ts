@@ -78,9 +78,9 @@ describe('mergeHistory', () => {
     expect(merged[1]?.content).toEqual(NOTICE);
   });
 
-  it('sorts an unordered list and keeps messages without a service id', () => {
+  it('sorts an unordered list; a failed send without a service id is kept once', () => {
     const failed = msg({ messageId: 20, sentTime: 250, sentStatus: 20 });
-    const merged = mergeHistory([remote[2] as ImMessage, failed], [remote[0] as ImMessage]);
+    const merged = mergeHistory([remote[2] as ImMessage, failed], [remote[0] as ImMessage, failed]);
     expect(merged.map((m) => m.sentTime)).toEqual([300, 250, 100]);
   });
 });

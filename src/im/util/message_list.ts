@@ -51,22 +51,28 @@ export function sortNewestFirst(list: MessageList): ImMessage[] {
   return [...list].sort((a, b) => b.sentTime - a.sentTime);
 }
 
+/** One key per message: its service-wide id, or its local id while it has none (a failed send). */
+function identity(message: ImMessage): string | undefined {
+  if (message.messageUId) return `uid:${message.messageUId}`;
+  return message.messageId === undefined ? undefined : `local:${message.messageId}`;
+}
+
 /**
- * Adds a page of history to the list: a message both sources return (same service-wide id) is
- * kept once, and everything is put in sent-time order again.
+ * Adds a page of history to the list: a message both sources return (same service-wide id) or
+ * that is read again is kept once, and everything is put in sent-time order again.
  */
 export function mergeHistory(list: MessageList, page: MessageList): ImMessage[] {
   const merged: ImMessage[] = [];
-  const positionOfUid = new Map<string, number>();
+  const positionOf = new Map<string, number>();
   for (const message of [...list, ...page]) {
-    const uid = message.messageUId;
-    if (uid) {
-      const at = positionOfUid.get(uid);
+    const key = identity(message);
+    if (key !== undefined) {
+      const at = positionOf.get(key);
       if (at !== undefined) {
         merged[at] = preferredCopy(merged[at] as ImMessage, message);
         continue;
       }
-      positionOfUid.set(uid, merged.length);
+      positionOf.set(key, merged.length);
     }
     merged.push(message);
   }
