@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { DemoContext } from './context';
-import { ImHub } from './im/hub';
+import { MAX_FRAME_BYTES } from '../src/platform/im/protocol';
+import { DEFAULT_LIMITS, ImHub, type HubLimits } from './im/hub';
 import { routeModules } from './routes';
 import { createDb } from './seed/db';
 
@@ -24,6 +25,8 @@ export type ServerOptions = {
    */
   publicOrigin?: string;
   logger?: boolean;
+  /** Socket limits of the IM service; tests shorten them. */
+  imLimits?: Partial<HubLimits>;
 };
 
 const AUTH_PATTERN = /^Token token=(.*), phone=(.*)$/;
@@ -31,7 +34,8 @@ const AUTH_PATTERN = /^Token token=(.*), phone=(.*)$/;
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
-  await app.register(fastifyWebsocket);
+  // Frames over the limit close the socket before they are read.
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   const db = createDb();
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
@@ -39,7 +43,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     smsCode: options.smsCode ?? '123456',
     mobileKey: options.mobileKey ?? '9c2d5a13f6e0b7a2',
-    im: new ImHub(db, options.imAppKey ?? 'q4vzt2kd6wnpe'),
+    im: new ImHub(db, options.imAppKey ?? 'q4vzt2kd6wnpe', {
+      ...DEFAULT_LIMITS,
+      ...options.imLimits,
+    }),
     publicUrl: (req: FastifyRequest, p: string) =>
       `${publicOrigin ?? `${req.protocol}://${req.host}`}${p}`,
     requireUser(req, reply) {
@@ -57,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Tests reach the seeded data through the instance.
   app.decorate('demo', ctx);
+  app.addHook('onClose', async () => ctx.im.close());
   for (const register of routeModules) await register(app, ctx);
 
   // Pictures and files the service made itself, under a prefix the web export does not use.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import WebSocket, { WebSocketServer } from 'ws';
@@ -9,56 +9,31 @@ import type { ImMessage } from '../../src/platform/im/types';
 import { WebSocketImClient } from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
 import { signIn } from '../test_support';
-
-const APP_KEY = 'q4vzt2kd6wnpe';
-const FAST = { connectMs: 300, requestMs: 1000, reconnectMs: [20] };
+import {
+  clientFactory,
+  connect,
+  FAST,
+  imTokenOf as imTokenOfUser,
+  imUrlOf,
+  until,
+} from './test_clients';
 
 let app: FastifyInstance;
 let imUrl: string;
 before(async () => {
   app = await buildServer();
   await app.listen({ host: '127.0.0.1', port: 0 });
-  imUrl = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/im`;
+  imUrl = imUrlOf(app);
 });
 after(() => app.close());
 
-// A client left connected would keep reconnecting after a failed test.
-const made: WebSocketImClient[] = [];
-afterEach(() => {
-  for (const im of made.splice(0)) im.disconnect();
-});
-
-// The ws package speaks the browser's WebSocket interface, which is what the client expects.
-function client(url = imUrl): WebSocketImClient {
-  const im = new WebSocketImClient(
-    url,
-    (u) => new WebSocket(u) as unknown as globalThis.WebSocket,
-    FAST,
-  );
-  im.init(APP_KEY);
-  made.push(im);
-  return im;
-}
-
-function connect(im: WebSocketImClient, token: string): Promise<{ code: number; userId: string }> {
-  return new Promise((resolve) => im.connect(token, (code, userId) => resolve({ code, userId })));
-}
-
-function imTokenOf(userId: number): string {
-  const user = app.demo.db.users.find((u) => u.id === userId);
-  assert.ok(user);
-  return user.imToken;
-}
+const client = clientFactory(() => imUrl);
+const imTokenOf = (userId: number) => imTokenOfUser(app, userId);
 
 function statuses(im: WebSocketImClient): number[] {
   const seen: number[] = [];
   im.onConnectionStatusChanged = (status) => seen.push(status);
   return seen;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  assert.ok(check(), 'condition not reached in time');
 }
 
 describe('connect', () => {
@@ -108,7 +83,7 @@ describe('connect', () => {
     const im = new WebSocketImClient(
       imUrl,
       (u) => new WebSocket(u) as unknown as globalThis.WebSocket,
-      FAST,
+      { timings: FAST },
     );
     assert.equal((await connect(im, imTokenOf(1))).code, 33001);
   });

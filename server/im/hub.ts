@@ -1,14 +1,22 @@
+import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 
 import {
+  ConnectionStatus,
   GROUP_CONVERSATION,
   ImCode,
+  RECALL_WINDOW_MS,
   type ClientFrame,
   type MessageFrame,
+  type RecallFrame,
   type ResultFrame,
+  type StatusFrame,
   type WireMessage,
+  type WireRecallNotice,
 } from '../../src/platform/im/protocol';
 import type { DemoDb, DemoUser } from '../seed/db';
+import type { ImGroup } from '../seed/im';
+import type { SeedMessage } from '../seed/im_history';
 
 /** What a caller gives to push; the hub stamps the id and the time. */
 export type PushInput = {
@@ -18,26 +26,83 @@ export type PushInput = {
   content: Record<string, unknown> | null;
 };
 
+export type HubLimits = {
+  /** A socket that has not connected a user by then is closed. */
+  connectTimeoutMs: number;
+  /** Every socket is pinged this often; one that did not answer the last ping is ended. */
+  pingIntervalMs: number;
+  /** Open sockets from one address, signed in or not. */
+  maxSocketsPerAddress: number;
+  /** The most messages one history page holds. */
+  maxPage: number;
+};
+
+export const DEFAULT_LIMITS: HubLimits = {
+  connectTimeoutMs: 10_000,
+  pingIntervalMs: 30_000,
+  maxSocketsPerAddress: 20,
+  maxPage: 100,
+};
+
+const MAX_REPORTS = 500;
+
 type Answer = Omit<ResultFrame, 'op' | 'id'>;
 type Frame = Record<string, unknown>;
 type RequestOp = Exclude<ClientFrame['op'], 'connect'>;
+type Stored = SeedMessage;
+
+/** One client socket: who it serves and where its addresses point. */
+type Client = {
+  socket: WebSocket;
+  user: DemoUser | undefined;
+  /** The service origin this socket reached, for absolute media addresses. */
+  origin: string;
+  address: string;
+  alive: boolean;
+};
+
+/** Kinds a device may send; recall notices come only from a recall. */
+const SENDABLE = new Set(['RC:TxtMsg', 'RC:ImgMsg', 'RC:SightMsg', 'RC:FileMsg']);
+/** Content fields that hold an address on this service. */
+const ADDRESS_FIELDS = ['imageUri', 'sightUrl', 'fileUrl'];
 
 /**
- * The IM service behind `/im`: signs sockets in with IM tokens, answers the settings queries and
- * delivers messages to every socket of a user.
+ * The IM service behind `/im`: signs sockets in with IM tokens, keeps each group's messages
+ * with who may see them, delivers, pages history, recalls, and counts what each member has not
+ * read. Who may send to whom is decided here, not by the app.
  */
 export class ImHub {
-  private readonly sockets = new Map<number, Set<WebSocket>>();
+  private readonly clients = new Map<WebSocket, Client>();
+  private readonly pinger: ReturnType<typeof setInterval>;
   private sequence = 0;
 
   constructor(
     private readonly db: DemoDb,
     private readonly appKey: string,
-  ) {}
+    private readonly limits: HubLimits = DEFAULT_LIMITS,
+  ) {
+    this.pinger = setInterval(() => this.pingAll(), limits.pingIntervalMs);
+    this.pinger.unref();
+  }
+
+  close(): void {
+    clearInterval(this.pinger);
+  }
+
+  /** The devices' send-result reports, newest last, for a look at what the app reported. */
+  readonly sendReports: Record<string, unknown>[] = [];
+
+  recordSendReport(userId: number, report: Record<string, unknown>): void {
+    this.sendReports.push({ ...report, user_id: userId });
+    if (this.sendReports.length > MAX_REPORTS) this.sendReports.shift();
+  }
 
   /** The requests of a signed-in socket. */
-  private readonly handlers: Record<RequestOp, (user: DemoUser, frame: Frame) => Answer> = {
-    getNotificationQuietHours: (user) => {
+  private readonly handlers: Record<
+    RequestOp,
+    (client: Client, user: DemoUser, frame: Frame) => Answer
+  > = {
+    getNotificationQuietHours: (_client, user) => {
       const settings = this.db.imSettings.get(user.id);
       return {
         code: ImCode.SUCCESS,
@@ -45,18 +110,65 @@ export class ImHub {
         spanMinutes: settings?.quietSpanMinutes ?? 0,
       };
     },
-    getConversationNotificationStatus: (user, frame) => {
+    getConversationNotificationStatus: (_client, user, frame) => {
       if (typeof frame.targetId !== 'string' || typeof frame.conversationType !== 'number') {
         return { code: ImCode.INVALID_PARAMETER };
       }
       const muted = this.db.imSettings.get(user.id)?.mutedGroups.includes(frame.targetId);
       return { code: ImCode.SUCCESS, status: muted ? 0 : 1 };
     },
+    send: (client, user, frame) => this.send(client, user, frame),
+    history: (client, user, frame) => {
+      const group = this.groupOf(frame.targetId, user);
+      if (!group) return { code: ImCode.NOT_IN_GROUP };
+      const recordTime = typeof frame.recordTime === 'number' ? frame.recordTime : 0;
+      const count =
+        typeof frame.count === 'number' && frame.count >= 1
+          ? Math.min(Math.floor(frame.count), this.limits.maxPage)
+          : 20;
+      const page = this.db.imMessages
+        .filter(
+          (m) =>
+            m.targetId === group.imUid &&
+            (recordTime <= 0 || m.sentTime < recordTime) &&
+            this.canSee(user, group, m),
+        )
+        .sort((a, b) => b.sentTime - a.sentTime)
+        .slice(0, count);
+      return { code: ImCode.SUCCESS, messages: page.map((m) => this.wireOf(m, client.origin)) };
+    },
+    recall: (_client, user, frame) => this.recall(user, frame),
+    getUnreadCount: (_client, user, frame) => {
+      const group = this.groupOf(frame.targetId, user);
+      if (!group) return { code: ImCode.NOT_IN_GROUP };
+      return { code: ImCode.SUCCESS, count: this.db.imUnread.get(user.id)?.get(group.imUid) ?? 0 };
+    },
+    clearUnread: (_client, user, frame) => {
+      const group = this.groupOf(frame.targetId, user);
+      if (!group) return { code: ImCode.NOT_IN_GROUP };
+      this.db.imUnread.get(user.id)?.delete(group.imUid);
+      return { code: ImCode.SUCCESS };
+    },
   };
 
-  /** Serves one client socket until it closes. */
-  attach(socket: WebSocket): void {
-    let user: DemoUser | undefined;
+  /**
+   * Serves one client socket until it closes. Frames over the size limit never get here: the
+   * socket server refuses them before they are read.
+   */
+  attach(socket: WebSocket, origin: string, address: string): void {
+    const fromAddress = [...this.clients.values()].filter((c) => c.address === address).length;
+    if (fromAddress >= this.limits.maxSocketsPerAddress) {
+      socket.close(1013, 'too many connections');
+      return;
+    }
+    const client: Client = { socket, user: undefined, origin, address, alive: true };
+    this.clients.set(socket, client);
+    const connectTimer = setTimeout(() => {
+      if (!client.user) socket.close(4008, 'no sign-in');
+    }, this.limits.connectTimeoutMs);
+    socket.on('pong', () => {
+      client.alive = true;
+    });
     socket.on('message', (raw) => {
       const frame = parseFrame(String(raw));
       const id = typeof frame?.id === 'number' ? frame.id : null;
@@ -64,10 +176,12 @@ export class ImHub {
       if (frame?.op === 'connect') {
         // A refused connect signs the socket out, whoever it served before.
         const found = this.signIn(frame);
-        this.move(socket, user, found);
-        user = found;
-        if (found) answer = { code: ImCode.SUCCESS, userId: found.imUserId };
-        else if (frame.appKey !== this.appKey) answer = { code: ImCode.APP_KEY_REJECTED };
+        client.user = found;
+        if (found) {
+          clearTimeout(connectTimer);
+          this.kickOthers(client, found);
+          answer = { code: ImCode.SUCCESS, userId: found.imUserId };
+        } else if (frame.appKey !== this.appKey) answer = { code: ImCode.APP_KEY_REJECTED };
         else answer = { code: ImCode.TOKEN_INCORRECT };
       } else if (
         !frame ||
@@ -75,78 +189,249 @@ export class ImHub {
         !Object.hasOwn(this.handlers, frame.op)
       ) {
         answer = { code: ImCode.INVALID_PARAMETER };
-      } else if (!user) {
+      } else if (!client.user) {
         answer = { code: ImCode.NOT_AUTHORIZED };
       } else {
-        answer = this.handlers[frame.op as RequestOp](user, frame);
+        answer = this.handlers[frame.op as RequestOp](client, client.user, frame);
       }
       send(socket, { op: 'result', id, ...answer });
     });
-    socket.on('close', () => this.move(socket, user, undefined));
+    socket.on('close', () => {
+      clearTimeout(connectTimer);
+      this.clients.delete(socket);
+    });
   }
 
-  private signIn(frame: Frame): DemoUser | undefined {
-    if (frame.appKey !== this.appKey) return undefined;
-    const token = frame.token;
+  /** The user of an IM token, for the socket and for media uploads. */
+  userOfImToken(token: unknown): DemoUser | undefined {
     if (typeof token !== 'string' || token === '') return undefined;
     return this.db.users.find((u) => u.imToken === token);
   }
 
+  private signIn(frame: Frame): DemoUser | undefined {
+    if (frame.appKey !== this.appKey) return undefined;
+    return this.userOfImToken(frame.token);
+  }
+
+  /** One device per account, as the SDK runs by default: the newest connection wins. */
+  private kickOthers(client: Client, user: DemoUser): void {
+    for (const other of this.clients.values()) {
+      if (other === client || other.user?.id !== user.id) continue;
+      other.user = undefined;
+      send(other.socket, {
+        op: 'status',
+        status: ConnectionStatus.KICKED_BY_OTHER_CLIENT,
+      });
+      other.socket.close(4002, 'signed in elsewhere');
+    }
+  }
+
+  private pingAll(): void {
+    for (const client of this.clients.values()) {
+      if (!client.alive) {
+        client.socket.terminate();
+        continue;
+      }
+      client.alive = false;
+      client.socket.ping();
+    }
+  }
+
+  private groupOf(targetId: unknown, user: DemoUser): ImGroup | undefined {
+    if (typeof targetId !== 'string') return undefined;
+    const group = this.db.imGroups.find((g) => g.imUid === targetId);
+    return group?.memberIds.includes(user.id) ? group : undefined;
+  }
+
+  private isStaff(userId: number): boolean {
+    const user = this.db.users.find((u) => u.id === userId);
+    return user !== undefined && user.role !== 'guardian';
+  }
+
+  private canSee(user: DemoUser, group: ImGroup, message: Stored): boolean {
+    if (message.senderId === user.id) return true;
+    if (!group.memberIds.includes(user.id)) return false;
+    return message.recipientIds === null || message.recipientIds.includes(user.id);
+  }
+
   /**
-   * Delivers a message to every connected socket of the user, as the service would deliver a
-   * group message. Gives the delivered message and how many sockets got it.
+   * Who receives a message: every other member, or the listed ones; a guardian's message only
+   * ever reaches the group's staff. Undefined when a directed message has nobody left.
+   */
+  private recipientsOf(
+    group: ImGroup,
+    sender: DemoUser,
+    listed: unknown,
+  ): { ids: number[] | null } | undefined {
+    const others = group.memberIds.filter((id) => id !== sender.id);
+    let ids: number[] | null = null;
+    if (listed !== undefined) {
+      if (!Array.isArray(listed)) return undefined;
+      const wanted = new Set(listed.filter((x): x is string => typeof x === 'string'));
+      ids = others.filter((id) => {
+        const member = this.db.users.find((u) => u.id === id);
+        return member !== undefined && wanted.has(member.imUserId);
+      });
+    }
+    if (sender.role === 'guardian') {
+      ids = (ids ?? others).filter((id) => this.isStaff(id));
+    }
+    if (ids !== null && ids.length === 0) return undefined;
+    return { ids };
+  }
+
+  private send(client: Client, user: DemoUser, frame: Frame): Answer {
+    const group = this.groupOf(frame.targetId, user);
+    if (!group) return { code: ImCode.NOT_IN_GROUP };
+    const { objectName, content } = frame;
+    if (typeof objectName !== 'string' || !SENDABLE.has(objectName) || !isObject(content)) {
+      return { code: ImCode.INVALID_PARAMETER };
+    }
+    const recipients = this.recipientsOf(group, user, frame.recipients);
+    if (!recipients) return { code: ImCode.NO_RECIPIENTS };
+    const stored = this.store({
+      targetId: group.imUid,
+      senderId: user.id,
+      objectName,
+      content,
+      recipientIds: recipients.ids,
+    });
+    this.deliver(group, stored);
+    return { code: ImCode.SUCCESS, message: this.wireOf(stored, client.origin) };
+  }
+
+  private recall(user: DemoUser, frame: Frame): Answer {
+    const stored = this.db.imMessages.find((m) => m.messageUId === frame.messageUId);
+    if (!stored || stored.senderId !== user.id) return { code: ImCode.RECALL_REFUSED };
+    if (isRecallNotice(stored.content)) return { code: ImCode.SUCCESS, notice: stored.content };
+    if (Date.now() - stored.sentTime >= RECALL_WINDOW_MS) return { code: ImCode.RECALL_REFUSED };
+    const notice: WireRecallNotice = {
+      recallNotice: true,
+      operatorId: user.imUserId,
+      recallTime: Date.now(),
+      originalObjectName: stored.objectName,
+    };
+    stored.content = notice;
+    const group = this.db.imGroups.find((g) => g.imUid === stored.targetId);
+    for (const client of this.clients.values()) {
+      const viewer = client.user;
+      if (!viewer || viewer.id === user.id || !group || !this.canSee(viewer, group, stored)) {
+        continue;
+      }
+      const pushed: RecallFrame = { op: 'recall', message: this.wireOf(stored, client.origin) };
+      send(client.socket, pushed);
+    }
+    return { code: ImCode.SUCCESS, notice };
+  }
+
+  private store(input: Omit<Stored, 'messageUId' | 'sentTime'>): Stored {
+    const stored: Stored = { ...input, messageUId: this.nextMessageUId(), sentTime: Date.now() };
+    this.db.imMessages.push(stored);
+    return stored;
+  }
+
+  /** Hands a stored message to every recipient's sockets and counts it unread for them. */
+  private deliver(group: ImGroup, stored: Stored): number {
+    const recipientIds =
+      stored.recipientIds ?? group.memberIds.filter((id) => id !== stored.senderId);
+    let delivered = 0;
+    for (const id of recipientIds) {
+      const counts = this.db.imUnread.get(id) ?? new Map<string, number>();
+      counts.set(group.imUid, (counts.get(group.imUid) ?? 0) + 1);
+      this.db.imUnread.set(id, counts);
+    }
+    for (const client of this.clients.values()) {
+      if (!client.user || !recipientIds.includes(client.user.id)) continue;
+      const frame: MessageFrame = {
+        op: 'message',
+        message: this.wireOf(stored, client.origin),
+        left: 0,
+        offline: false,
+      };
+      send(client.socket, frame);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /**
+   * Delivers a message from `input.senderUserId` to one member, as if sent to that member only
+   * (demos and tests). Gives the delivered message and how many sockets got it.
    */
   pushToUser(userId: number, input: PushInput): { message: WireMessage; delivered: number } {
-    const message: WireMessage = {
-      conversationType: GROUP_CONVERSATION,
-      targetId: input.targetId,
-      senderUserId: input.senderUserId,
-      sentTime: Date.now(),
+    const group = this.db.imGroups.find((g) => g.imUid === input.targetId);
+    const sender = this.db.users.find((u) => u.imUserId === input.senderUserId);
+    if (!group || !sender) throw new Error('push needs a group and a sender');
+    const stored = this.store({
+      targetId: group.imUid,
+      senderId: sender.id,
       objectName: input.objectName,
-      content: input.content,
-      messageUId: this.nextMessageUId(),
-    };
-    const frame: MessageFrame = { op: 'message', message, left: 0, offline: false };
-    const sockets = this.sockets.get(userId) ?? new Set();
-    for (const socket of sockets) send(socket, frame);
-    return { message, delivered: sockets.size };
+      content: input.content ?? {},
+      recipientIds: [userId],
+    });
+    const delivered = this.deliver(group, stored);
+    const origin = [...this.clients.values()].find((c) => c.user?.id === userId)?.origin ?? '';
+    return { message: this.wireOf(stored, origin), delivered };
   }
 
   isConnected(userId: number): boolean {
-    return (this.sockets.get(userId)?.size ?? 0) > 0;
+    return [...this.clients.values()].some((c) => c.user?.id === userId);
   }
 
-  private move(socket: WebSocket, from: DemoUser | undefined, to: DemoUser | undefined): void {
-    if (from) {
-      const set = this.sockets.get(from.id);
-      set?.delete(socket);
-      if (set?.size === 0) this.sockets.delete(from.id);
-    }
-    if (to) {
-      const set = this.sockets.get(to.id) ?? new Set<WebSocket>();
-      set.add(socket);
-      this.sockets.set(to.id, set);
-    }
+  private wireOf(stored: Stored, origin: string): WireMessage {
+    const sender = this.db.users.find((u) => u.id === stored.senderId);
+    return {
+      conversationType: GROUP_CONVERSATION,
+      targetId: stored.targetId,
+      senderUserId: sender?.imUserId ?? '',
+      sentTime: stored.sentTime,
+      objectName: stored.objectName,
+      content: withAbsoluteAddresses(stored.content, origin),
+      messageUId: stored.messageUId,
+    };
   }
 
   private nextMessageUId(): string {
     this.sequence += 1;
-    const stamp = Date.now().toString(36).toUpperCase();
-    return `HC-${stamp}-${String(this.sequence).padStart(6, '0')}`;
+    return `HC-${randomUUID().slice(0, 8).toUpperCase()}-${String(this.sequence).padStart(6, '0')}`;
   }
 }
 
-function parseFrame(raw: string): Record<string, unknown> | undefined {
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isRecallNotice(content: Record<string, unknown>): content is WireRecallNotice {
+  return content.recallNotice === true;
+}
+
+/** Seeded and uploaded media carry service paths; a device needs the full address. */
+function withAbsoluteAddresses(
+  content: Record<string, unknown>,
+  origin: string,
+): Record<string, unknown> {
+  let out = content;
+  for (const field of ADDRESS_FIELDS) {
+    const value = content[field];
+    if (typeof value === 'string' && value.startsWith('/')) {
+      out = { ...out, [field]: origin + value };
+    }
+  }
+  return out;
+}
+
+function parseFrame(raw: string): Frame | undefined {
   try {
     const value: unknown = JSON.parse(raw);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
 }
 
-function send(socket: WebSocket, frame: ResultFrame | MessageFrame): void {
+function send(
+  socket: WebSocket,
+  frame: ResultFrame | MessageFrame | RecallFrame | StatusFrame,
+): void {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
 }

@@ -2,7 +2,16 @@
 import { createHmac } from 'node:crypto';
 
 import { createCatalogue, type CatalogueData } from './catalogue';
-import { seedImGroups, seedImSettings, type ImGroup, type ImSettings } from './im';
+import {
+  seedImGroups,
+  seedImSettings,
+  seedMemberProfiles,
+  seedUnreadCounts,
+  type ImGroup,
+  type ImSettings,
+  type MemberProfile,
+} from './im';
+import { seedImHistory, type SeedMessage } from './im_history';
 import { createOrderStore, type OrderStore } from './orders';
 
 export type Role = 'guardian' | 'admin' | 'manager' | 'teacher';
@@ -41,6 +50,12 @@ export type DemoDb = {
   imGroups: ImGroup[];
   /** Per user id; users without an entry have no quiet hours and nothing muted. */
   imSettings: Map<number, ImSettings>;
+  /** Per user id: how the group addresses the member and the notes about the child. */
+  memberProfiles: Map<number, MemberProfile>;
+  /** Every group's messages, oldest first; the hub adds what is sent. */
+  imMessages: SeedMessage[];
+  /** Per user id and group IM id. */
+  imUnread: Map<number, Map<string, number>>;
   orders: OrderStore;
   catalogue: CatalogueData;
 };
@@ -80,9 +95,13 @@ function seedUsers(): DemoUser[] {
     makeUser(3, '13800138003', '张老师', 'manager', `${AVATAR_DIR}zhang_laoshi.png`),
     makeUser(4, '13800138004', '刘主任', 'admin', `${AVATAR_DIR}liu_zhuren.png`),
     makeUser(5, '13800138005', '周老师', 'teacher', `${AVATAR_DIR}zhou_laoshi.png`),
+    makeUser(6, '13800138006', '赵敏', 'guardian', DEFAULT_AVATAR),
+    makeUser(7, '13800138007', '孙丽', 'guardian', DEFAULT_AVATAR),
   ];
   users[0].currentChildId = 1;
   users[1].currentChildId = 3;
+  users[5].currentChildId = 4;
+  users[6].currentChildId = 5;
   return users;
 }
 
@@ -121,15 +140,43 @@ function seedChildren(): DemoChild[] {
       weightKg: 23,
       avatar: `${AVATAR_DIR}li_lele.png`,
     },
+    {
+      id: 4,
+      guardianId: 6,
+      name: '赵子涵',
+      idCard: '440106201704120025',
+      sex: false,
+      age: 8,
+      heightCm: 127,
+      weightKg: 25,
+      avatar: DEFAULT_AVATAR,
+    },
+    {
+      id: 5,
+      guardianId: 7,
+      name: '孙浩然',
+      idCard: '510107201609300014',
+      sex: true,
+      age: 9,
+      heightCm: 134,
+      weightKg: 29,
+      avatar: DEFAULT_AVATAR,
+    },
   ];
 }
 
 export function createDb(): DemoDb {
+  const users = seedUsers();
+  const imGroups = seedImGroups();
+  const isStaff = (id: number) => users.some((u) => u.id === id && u.role !== 'guardian');
   return {
-    users: seedUsers(),
+    users,
     children: seedChildren(),
-    imGroups: seedImGroups(),
+    imGroups,
     imSettings: seedImSettings(),
+    memberProfiles: seedMemberProfiles(),
+    imMessages: seedImHistory(imGroups, isStaff, Date.now()),
+    imUnread: seedUnreadCounts(),
     orders: createOrderStore(),
     catalogue: createCatalogue(),
   };

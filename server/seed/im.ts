@@ -26,7 +26,7 @@ export function seedImGroups(): ImGroup[] {
       classId: 101,
       name: '2025夏令营·科学探索一班',
       coverImage: '/static/groups/class_101.png',
-      memberIds: [1, 2, 3, 4],
+      memberIds: [1, 2, 3, 4, 6, 7],
     },
     {
       imUid: 'hc_class_102',
@@ -43,6 +43,41 @@ export function seedImGroups(): ImGroup[] {
       memberIds: [2, 4, 5],
     },
   ];
+}
+
+/** What a group's member list shows about a member besides the account's name and portrait. */
+export type MemberProfile = {
+  /** How the member is addressed in the group. */
+  callName?: string;
+  childHealthyRemark?: string;
+  childRemark?: string;
+};
+
+export function seedMemberProfiles(): Map<number, MemberProfile> {
+  return new Map<number, MemberProfile>([
+    [
+      1,
+      {
+        callName: '王小明妈妈',
+        childHealthyRemark: '轻微鼻炎，早晚注意保暖',
+        childRemark: '喜欢科学实验，怕黑',
+      },
+    ],
+    [2, { callName: '李乐乐爸爸', childRemark: '第一次参加营地活动' }],
+    [3, { callName: '带队老师' }],
+    [4, { callName: '营地主任' }],
+    [5, { callName: '书法老师' }],
+    [6, { callName: '赵子涵妈妈', childHealthyRemark: '芒果过敏', childRemark: '需要午睡' }],
+    [7, { callName: '孙浩然妈妈' }],
+  ]);
+}
+
+/** Unread counts at start, per user id and group. */
+export function seedUnreadCounts(): Map<number, Map<string, number>> {
+  return new Map([
+    [1, new Map([['hc_class_101', 2]])],
+    [2, new Map([['hc_class_103', 1]])],
+  ]);
 }
 
 export function seedImSettings(): Map<number, ImSettings> {

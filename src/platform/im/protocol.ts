@@ -149,4 +149,10 @@ export type MessageFrame = { op: 'message'; message: WireMessage; left: number; 
 /** Another member recalled a message this user received: the message now carries the notice. */
 export type RecallFrame = { op: 'recall'; message: WireMessage };
 
-export type ServerFrame = ResultFrame | MessageFrame | RecallFrame;
+/**
+ * The service ends this connection for good: 2 when the same user signed in on another
+ * device, 5 when the account is blocked. The client reports the status and stays off.
+ */
+export type StatusFrame = { op: 'status'; status: number };
+
+export type ServerFrame = ResultFrame | MessageFrame | RecallFrame | StatusFrame;

@@ -1,12 +1,40 @@
+import { LocalHistory, type HistoryStorage } from './local_history';
 import {
   ConnectionStatus,
   ImCode,
+  UPLOAD_PATH,
   type ClientFrame,
   type ResultFrame,
   type ServerFrame,
-  type WireMessage,
 } from './protocol';
-import type { ImClient, ImMessage, ReceiveCallback } from './types';
+import type {
+  FileContent,
+  ImageContent,
+  ImClient,
+  ImMessage,
+  MediaObjectName,
+  MediaSource,
+  ReceiveCallback,
+  RecallNoticeContent,
+  SendResultCallback,
+  SightContent,
+  TextContent,
+} from './types';
+
+/** Puts a picked file on the service, as the SDK uploads media before sending it. */
+export type MediaUploader = {
+  /** Answers the file's address on the service; rejects when the upload fails. */
+  upload(uploadUrl: string, imToken: string, source: MediaSource): Promise<string>;
+  /** A small JPEG of the video's first frame as base64, or "" when none can be made. */
+  videoThumbnail(source: MediaSource): Promise<string>;
+};
+
+export type ImClientOptions = {
+  timings?: ImTimings;
+  /** Where local history is kept; without it, only in memory. */
+  storage?: HistoryStorage;
+  uploader?: MediaUploader;
+};
 
 export type SocketFactory = (url: string) => WebSocket;
 
@@ -30,8 +58,19 @@ type Pending = { resolve: (frame: ResultFrame) => void; timer: ReturnType<typeof
 type RequestBody<F> = F extends ClientFrame ? Omit<F, 'id'> : never;
 
 const OPEN = 1;
-const RECEIVED = 2;
+const SENDING = 10;
+const FAILED = 20;
 const SENT = 30;
+/** The most messages one history request asks the service for. */
+const MAX_PAGE = 100;
+
+function memoryStorage(): HistoryStorage {
+  const entries = new Map<string, string>();
+  return {
+    read: async (key) => entries.get(key),
+    write: async (key, value) => void entries.set(key, value),
+  };
+}
 
 /**
  * The IM SDK's stand-in: one WebSocket to the service. A lost connection is re-established in
@@ -40,6 +79,8 @@ const SENT = 30;
 export class WebSocketImClient implements ImClient {
   onMessageReceived: ReceiveCallback | null = null;
   onConnectionStatusChanged: ((status: number) => void) | null = null;
+  onSendResult: SendResultCallback | null = null;
+  onRecallReceived: ((message: ImMessage) => void) | null = null;
 
   private appKey: string | undefined;
   private socket: WebSocket | undefined;
@@ -50,7 +91,12 @@ export class WebSocketImClient implements ImClient {
   /** True from `connect` until `disconnect` or a refused token: keep the connection up. */
   private wanted = false;
   private nextRequestId = 1;
-  private nextLocalMessageId = 1;
+  /** The signed-in user's messages on this device; opened at the first connect of that user. */
+  private history: Promise<LocalHistory> | undefined;
+  private historyUser = '';
+  private readonly storage: HistoryStorage;
+  private readonly uploader: MediaUploader | undefined;
+  private readonly timings: ImTimings;
   private readonly pending = new Map<number, Pending>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectAttempt = 0;
@@ -58,8 +104,12 @@ export class WebSocketImClient implements ImClient {
   constructor(
     private readonly url: string,
     private readonly openSocket: SocketFactory = (u) => new WebSocket(u),
-    private readonly timings: ImTimings = DEFAULT_TIMINGS,
-  ) {}
+    options: ImClientOptions = {},
+  ) {
+    this.timings = options.timings ?? DEFAULT_TIMINGS;
+    this.storage = options.storage ?? memoryStorage();
+    this.uploader = options.uploader;
+  }
 
   init(appKey: string): void {
     this.appKey = appKey;
@@ -112,6 +162,183 @@ export class WebSocketImClient implements ImClient {
     );
   }
 
+  async getHistoryMessages(
+    _conversationType: number,
+    targetId: string,
+    beforeMessageId: number,
+    count: number,
+  ): Promise<ImMessage[]> {
+    const history = await this.history;
+    return history ? history.before(targetId, beforeMessageId, count) : [];
+  }
+
+  getRemoteHistoryMessages(
+    _conversationType: number,
+    targetId: string,
+    recordTime: number,
+    count: number,
+    callback: (messages: ImMessage[] | undefined, code: number) => void,
+  ): void {
+    void (async () => {
+      const frame = await this.request({
+        op: 'history',
+        targetId,
+        recordTime,
+        count: Math.min(Math.max(1, count), MAX_PAGE),
+      });
+      const history = await this.history;
+      if (frame.code !== ImCode.SUCCESS || !frame.messages || !history) {
+        callback(
+          undefined,
+          frame.code === ImCode.SUCCESS ? ImCode.NETWORK_UNAVAILABLE : frame.code,
+        );
+        return;
+      }
+      callback(
+        frame.messages.map((wire) => history.adopt(wire)),
+        ImCode.SUCCESS,
+      );
+    })();
+  }
+
+  sendMessage(_conversationType: number, targetId: string, content: TextContent): void {
+    void this.send(targetId, 'RC:TxtMsg', content);
+  }
+
+  sendDirectionalMessage(
+    _conversationType: number,
+    targetId: string,
+    recipients: readonly string[],
+    content: TextContent,
+    pushContent: string,
+    pushData: string,
+  ): void {
+    if (recipients.length === 0) return;
+    void this.send(targetId, 'RC:TxtMsg', content, {
+      recipients: [...recipients],
+      pushContent,
+      pushData,
+    });
+  }
+
+  async sendMediaMessage(
+    _conversationType: number,
+    targetId: string,
+    objectName: MediaObjectName,
+    content: ImageContent | SightContent | FileContent,
+    source: MediaSource,
+  ): Promise<void> {
+    const history = await this.history;
+    if (!history) return;
+    // Shown at once from the local file; the service's copy follows the upload.
+    const local = history.addOutgoing(targetId, objectName, { ...content }, SENDING);
+    const id = local.messageId ?? 0;
+    let sendable: Record<string, unknown>;
+    try {
+      if (!this.uploader || !this.connected) throw new Error('no connection for the upload');
+      const url = await this.uploader.upload(this.uploadUrl(), this.token ?? '', source);
+      sendable = { ...content, ...(await this.remoteFields(objectName, url, source)) };
+    } catch {
+      history.update(id, { sentStatus: FAILED });
+      this.onSendResult?.(id, FAILED, ImCode.NETWORK_UNAVAILABLE);
+      return;
+    }
+    history.update(id, { content: sendable });
+    await this.deliverOutgoing(history, id, targetId, objectName, sendable, {});
+  }
+
+  async getMessage(messageId: number): Promise<ImMessage | undefined> {
+    return (await this.history)?.get(messageId);
+  }
+
+  async recallMessage(
+    message: ImMessage,
+    pushContent: string,
+  ): Promise<RecallNoticeContent | undefined> {
+    if (!message.messageUId) return undefined;
+    const frame = await this.request({ op: 'recall', messageUId: message.messageUId, pushContent });
+    if (frame.code !== ImCode.SUCCESS || !frame.notice) return undefined;
+    const history = await this.history;
+    const held = history?.byUniqueId(message.messageUId);
+    if (held?.messageId !== undefined) history?.update(held.messageId, { content: frame.notice });
+    return frame.notice;
+  }
+
+  getUnreadCount(
+    _conversationType: number,
+    targetId: string,
+    callback: (count: number, code: number) => void,
+  ): void {
+    void this.request({ op: 'getUnreadCount', targetId }).then((frame) =>
+      callback(frame.code === ImCode.SUCCESS ? (frame.count ?? 0) : 0, frame.code),
+    );
+  }
+
+  clearMessagesUnreadStatus(_conversationType: number, targetId: string): void {
+    void this.request({ op: 'clearUnread', targetId });
+  }
+
+  /** Keeps a text on the device, sends it and reports the outcome by its local id. */
+  private async send(
+    targetId: string,
+    objectName: string,
+    content: Record<string, unknown>,
+    extra: { recipients?: string[]; pushContent?: string; pushData?: string } = {},
+  ): Promise<void> {
+    const history = await this.history;
+    if (!history) {
+      // Nothing to keep it in before the first connect: the SDK reports such a send as failed.
+      this.onSendResult?.(0, FAILED, ImCode.NETWORK_UNAVAILABLE);
+      return;
+    }
+    const local = history.addOutgoing(targetId, objectName, content, SENDING);
+    await this.deliverOutgoing(history, local.messageId ?? 0, targetId, objectName, content, extra);
+  }
+
+  private async deliverOutgoing(
+    history: LocalHistory,
+    id: number,
+    targetId: string,
+    objectName: string,
+    content: Record<string, unknown>,
+    extra: { recipients?: string[]; pushContent?: string; pushData?: string },
+  ): Promise<void> {
+    const frame = await this.request({ op: 'send', targetId, objectName, content, ...extra });
+    if (frame.code === ImCode.SUCCESS && frame.message) {
+      history.update(id, {
+        sentStatus: SENT,
+        sentTime: frame.message.sentTime,
+        messageUId: frame.message.messageUId,
+        content: frame.message.content,
+      });
+      this.onSendResult?.(id, SENT, ImCode.SUCCESS);
+    } else {
+      history.update(id, { sentStatus: FAILED });
+      this.onSendResult?.(
+        id,
+        FAILED,
+        frame.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : frame.code,
+      );
+    }
+  }
+
+  private async remoteFields(
+    objectName: MediaObjectName,
+    url: string,
+    source: MediaSource,
+  ): Promise<Record<string, unknown>> {
+    if (objectName === 'RC:ImgMsg') return { imageUri: url };
+    if (objectName === 'RC:SightMsg') {
+      const thumbnail = (await this.uploader?.videoThumbnail(source).catch(() => '')) ?? '';
+      return { sightUrl: url, content: thumbnail };
+    }
+    return { fileUrl: url };
+  }
+
+  private uploadUrl(): string {
+    return this.url.replace(/^ws/, 'http').replace(/\/im\/?$/, '') + UPLOAD_PATH;
+  }
+
   /**
    * Opens the socket and signs in with the current token. `onResult` is the caller's connect
    * callback on the first attempt; reconnects report through the status callback instead.
@@ -136,6 +363,10 @@ export class WebSocketImClient implements ImClient {
       if (code === ImCode.SUCCESS) {
         this.connected = true;
         this.userId = userId;
+        if (this.historyUser !== userId) {
+          this.historyUser = userId;
+          this.history = LocalHistory.open(this.storage, userId);
+        }
         this.reconnectAttempt = 0;
         this.reportStatus(ConnectionStatus.CONNECTED);
         onResult?.(code, userId);
@@ -266,18 +497,26 @@ export class WebSocketImClient implements ImClient {
       this.pending.delete(frame.id);
       waiting.resolve(frame);
     } else if (frame.op === 'message') {
-      this.onMessageReceived?.(this.toLocal(frame.message), frame.left, false, frame.offline);
+      const { message, left, offline } = frame;
+      void this.history?.then((history) =>
+        this.onMessageReceived?.(history.adopt(message), left, false, offline),
+      );
+    } else if (frame.op === 'recall') {
+      const { message } = frame;
+      void this.history?.then((history) => {
+        const held = history.adopt(message);
+        const recalled =
+          held.messageId === undefined
+            ? held
+            : (history.update(held.messageId, { content: message.content }) ?? held);
+        this.onRecallReceived?.(recalled);
+      });
+    } else if (frame.op === 'status') {
+      // Signed in elsewhere or blocked: the service has closed this connection for good.
+      this.wanted = false;
+      this.dropConnection(ImCode.SOCKET_DISCONNECTED);
+      this.reportStatus(frame.status);
     }
-  }
-
-  /** Gives a delivered message this device's view: a local id and its direction. */
-  private toLocal(message: WireMessage): ImMessage {
-    return {
-      ...message,
-      messageId: this.nextLocalMessageId++,
-      messageDirection: message.senderUserId === this.userId ? 1 : RECEIVED,
-      sentStatus: SENT,
-    };
   }
 
   private reportStatus(status: number): void {

@@ -1,0 +1,145 @@
+import type { WireMessage } from './protocol';
+import type { ImMessage } from './types';
+
+/** Where the device keeps its messages: one text entry per signed-in IM user. */
+export type HistoryStorage = {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+};
+
+type Stored = { nextId: number; messages: ImMessage[] };
+
+const SENT = 30;
+const RECEIVED = 2;
+
+/** Oldest first, by sent time and then by local id, so a page boundary is well defined. */
+function older(a: ImMessage, b: ImMessage): number {
+  return a.sentTime - b.sentTime || (a.messageId ?? 0) - (b.messageId ?? 0);
+}
+
+/**
+ * The messages this device sent and received, with local integer ids, as the SDK keeps them in
+ * its database. Every change is written through; writes are queued so they land in order.
+ */
+export class LocalHistory {
+  private nextId = 1;
+  private readonly byId = new Map<number, ImMessage>();
+  private readonly byUId = new Map<string, ImMessage>();
+  private writing: Promise<void> = Promise.resolve();
+  private dirty = false;
+
+  private constructor(
+    private readonly storage: HistoryStorage,
+    private readonly key: string,
+    private readonly userId: string,
+  ) {}
+
+  static async open(storage: HistoryStorage, userId: string): Promise<LocalHistory> {
+    const history = new LocalHistory(storage, `im.history.${userId}`, userId);
+    const raw = await storage.read(history.key).catch(() => undefined);
+    if (raw) {
+      try {
+        const stored = JSON.parse(raw) as Stored;
+        for (const message of stored.messages) history.index(message);
+        history.nextId = Math.max(stored.nextId, history.nextId);
+      } catch {
+        // A damaged entry is dropped rather than blocking the chat; the service still has it.
+      }
+    }
+    return history;
+  }
+
+  /** A message being sent from this device: kept at once, before the service has it. */
+  addOutgoing(
+    targetId: string,
+    objectName: string,
+    content: Record<string, unknown>,
+    sentStatus: number,
+  ): ImMessage {
+    const message: ImMessage = {
+      conversationType: 3,
+      targetId,
+      messageId: this.nextId++,
+      messageDirection: 1,
+      senderUserId: this.userId,
+      sentStatus,
+      sentTime: Date.now(),
+      objectName,
+      content,
+    };
+    this.index(message);
+    this.save();
+    return message;
+  }
+
+  /** Updates a message in place (send result, uploaded media, recall). */
+  update(messageId: number, change: Partial<ImMessage>): ImMessage | undefined {
+    const current = this.byId.get(messageId);
+    if (!current) return undefined;
+    const next = { ...current, ...change };
+    this.index(next);
+    this.save();
+    return next;
+  }
+
+  /**
+   * A message from the service (delivered, or in a remote history page): the local copy when
+   * the device already has it, else a new local message.
+   */
+  adopt(wire: WireMessage): ImMessage {
+    const known = this.byUId.get(wire.messageUId);
+    if (known) return known;
+    const message: ImMessage = {
+      ...wire,
+      messageId: this.nextId++,
+      messageDirection: wire.senderUserId === this.userId ? 1 : RECEIVED,
+      sentStatus: SENT,
+    };
+    this.index(message);
+    this.save();
+    return message;
+  }
+
+  byUniqueId(messageUId: string): ImMessage | undefined {
+    return this.byUId.get(messageUId);
+  }
+
+  get(messageId: number): ImMessage | undefined {
+    return this.byId.get(messageId);
+  }
+
+  /** Up to `count` messages of the group older than `beforeMessageId` (-1: newest), newest first. */
+  before(targetId: string, beforeMessageId: number, count: number): ImMessage[] {
+    const group = [...this.byId.values()].filter((m) => m.targetId === targetId).sort(older);
+    let end = group.length;
+    if (beforeMessageId !== -1) {
+      const anchor = this.byId.get(beforeMessageId);
+      if (!anchor) return [];
+      end = group.findIndex((m) => older(m, anchor) >= 0);
+    }
+    return group.slice(Math.max(0, end - count), end).reverse();
+  }
+
+  private index(message: ImMessage): void {
+    if (message.messageId !== undefined) this.byId.set(message.messageId, message);
+    if (message.messageUId) this.byUId.set(message.messageUId, message);
+  }
+
+  /** Changes made in one turn (a history page of twenty) are written once. */
+  private save(): void {
+    if (this.dirty) return;
+    this.dirty = true;
+    this.writing = this.writing
+      .then(() => {
+        this.dirty = false;
+        const stored: Stored = { nextId: this.nextId, messages: [...this.byId.values()] };
+        return this.storage.write(this.key, JSON.stringify(stored));
+      })
+      .catch(() => console.debug('IM: local history not saved'));
+  }
+
+  /** Resolves once every change so far is written. */
+  flushed(): Promise<void> {
+    return this.writing;
+  }
+}
