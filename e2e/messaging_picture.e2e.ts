@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { expect, test } from './fixtures';
-import { GUARDIAN, MESSAGES_TAB, STAFF, openGroup } from './messaging';
+import { GUARDIAN, MESSAGES_TAB, STAFF, openGroup, screenshot } from './messaging';
 
 function greenSquare(): Buffer {
   const image = new PNG({ width: 48, height: 48 });
@@ -28,6 +28,7 @@ test('a picture staff send from the file chooser reaches the parent as a picture
   await expect(pictures).toHaveCount(before + 1);
   // The newest row is drawn first: its picture comes from the service's upload.
   await expect(pictures.first().locator('img')).toHaveAttribute('src', /\/im\/files\//);
+  await screenshot(guardian, 'picture_received');
   await pictures.first().click();
   await expect(guardian).toHaveURL(/\/conversation\/image/);
 });

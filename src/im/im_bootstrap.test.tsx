@@ -30,6 +30,10 @@ afterEach(() => {
 });
 
 describe('connect result', () => {
+  // The connect result is logged; the log's content has its own test below.
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [0, false],
     [12, true],

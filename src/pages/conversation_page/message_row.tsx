@@ -147,7 +147,7 @@ function Bubble({
         accessibilityLabel={S.videoCaption}
       >
         {thumbnail ? (
-          <NetworkImage uri={thumbnail} label={S.videoCaption} width={dp(MEDIA_WIDTH)} />
+          <NetworkImage uri={thumbnail} label={S.videoThumbnail} width={dp(MEDIA_WIDTH)} />
         ) : (
           <View style={styles.noThumbnail}>
             <MaterialIcons name="play-circle-outline" size={dp(40)} color={Colors.white} />

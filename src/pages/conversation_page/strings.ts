@@ -9,6 +9,7 @@ export const ConversationStrings = {
   pushData: '请查收',
   recallNotice: '消息已撤回',
   videoCaption: '点击查看视频内容',
+  videoThumbnail: '视频封面',
   unknownKind: '未知类型',
   picture: '图片消息',
   replyPrefix: '回复：',

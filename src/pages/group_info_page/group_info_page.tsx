@@ -44,7 +44,8 @@ export function GroupInfoPage({ args }: PageProps): React.JSX.Element {
           <FadingCircle size={dp(50)} color={Colors.red} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.scroll}>
+        // Nothing in the panel takes focus, so the panel itself does: keyboards can scroll it.
+        <ScrollView contentContainerStyle={styles.scroll} focusable>
           <View style={styles.panel}>
             {members.map((member, index) => (
               <MemberEntry key={`${member.user_im_uid}#${index}`} member={member} />
