@@ -30,6 +30,10 @@ afterEach(() => {
 });
 
 describe('connect result', () => {
+  // The connect result is logged; the log's content has its own test below.
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [0, false],
     [12, true],
@@ -111,7 +115,33 @@ describe('connection-status handler', () => {
 });
 
 describe('root receive handler', () => {
+  it('logs the kind and ids of a message, never its text', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    rootReceiveHandler(
+      {
+        conversationType: 3,
+        targetId: 'hc_class_101',
+        messageId: 41,
+        messageDirection: 2,
+        senderUserId: 'hc_user_2',
+        sentTime: 1,
+        objectName: 'RC:TxtMsg',
+        content: { content: '李伟 13800138002 明天请假' },
+        messageUId: 'MSG-7',
+      },
+      0,
+      false,
+      true,
+    );
+    const lines = debug.mock.calls.map((args) => args.join(' '));
+    debug.mockRestore();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/RC:TxtMsg.*41.*MSG-7.*hc_class_101/);
+    expect(lines[0]).not.toMatch(/李伟|13800138002|请假/);
+  });
+
   it('publishes every message, even an absent one, without any test', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const listener = jest.fn();
     EventBus.instance.addListener(AppEvents.receiveMessage, listener);
     const message = {
@@ -129,5 +159,7 @@ describe('root receive handler', () => {
       [{ message, left: 2, hasPackage: true }],
       [{ message: undefined, left: undefined, hasPackage: false }],
     ]);
+    expect(debug).toHaveBeenCalledTimes(1);
+    debug.mockRestore();
   });
 });

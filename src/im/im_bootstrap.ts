@@ -23,15 +23,18 @@ export function hasSignedInStore(store: PreferenceStore): boolean {
   return hasSignedIn(store.getBool('noFirst'), store.getString('userToken'));
 }
 
+/**
+ * The debug line of a delivered message. It names the kind and the ids only: the content is
+ * chat text, which holds names and phone numbers.
+ */
 export function logReceivedMessage(
   message: ImMessage,
   left: number | undefined,
   hasPackage: boolean,
   offline: boolean,
 ): void {
-  const content = message.content ? ` ${JSON.stringify(message.content)}` : '';
   console.debug(
-    `收到消息 ${message.objectName}${content} left:${String(left)} hasPackage:${String(hasPackage)} offline:${String(offline)}`,
+    `收到消息 ${message.objectName} messageId:${String(message.messageId)} messageUId:${String(message.messageUId)} targetId:${message.targetId} left:${String(left)} hasPackage:${String(hasPackage)} offline:${String(offline)}`,
   );
 }
 

@@ -1,9 +1,8 @@
 import React, { Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../global/global';
 import { useScope, type ControllerScope } from '../router/binding';
-import { dp } from '../utils/scale';
 
 /** One tab of the root page: its bar icon and its page. */
 export type RootTab = {
@@ -44,17 +43,6 @@ function lazyTab(load: () => Promise<LoadedTab>): React.ComponentType {
   return TabPage;
 }
 
-function placeholder(name: string): React.ComponentType {
-  function TabPlaceholder(): React.JSX.Element {
-    return (
-      <View style={styles.page}>
-        <Text style={styles.text}>{name}</Text>
-      </View>
-    );
-  }
-  return TabPlaceholder;
-}
-
 /** Home, messages and account, in tab-index order. */
 export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
   {
@@ -65,7 +53,11 @@ export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
       return { Page: HomePage, register: (scope) => HomeBinding.dependencies(scope) };
     }),
   },
-  { name: '消息', icon: 'message', Page: placeholder('消息') },
+  {
+    name: '消息',
+    icon: 'message',
+    Page: lazyTab(async () => ({ Page: (await import('../router/pages')).ConversationListScreen })),
+  },
   {
     name: '我的',
     icon: 'account-circle',
@@ -74,11 +66,5 @@ export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
 ];
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.pageBackground,
-  },
-  text: { fontSize: dp(18), color: Colors.black54 },
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
 });

@@ -24,3 +24,6 @@ export { OrdersPage } from '../pages/orders_page/orders_page';
 export { EntryAgreementPage } from '../pages/agreements/entry_agreement_page';
 export { OrdersConfirmPage } from '../pages/orders/orders_confirm_page';
 export { AccountScreen } from '../screens/account_screen/account_screen';
+export { ConversationListScreen } from '../screens/conversation_list_screen/conversation_list_screen';
+export { ConversationPage } from '../pages/conversation_page/conversation_page';
+export { GroupInfoPage } from '../pages/group_info_page/group_info_page';

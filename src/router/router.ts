@@ -80,8 +80,16 @@ export const pageTable: readonly PageEntry[] = [
     name: '/agreements/privacy_policy',
     load: fromPages((p) => ({ Page: p.PrivacyPolicyPage })),
   },
-  { name: '/conversation', load: notBuilt, givenArgs: true },
-  { name: '/conversation/group', load: notBuilt, givenArgs: true },
+  {
+    name: '/conversation',
+    load: fromPages((p) => ({ Page: p.ConversationPage })),
+    givenArgs: true,
+  },
+  {
+    name: '/conversation/group',
+    load: fromPages((p) => ({ Page: p.GroupInfoPage })),
+    givenArgs: true,
+  },
   { name: '/conversation/video', load: notBuilt, givenArgs: true },
   { name: '/conversation/image', load: notBuilt, givenArgs: true },
   {

@@ -99,6 +99,8 @@ export type PageRequest = AxiosRequestConfig & {
    * a file that is no image): it says more than the client's description.
    */
   showServiceMessage?: boolean;
+  /** A background report toasts the client's description for a 401 too, not the re-login text. */
+  describe401?: boolean;
 };
 
 /**
@@ -107,7 +109,8 @@ export type PageRequest = AxiosRequestConfig & {
  * failure was reported. Errors that are not the HTTP client's propagate unreported.
  */
 export async function pageRequest<T = unknown>(request: PageRequest): Promise<T | undefined> {
-  const { credentials, overlay, clearStoreOn401, showServiceMessage, ...config } = request;
+  const { credentials, overlay, clearStoreOn401, showServiceMessage, describe401, ...config } =
+    request;
   if (overlay) LoadingOverlay.show();
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
@@ -120,7 +123,7 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
     return response.data;
   } catch (error) {
     if (!isAxiosError(error)) throw error;
-    await reportRequestFailure(error, { clearStoreOn401, showServiceMessage });
+    await reportRequestFailure(error, { clearStoreOn401, showServiceMessage, describe401 });
     return undefined;
   } finally {
     if (overlay) LoadingOverlay.hide();
@@ -154,9 +157,9 @@ export function serviceMessage(body: unknown): string | undefined {
 /** The failure rules shared by every page-level request. */
 export async function reportRequestFailure(
   error: unknown,
-  options: { clearStoreOn401?: boolean; showServiceMessage?: boolean } = {},
+  options: { clearStoreOn401?: boolean; showServiceMessage?: boolean; describe401?: boolean } = {},
 ): Promise<void> {
-  if (isAxiosError(error) && error.response?.status === 401) {
+  if (isAxiosError(error) && error.response?.status === 401 && !options.describe401) {
     showToast(RELOGIN_MESSAGE);
     if (options.clearStoreOn401) await clearPreferences();
     return;

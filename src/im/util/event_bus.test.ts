@@ -41,4 +41,17 @@ describe('EventBus', () => {
     expect(receive).not.toHaveBeenCalled();
     expect(quiet).toHaveBeenCalledTimes(1);
   });
+
+  it('removing a listener that was already replaced leaves the new one', () => {
+    const page = jest.fn();
+    const list = jest.fn();
+    EventBus.instance.addListener(AppEvents.receiveMessage, page);
+    EventBus.instance.addListener(AppEvents.receiveMessage, list);
+    EventBus.instance.removeListener(AppEvents.receiveMessage, page);
+    EventBus.instance.commit(AppEvents.receiveMessage, {});
+    expect(list).toHaveBeenCalledTimes(1);
+    EventBus.instance.removeListener(AppEvents.receiveMessage, list);
+    EventBus.instance.commit(AppEvents.receiveMessage, {});
+    expect(list).toHaveBeenCalledTimes(1);
+  });
 });

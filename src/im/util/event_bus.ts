@@ -30,7 +30,11 @@ export class EventBus {
     this.listeners.get(name)?.(payload);
   }
 
-  removeListener(name: string): void {
-    this.listeners.delete(name);
+  /**
+   * Removes the listener of `name`. Given `only`, removes it only while it is still that one: a
+   * page that closes after the next screen registered its own must not silence that screen.
+   */
+  removeListener(name: string, only?: EventListener): void {
+    if (only === undefined || this.listeners.get(name) === only) this.listeners.delete(name);
   }
 }

@@ -23,6 +23,19 @@ export class MediaUtil {
     for (const { name, status } of answers) this._log(`Permission.${name}：${status}`);
   }
 
+  /**
+   * Asks for the photo library where it was refused, or sends the user to the settings where
+   * it can no longer be asked; the picker opens whatever the answer.
+   */
+  async askPhotoAccess(): Promise<void> {
+    let status = await permissions.check('photos');
+    if (status === 'denied') {
+      const [answer] = await permissions.request(['photos']);
+      status = answer?.status ?? status;
+    }
+    if (status === 'permanentlyDenied') await permissions.openSettings();
+  }
+
   /** Android wants a plain path where the message carries a "file://" address. */
   getCorrectedLocalPath(path: string): string {
     return Platform.OS === 'android' ? path.replace('file://', '') : path;

@@ -6,6 +6,7 @@ import { AppBar } from '../../components/app_bar';
 import { FadingCircle } from '../../components/fading_circle';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
+import { MediaUtil } from '../../im/util/media_util';
 import {
   copyAccountPreferences,
   fetchProfile,
@@ -17,7 +18,6 @@ import { scanCode } from '../../platform/code_scanner';
 import { imClient } from '../../platform/im';
 import { mediaPicker } from '../../platform/media_picker';
 import type { PickedMedia } from '../../platform/media_picker/types';
-import { permissions } from '../../platform/permissions';
 import { open, openPage, Pages } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
@@ -26,16 +26,6 @@ import { dp } from '../../utils/scale';
 import { AccountScreenStrings as S } from './strings';
 
 type Copied = { credentials: PageCredentials; role: string | undefined };
-
-/** Asks for the photo library where it is refused; the picker opens whatever the answer. */
-async function askPhotoAccess(): Promise<void> {
-  let status = await permissions.check('photos');
-  if (status === 'denied') {
-    const [answer] = await permissions.request(['photos']);
-    status = answer?.status ?? status;
-  }
-  if (status === 'permanentlyDenied') await permissions.openSettings();
-}
 
 function lastSegment(path: string): string {
   return path.split(/[/\\]/).filter(Boolean).pop() ?? path;
@@ -105,7 +95,7 @@ export function AccountScreen(): React.JSX.Element {
 
   const changePortrait = async (): Promise<void> => {
     if (!copied) return;
-    await askPhotoAccess();
+    await MediaUtil.instance.askPhotoAccess();
     const picked = await mediaPicker.pickImage();
     if (!picked) return;
     const portrait = await uploadPortrait(picked, copied.credentials);

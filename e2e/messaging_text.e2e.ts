@@ -1,0 +1,46 @@
+import { expect, test } from './fixtures';
+import {
+  GUARDIAN,
+  MESSAGES_TAB,
+  OTHER_GUARDIAN,
+  STAFF,
+  openGroup,
+  screenshot,
+  sendText,
+  unreadOf,
+} from './messaging';
+
+test('a staff text reaches the group; a parent answer reaches the staff only', async ({
+  signedInPage,
+}) => {
+  const guardian = await signedInPage(GUARDIAN, MESSAGES_TAB);
+  await expect(guardian.getByText('消息列表')).toBeVisible();
+  await expect.poll(() => unreadOf(guardian)).toBeGreaterThanOrEqual(0);
+  const before = await unreadOf(guardian);
+
+  const staff = await signedInPage(STAFF, MESSAGES_TAB);
+  await openGroup(staff);
+  await sendText(staff, '明天上午九点在东门集合');
+  await expect(staff.getByText('明天上午九点在东门集合')).toBeVisible();
+  await expect(staff.getByLabel('已发送').first()).toBeVisible();
+
+  await expect.poll(() => unreadOf(guardian)).toBe(before + 1);
+  await screenshot(guardian, 'list');
+  await openGroup(guardian);
+  await expect(guardian.getByText('明天上午九点在东门集合')).toBeVisible();
+
+  const other = await signedInPage(OTHER_GUARDIAN, MESSAGES_TAB);
+  await openGroup(other);
+  await expect(other.getByText('明天上午九点在东门集合')).toBeVisible();
+
+  await sendText(guardian, '收到，谢谢张老师');
+  await expect(guardian.getByText('收到，谢谢张老师')).toBeVisible();
+  await screenshot(guardian, 'rows_guardian');
+  await expect(staff.getByText('收到，谢谢张老师')).toBeVisible();
+  await screenshot(staff, 'rows_staff');
+  // A parent's message goes to the staff: another parent of the group never sees it, not even
+  // once a later group message, sent after it, has arrived.
+  await sendText(staff, '请各位家长查收行程单');
+  await expect(other.getByText('请各位家长查收行程单')).toBeVisible();
+  await expect(other.getByText('收到，谢谢张老师')).toHaveCount(0);
+});

@@ -1,0 +1,441 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+import { FlatList, Image } from 'react-native';
+
+import { showToast } from '../../components/toast';
+import { AppEvents, EventBus } from '../../im/util/event_bus';
+import { imDouble } from '../../platform/im/double';
+import type { ImMessage } from '../../platform/im/types';
+import { mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
+import type { PickedMedia } from '../../platform/media_picker/types';
+import { open, openPage, Pages } from '../../router/navigation';
+import { signedInHttp } from '../../test_support/signed_in_http';
+import { openPreferences } from '../../utils/preferences';
+import { ConversationPage } from './conversation_page';
+
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../router/navigation', () => ({
+  ...jest.requireActual('../../router/navigation'),
+  open: jest.fn(),
+  openPage: jest.fn(),
+}));
+
+const GROUP = 'hc_class_101';
+const MEMBERS = /\/api\/brantel_classes\/hc_class_101\/members\.json$/;
+const REPORT = /\/api\/rong_test_data\.json$/;
+const NOW = new Date(2024, 4, 1, 14, 5, 0).getTime();
+
+const MEMBER_ANSWER = {
+  members: [
+    { user_im_uid: 'hc_user_3', member_name: '张老师', member_cover: 'http://x/3.png' },
+    {
+      user_im_uid: 'hc_user_1',
+      member_name: '陈静',
+      call_name: '小雨妈妈',
+      member_cover: 'http://x/1.png',
+    },
+    { user_im_uid: 'hc_user_2', member_name: '李伟', member_cover: 'http://x/2.png' },
+  ],
+  staff_im_uids: ['hc_user_3', 'hc_user_4'],
+};
+
+function msg(fields: Partial<ImMessage> & { sentTime: number }): ImMessage {
+  return {
+    conversationType: 3,
+    targetId: GROUP,
+    messageDirection: 2,
+    senderUserId: ' hc_user_1 ',
+    objectName: 'RC:TxtMsg',
+    content: { content: `文字${fields.sentTime}` },
+    ...fields,
+  };
+}
+
+let http: MockAdapter;
+
+const settle = (): Promise<void> =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+
+async function openAs(role: string): Promise<void> {
+  const store = await openPreferences();
+  await store.setString('role', role);
+  render(<ConversationPage args={{ im_uid: GROUP, name: '一班' }} />);
+  await settle();
+  await settle();
+}
+
+function sentBodies(): Record<string, unknown>[] {
+  return http.history.post
+    .filter((r) => REPORT.test(r.url ?? ''))
+    .map((r) => JSON.parse(String(r.data)) as Record<string, unknown>);
+}
+
+async function typeAndSend(text: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('请输入消息'), text);
+  fireEvent.press(screen.getByLabelText('发送'));
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  http = await signedInHttp();
+  http.onGet(MEMBERS).reply(200, MEMBER_ANSWER);
+  http.onPost(REPORT).reply(200, {});
+  jest.mocked(showToast).mockClear();
+  jest.mocked(open).mockClear();
+  jest.mocked(openPage).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Picture bubbles measure their image; there is none to load here.
+  jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 4, height: 3 }));
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  EventBus.instance.removeListener(AppEvents.receiveMessage);
+});
+
+describe('history', () => {
+  it('shows a message that both the device and the service hold once, oldest on top', async () => {
+    imDouble.local.set(GROUP, [
+      msg({ messageId: 2, messageUId: 'U2', sentTime: NOW - 2000 }),
+      msg({ messageId: 1, messageUId: 'U1', sentTime: NOW - 3000 }),
+    ]);
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'U3', sentTime: NOW - 1000 }),
+      msg({ messageUId: 'U2', sentTime: NOW - 2000 }),
+      msg({ messageUId: 'U1', sentTime: NOW - 3000 }),
+    ]);
+    await openAs('manager');
+    expect(screen.getByText('一班(3)')).toBeTruthy();
+    const texts = screen.getAllByText(/^文字/).map((t) => t.props.children as string);
+    // The list is inverted: the first row drawn is the newest, at the bottom.
+    expect(texts).toEqual([`文字${NOW - 1000}`, `文字${NOW - 2000}`, `文字${NOW - 3000}`]);
+  });
+
+  it('pages back at the oldest end until both sources are done, then says so each time', async () => {
+    const remote = Array.from({ length: 25 }, (_, i) =>
+      msg({ messageUId: `R${i}`, sentTime: NOW - (i + 1) * 1000 }),
+    );
+    imDouble.script.remote.set(GROUP, remote);
+    await openAs('manager');
+    const list = screen.getByTestId('messages');
+    const held = (): number => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+    expect(held()).toBe(20);
+    // Reaching the end before the user has scrolled (a short history) loads nothing.
+    fireEvent(list, 'endReached');
+    await settle();
+    expect(imDouble.calls.remoteHistory).toHaveLength(1);
+
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 },
+        contentSize: { width: 360, height: 2000 },
+        layoutMeasurement: { width: 360, height: 600 },
+      },
+    });
+    fireEvent(list, 'endReached');
+    await settle();
+    expect(imDouble.calls.remoteHistory[1]?.recordTime).toBe(NOW - 20_000);
+    expect(held()).toBe(25);
+    expect(showToast).not.toHaveBeenCalled();
+
+    for (let pull = 0; pull < 2; pull += 1) {
+      fireEvent(list, 'endReached');
+      await settle();
+    }
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['已经最后一页啦，没有更多内容了。'],
+      ['已经最后一页啦，没有更多内容了。'],
+    ]);
+  });
+
+  it('a failed remote page still shows the local history', async () => {
+    imDouble.local.set(GROUP, [msg({ messageId: 1, messageUId: 'U1', sentTime: NOW - 1000 })]);
+    imDouble.script.remoteCode = 30002;
+    await openAs('manager');
+    expect(screen.getByText(`文字${NOW - 1000}`)).toBeTruthy();
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    ['text', msg({ sentTime: NOW, content: { content: '明天八点集合' } }), '明天八点集合'],
+    [
+      'recall notice content',
+      msg({
+        sentTime: NOW,
+        content: { recallNotice: true, operatorId: 'x', recallTime: 1, originalObjectName: 'x' },
+      }),
+      '消息已撤回',
+    ],
+    ['RC:RcNtf', msg({ sentTime: NOW, objectName: 'RC:RcNtf', content: null }), '消息已撤回'],
+    ['file', msg({ sentTime: NOW, objectName: 'RC:FileMsg', content: {} }), '未知类型'],
+  ])('%s bubble', async (_, message, shown) => {
+    imDouble.script.remote.set(GROUP, [message]);
+    await openAs('manager');
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['图片消息', 'RC:ImgMsg', '/conversation/image'],
+    ['点击查看视频内容', 'RC:SightMsg', '/conversation/video'],
+  ])('the %s bubble opens %s with the message', async (label, objectName, route) => {
+    const message = msg({
+      messageUId: 'M1',
+      sentTime: NOW,
+      objectName,
+      content: { content: 'QUJD', imageUri: '', sightUrl: '', localPath: '' },
+    });
+    imDouble.script.remote.set(GROUP, [message]);
+    await openAs('guardian');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(jest.mocked(open).mock.calls).toEqual([[route, message]]);
+  });
+
+  it('draws the name with the call name, the time line and the status of own messages', async () => {
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'A', sentTime: NOW - 60_000 }),
+      msg({
+        messageUId: 'B',
+        sentTime: NOW - 120_000,
+        messageDirection: 1,
+        senderUserId: 'hc_user_3',
+        sentStatus: 30,
+      }),
+      msg({
+        messageUId: 'C',
+        sentTime: NOW - 180_000,
+        messageDirection: 1,
+        senderUserId: 'hc_user_3',
+        sentStatus: 20,
+      }),
+    ]);
+    await openAs('manager');
+    expect(screen.getByText('  小雨妈妈')).toBeTruthy();
+    expect(screen.getByText('2024/05/01, 02:04 PM')).toBeTruthy();
+    expect(screen.getByLabelText('已发送')).toBeTruthy();
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+  });
+});
+
+describe('events', () => {
+  it('inserts deliveries for this group only and shows a recall by another member', async () => {
+    await openAs('manager');
+    const mine = msg({
+      messageId: 7,
+      messageUId: 'D1',
+      sentTime: NOW,
+      content: { content: '到了' },
+    });
+    act(() => {
+      EventBus.instance.commit(AppEvents.receiveMessage, { message: mine });
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: { ...mine, messageId: 8, messageUId: 'D2', targetId: 'hc_class_102' },
+      });
+    });
+    expect(screen.getAllByText(/到了|消息已撤回/).map((t) => t.props.children)).toEqual(['到了']);
+    act(() => imDouble.recallByOther(mine));
+    expect(screen.getAllByText(/到了|消息已撤回/).map((t) => t.props.children)).toEqual([
+      '消息已撤回',
+    ]);
+  });
+
+  it('a second send result for a message replaces its row', async () => {
+    await openAs('manager');
+    await typeAndSend('收到');
+    expect(screen.getAllByText('收到')).toHaveLength(1);
+    const [sent, ...older] = imDouble.local.get(GROUP) ?? [];
+    if (sent?.messageId === undefined) throw new Error('nothing was sent');
+    imDouble.local.set(GROUP, [{ ...sent, sentStatus: 20 }, ...older]);
+    act(() => imDouble.onSendResult?.(sent.messageId as number, 20, 30002));
+    await settle();
+    expect(screen.getAllByText('收到')).toHaveLength(1);
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+  });
+
+  it('on close clears the unread state, says so, and leaves a newer listener alone', async () => {
+    await openAs('manager');
+    const disposed = jest.fn();
+    const newerList = jest.fn();
+    EventBus.instance.addListener(AppEvents.conversationPageDispose, disposed);
+    EventBus.instance.addListener(AppEvents.receiveMessage, newerList);
+    screen.unmount();
+    expect(imDouble.calls.clearUnread).toEqual([GROUP]);
+    expect(disposed).toHaveBeenCalledTimes(1);
+    EventBus.instance.commit(AppEvents.receiveMessage, { message: msg({ sentTime: 1 }) });
+    expect(newerList).toHaveBeenCalledTimes(1);
+    EventBus.instance.removeListener(AppEvents.conversationPageDispose);
+  });
+});
+
+describe('sending', () => {
+  it('reports every send result with the message', async () => {
+    await openAs('manager');
+    await typeAndSend('大家好');
+    const [sent] = imDouble.local.get(GROUP) ?? [];
+    expect(sentBodies()).toEqual([
+      {
+        message_id: sent?.messageId,
+        status: 30,
+        code: 0,
+        brantel_class_uid: GROUP,
+        message_all: JSON.stringify(sent),
+        object_name: 'RC:TxtMsg',
+        message_uid: sent?.messageUId,
+        message_direction: 1,
+        message_content: JSON.stringify({ content: '大家好' }),
+      },
+    ]);
+    expect(screen.getByText('大家好')).toBeTruthy();
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('');
+  });
+
+  it.each([
+    ['manager', { kind: 'group', recipients: undefined }],
+    ['guardian', { kind: 'directed', recipients: ['hc_user_3', 'hc_user_4'] }],
+  ])('%s sends to the right people', async (role, { kind, recipients }) => {
+    await openAs(role);
+    await typeAndSend('请问几点接孩子？');
+    expect(imDouble.calls.sent).toHaveLength(1);
+    expect(imDouble.calls.sent[0]).toMatchObject({
+      kind,
+      content: { content: '请问几点接孩子？' },
+    });
+    expect(imDouble.calls.sent[0]?.recipients).toEqual(recipients);
+    if (kind === 'directed') {
+      expect(imDouble.calls.sent[0]).toMatchObject({
+        pushContent: '你有新的消息',
+        pushData: '请查收',
+      });
+    }
+  });
+
+  it('an empty input is not sent', async () => {
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送'));
+    expect(jest.mocked(showToast).mock.calls).toEqual([['请输入内容']]);
+    expect(imDouble.calls.sent).toEqual([]);
+  });
+
+  it('a parent whose staff list failed to load keeps the text', async () => {
+    http.onGet(MEMBERS).reply(500);
+    await openAs('guardian');
+    await typeAndSend('在吗');
+    expect(imDouble.calls.sent).toEqual([]);
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('在吗');
+  });
+
+  it('staff reply to one member from the avatar, then to another', async () => {
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'A', sentTime: NOW - 2000, senderUserId: 'hc_user_1' }),
+      msg({ messageUId: 'B', sentTime: NOW - 1000, senderUserId: 'hc_user_2' }),
+    ]);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('admin');
+    fireEvent.press(screen.getByLabelText('回复 陈静'));
+    expect(screen.getByText('回复：陈静')).toBeTruthy();
+    await typeAndSend('好的');
+    fireEvent.press(screen.getByLabelText('回复 李伟'));
+    await typeAndSend('收到');
+    expect(imDouble.calls.sent.map((s) => [s.content, s.recipients])).toEqual([
+      [{ content: '回复-陈静：好的' }, ['hc_user_3', 'hc_user_4', 'hc_user_1']],
+      [{ content: '回复-李伟：收到' }, ['hc_user_3', 'hc_user_4', 'hc_user_2']],
+    ]);
+    expect(debug.mock.calls).toEqual([
+      ['groupMemberIds:hc_user_3,hc_user_4,hc_user_1'],
+      ['groupMemberIds:hc_user_3,hc_user_4,hc_user_2'],
+    ]);
+    fireEvent.press(screen.getByLabelText('回复：李伟'));
+    expect(screen.queryByText('回复：李伟')).toBeNull();
+    await typeAndSend('通知');
+    expect(imDouble.calls.sent[2]).toMatchObject({ kind: 'group', content: { content: '通知' } });
+  });
+
+  it('sends picked media in the order picked, each after the one before', async () => {
+    const video: PickedMedia = {
+      kind: 'video',
+      uri: 'file:///tmp/c.mov',
+      path: 'file:///tmp/c.mov',
+      fileName: 'c.mov',
+      mimeType: 'video/quicktime',
+    };
+    mediaPickerDouble.nextMedia = [pickedImage('a.jpg'), pickedImage('IMG_9.HEIC'), video];
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    await settle();
+    expect(mediaPickerDouble.limits).toEqual([9]);
+    expect(imDouble.calls.sent.map((s) => [s.objectName, s.source?.fileName])).toEqual([
+      ['RC:ImgMsg', 'a.jpg'],
+      ['RC:ImgMsg', 'IMG_9.HEIC'],
+      ['RC:SightMsg', 'c.mov'],
+    ]);
+    expect(imDouble.calls.sent[2]?.content).toEqual({
+      content: '',
+      sightUrl: '',
+      localPath: 'file:///tmp/c.mov',
+      duration: 1,
+    });
+  });
+});
+
+describe('recall', () => {
+  const own = (age: number): ImMessage =>
+    msg({
+      messageId: 5,
+      messageUId: 'OWN',
+      sentTime: NOW - age,
+      messageDirection: 1,
+      senderUserId: 'hc_user_3',
+      sentStatus: 30,
+      content: { content: '发错了' },
+    });
+
+  it.each([
+    ['59 s old', 59_000, true, '消息已成功撤回', '消息已撤回'],
+    ['60 s old', 60_000, false, '消息已过期，不能撤回', '发错了'],
+  ])('a message %s', async (_, age, asked, toast, shown) => {
+    imDouble.local.set(GROUP, [own(age)]);
+    await openAs('manager');
+    fireEvent(screen.getByText('发错了'), 'longPress');
+    await settle();
+    expect(imDouble.calls.recall).toEqual(
+      asked ? [{ messageUId: 'OWN', pushContent: '撤回一条信息' }] : [],
+    );
+    expect(jest.mocked(showToast).mock.calls).toEqual([[toast]]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a refused recall leaves the message', async () => {
+    imDouble.local.set(GROUP, [own(1000)]);
+    imDouble.script.recallAccepted = false;
+    await openAs('manager');
+    fireEvent(screen.getByText('发错了'), 'longPress');
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['消息撤回失败，请重新尝试']]);
+    expect(screen.getByText('发错了')).toBeTruthy();
+  });
+});
+
+describe('by role', () => {
+  it('a parent has no member list, no reply, and the left button opens the account tab', async () => {
+    imDouble.script.remote.set(GROUP, [msg({ messageUId: 'A', sentTime: NOW })]);
+    await openAs('guardian');
+    expect(screen.queryByLabelText('群聊信息')).toBeNull();
+    expect(screen.queryByLabelText('回复 陈静')).toBeNull();
+    fireEvent.press(screen.getByLabelText('我的'));
+    expect(jest.mocked(openPage).mock.calls).toEqual([[Pages.root(2), { removeAll: true }]]);
+  });
+
+  it('staff open the member list; the back arrow opens the messages tab', async () => {
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('群聊信息'));
+    expect(jest.mocked(open).mock.calls).toEqual([['/conversation/group', { im_uid: GROUP }]]);
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(jest.mocked(openPage).mock.calls).toEqual([[Pages.root(1), { removeAll: true }]]);
+  });
+});

@@ -1,0 +1,366 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { showToast } from '../../components/toast';
+import type { ReceivedMessage } from '../../im/im_bootstrap';
+import { fetchClassMembers, memberTable, type ClassMember } from '../../im/util/class_members';
+import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
+import { MediaUtil } from '../../im/util/media_util';
+import {
+  canRecall,
+  insertOrReplace,
+  mediaMessage,
+  mergeHistory,
+  replyText,
+  sendPlan,
+} from '../../im/util/message_list';
+import { jsonText } from '../../models/json_text';
+import { imClient, type ImMessage } from '../../platform/im';
+import { GROUP_CONVERSATION } from '../../platform/im/protocol';
+import { mediaPicker } from '../../platform/media_picker';
+import { endpointUrl } from '../../utils/endpoints';
+import { describeError, pageRequest, type PageCredentials } from '../../utils/my_dio';
+import { copyAccountPreferences } from '../account_page/account_records';
+import { ConversationStrings as S } from './strings';
+
+export const PAGE_SIZE = 20;
+const MEDIA_LIMIT = 9;
+
+/** The group a conversation page shows, from its route arguments. */
+export type ConversationArgs = { imUid: string; name: string };
+
+export function conversationArgs(args: unknown): ConversationArgs {
+  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  return {
+    imUid: typeof map.im_uid === 'string' ? map.im_uid : '',
+    name: map.name === undefined ? '' : jsonText(map.name),
+  };
+}
+
+/**
+ * Everything one open group conversation holds: its messages (newest first), its members, the
+ * reply target, and the IM listeners that keep it current while the page is open.
+ */
+export class ConversationState {
+  loading = true;
+  /** True once the role has been read: role-dependent controls wait for it. */
+  roleKnown = false;
+  role: string | undefined = undefined;
+  title = '';
+  input = '';
+  messages: ImMessage[] = [];
+  members = new Map<string, ClassMember>();
+  staffIds: string[] = [];
+  replyMode = false;
+  replyMember: ClassMember | undefined = undefined;
+  replyTargetId: string | undefined = undefined;
+  remoteExhausted = false;
+  pagingOlder = false;
+
+  private credentials: PageCredentials = { token: undefined, phone: undefined };
+  private oldestLocalId = -1;
+  private remoteRecordTime = 0;
+  private live = true;
+
+  constructor(readonly group: ConversationArgs) {
+    makeObservable<
+      ConversationState,
+      'insert' | 'addLocalPage' | 'addRemotePage' | 'setMembers' | 'setPaging' | 'copied'
+    >(this, {
+      loading: observable,
+      roleKnown: observable,
+      title: observable,
+      input: observable,
+      messages: observable.ref,
+      members: observable.ref,
+      replyMode: observable,
+      replyMember: observable.ref,
+      remoteExhausted: observable,
+      pagingOlder: observable,
+      setInput: action,
+      stopLoading: action,
+      enterReply: action,
+      leaveReply: action,
+      onSendMessage: action,
+      insert: action,
+      addLocalPage: action,
+      addRemotePage: action,
+      setMembers: action,
+      setPaging: action,
+      copied: action,
+    });
+  }
+
+  /** Staff, and a user without a stored role, reply, pick media and see the member list. */
+  get isStaff(): boolean {
+    return this.role !== 'guardian';
+  }
+
+  start(): void {
+    void this._asyncMethod();
+    void MediaUtil.instance.requestPermissions();
+    this._addIMHandler();
+  }
+
+  dispose(): void {
+    this.live = false;
+    imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
+    EventBus.instance.commit(AppEvents.conversationPageDispose);
+    EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
+  }
+
+  private async _asyncMethod(): Promise<void> {
+    const { credentials, role } = await copyAccountPreferences();
+    this.credentials = credentials;
+    this.copied(role);
+    await this.onGetHistoryMessages();
+    await this.allMembers();
+    this.stopLoading();
+  }
+
+  private copied(role: string | undefined): void {
+    this.role = role;
+    this.roleKnown = true;
+  }
+
+  stopLoading(): void {
+    this.loading = false;
+  }
+
+  private readonly onReceive: EventListener = (payload) => {
+    const message = (payload as ReceivedMessage | undefined)?.message;
+    if (message?.targetId === this.group.imUid) this.insert(message);
+  };
+
+  private _addIMHandler(): void {
+    EventBus.instance.addListener(AppEvents.receiveMessage, this.onReceive);
+    imClient.onSendResult = (messageId, status, code) =>
+      void this.onSendResult(messageId, status, code);
+    imClient.onRecallReceived = (message) => {
+      if (this.live && message?.targetId === this.group.imUid) this.insert(message);
+    };
+  }
+
+  /** Own messages enter the list here, with their sent status, once the SDK reports them. */
+  private async onSendResult(messageId: number, status: number, code: number): Promise<void> {
+    if (!this.live) return;
+    const message = await imClient.getMessage(messageId);
+    if (!this.live) return;
+    void this.sendData(messageId, status, code, message);
+    if (message?.targetId === this.group.imUid) this.insert(message);
+  }
+
+  /** Reports every send result to the service. */
+  private async sendData(
+    messageId: number,
+    status: number,
+    code: number,
+    message: ImMessage | undefined,
+  ): Promise<void> {
+    await pageRequest({
+      url: endpointUrl('rong_test_data'),
+      method: 'POST',
+      data: {
+        message_id: messageId,
+        status,
+        code,
+        brantel_class_uid: this.group.imUid,
+        message_all: jsonText(message ?? null),
+        object_name: message?.objectName ?? null,
+        message_uid: message?.messageUId ?? null,
+        message_direction: message?.messageDirection ?? null,
+        message_content: jsonText(message?.content ?? null),
+      },
+      credentials: this.credentials,
+      describe401: true,
+    });
+  }
+
+  private insert(message: ImMessage): void {
+    this.messages = insertOrReplace(this.messages, message);
+  }
+
+  /** The newest page from the device and from the service. */
+  private async onGetHistoryMessages(): Promise<void> {
+    const local = await this.readLocal();
+    if (!this.live) return;
+    void this.readRemote();
+    this.addLocalPage(local);
+  }
+
+  /** The next older page from both sources, when the user pulls at the oldest end. */
+  async loadOlder(): Promise<void> {
+    if (this.pagingOlder || this.loading || !this.live) return;
+    this.setPaging(true);
+    try {
+      const local = await this.readLocal();
+      if (!this.live) return;
+      this.addLocalPage(local);
+      await this.readRemote();
+      if (this.live && local.length === 0 && this.remoteExhausted) showToast(S.endOfHistory);
+    } finally {
+      this.setPaging(false);
+    }
+  }
+
+  private setPaging(paging: boolean): void {
+    this.pagingOlder = paging;
+  }
+
+  private readLocal(): Promise<ImMessage[]> {
+    return imClient.getHistoryMessages(
+      GROUP_CONVERSATION,
+      this.group.imUid,
+      this.oldestLocalId,
+      PAGE_SIZE,
+    );
+  }
+
+  private readRemote(): Promise<void> {
+    return new Promise((resolve) => {
+      imClient.getRemoteHistoryMessages(
+        GROUP_CONVERSATION,
+        this.group.imUid,
+        this.remoteRecordTime,
+        PAGE_SIZE,
+        (messages, code) => {
+          if (this.live) this.addRemotePage(messages, code);
+          resolve();
+        },
+      );
+    });
+  }
+
+  // Each source pages on from the oldest message it gave itself, so neither skips messages
+  // the other one happened to hold.
+  private addLocalPage(page: ImMessage[]): void {
+    if (page.length === 0) return;
+    this.messages = mergeHistory(this.messages, page);
+    const oldest = page[page.length - 1]?.messageId;
+    if (oldest !== undefined) this.oldestLocalId = oldest;
+  }
+
+  private addRemotePage(page: ImMessage[] | undefined, code: number): void {
+    if (code !== 0 || !page) return;
+    if (page.length === 0) {
+      this.remoteExhausted = true;
+      return;
+    }
+    this.messages = mergeHistory(this.messages, page);
+    this.remoteRecordTime = Math.min(...page.map((message) => message.sentTime));
+  }
+
+  private async allMembers(): Promise<void> {
+    const answer = await fetchClassMembers(this.group.imUid, this.credentials);
+    if (answer && this.live) this.setMembers(answer.members, answer.staff_im_uids);
+  }
+
+  private setMembers(members: ClassMember[], staffIds: string[]): void {
+    this.staffIds = staffIds;
+    this.title = `${this.group.name}(${members.length})`;
+    this.members = memberTable(members);
+  }
+
+  memberOf(senderUserId: string): ClassMember | undefined {
+    return this.members.get(senderUserId.trim());
+  }
+
+  setInput(text: string): void {
+    this.input = text;
+  }
+
+  /** A tap on a received message's avatar: staff reply to that member only. */
+  enterReply(senderUserId: string): void {
+    if (!this.isStaff) return;
+    const targetId = senderUserId.trim();
+    const member = this.members.get(targetId);
+    if (!member) return;
+    this.replyMember = member;
+    this.replyTargetId = targetId;
+    this.replyMode = true;
+  }
+
+  leaveReply(): void {
+    this.replyMode = false;
+    this.replyMember = undefined;
+    this.replyTargetId = undefined;
+  }
+
+  /**
+   * Sends the input. The message joins the list when its send result arrives. A parent's text
+   * before the staff are known has nobody to go to and stays in the input.
+   */
+  onSendMessage(): void {
+    const input = this.input;
+    if (input === '') {
+      showToast(S.emptyInput);
+      return;
+    }
+    const reply = this.replyMode ? this.replyMember : undefined;
+    const content = { content: reply ? replyText(reply.member_name, input) : input };
+    const plan = sendPlan({
+      role: this.role,
+      staffIds: this.staffIds,
+      replyTargetId: reply ? this.replyTargetId : undefined,
+    });
+    if (plan.kind === 'directed' && plan.recipients.length === 0) return;
+    this.input = '';
+    const { imUid } = this.group;
+    if (plan.kind === 'group') {
+      imClient.sendMessage(GROUP_CONVERSATION, imUid, content);
+      return;
+    }
+    if (reply) console.debug(`groupMemberIds:${plan.recipients.join(',')}`);
+    imClient.sendDirectionalMessage(
+      GROUP_CONVERSATION,
+      imUid,
+      plan.recipients,
+      content,
+      S.pushContent,
+      S.pushData,
+    );
+  }
+
+  /** Staff send up to nine picked photos and videos, one after the other. */
+  async getImage(): Promise<void> {
+    await MediaUtil.instance.askPhotoAccess();
+    const picked = await mediaPicker.pickImagesAndVideos(MEDIA_LIMIT);
+    if (!picked) return;
+    for (const item of picked) {
+      const { objectName, content } = mediaMessage(item);
+      const source = {
+        uri: item.uri,
+        fileName: item.fileName,
+        mimeType: item.mimeType,
+        ...(item.file ? { file: item.file } : {}),
+      };
+      try {
+        await imClient.sendMediaMessage(
+          GROUP_CONVERSATION,
+          this.group.imUid,
+          objectName,
+          content,
+          source,
+        );
+      } catch (error) {
+        // One item that cannot go out must not hold back the rest.
+        console.debug(`media send failed: ${describeError(error)}`);
+      }
+    }
+  }
+
+  /** A long press on an own message: recalled within its first minute. */
+  async recall(message: ImMessage): Promise<void> {
+    if (!canRecall(message.sentTime, Date.now())) {
+      showToast(S.recallExpired);
+      return;
+    }
+    const notice = await imClient.recallMessage(message, S.recallPush);
+    if (!this.live) return;
+    if (!notice) {
+      showToast(S.recallFailed);
+      return;
+    }
+    this.insert({ ...message, content: notice });
+    showToast(S.recalled);
+  }
+}

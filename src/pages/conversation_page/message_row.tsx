@@ -1,0 +1,207 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../global/global';
+import type { ClassMember } from '../../im/util/class_members';
+import { bubbleKind, messageText, pictureUri, videoThumbnailUri } from '../../im/util/message_list';
+import type { ImMessage } from '../../platform/im';
+import { dp } from '../../utils/scale';
+import { Portrait } from '../account_page/portrait';
+import { NetworkImage } from '../order/components/network_image';
+import { ConversationStrings as S } from './strings';
+
+const OWN_BUBBLE = '#EAEBF0';
+const OWN_TEXT = '#51515F';
+const OTHER_BUBBLE = '#313141';
+const SENT_GREEN = '#4CAF50';
+const MEDIA_WIDTH = 196;
+
+/** What a row can do; the page decides what each means. */
+export type RowActions = {
+  onRecall: (message: ImMessage) => void;
+  onReply: (senderUserId: string) => void;
+  onOpenPicture: (message: ImMessage) => void;
+  onOpenVideo: (message: ImMessage) => void;
+};
+
+export function sentTimeText(sentTime: number): string {
+  return format(sentTime, 'yyyy/MM/dd, hh:mm a');
+}
+
+/** One message: own messages on the right with their status, others on the left. */
+export const MessageRow = React.memo(function MessageRow({
+  message,
+  member,
+  canReply,
+  actions,
+}: {
+  message: ImMessage;
+  member: ClassMember | undefined;
+  /** Staff reply from a received message's avatar. */
+  canReply: boolean;
+  actions: RowActions;
+}): React.JSX.Element {
+  const own = message.messageDirection === 1;
+  const name = member?.member_name ?? '';
+  const avatar = <Portrait uri={member?.member_cover} size={dp(40)} radius={dp(20)} label={name} />;
+  const column = (
+    <View style={[styles.column, own ? styles.columnOwn : styles.columnOther]}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+        {member?.call_name !== undefined ? (
+          <Text style={styles.callName}>{`  ${member.call_name}`}</Text>
+        ) : null}
+      </Text>
+      <View style={styles.bubbleLine}>
+        {own ? <StatusMark sentStatus={message.sentStatus} /> : null}
+        <Bubble message={message} own={own} actions={actions} />
+      </View>
+      <Text style={styles.time}>{sentTimeText(message.sentTime)}</Text>
+    </View>
+  );
+  if (own) {
+    return (
+      <View style={[styles.row, styles.rowOwn]}>
+        {column}
+        {avatar}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      {canReply && member ? (
+        <Pressable
+          onPress={() => actions.onReply(message.senderUserId)}
+          accessibilityRole="button"
+          accessibilityLabel={`${S.replyAvatar}${member.member_name}`}
+          style={styles.avatarButton}
+        >
+          {avatar}
+        </Pressable>
+      ) : (
+        avatar
+      )}
+      {column}
+    </View>
+  );
+});
+
+function StatusMark({ sentStatus }: { sentStatus: number | undefined }): React.JSX.Element | null {
+  if (sentStatus === 20) {
+    return (
+      <View
+        style={[styles.mark, { backgroundColor: Colors.red }]}
+        accessibilityLabel={S.sendFailed}
+      >
+        <Text style={styles.markText}>!</Text>
+      </View>
+    );
+  }
+  if (sentStatus === 30) {
+    return (
+      <View style={[styles.mark, { backgroundColor: SENT_GREEN }]} accessibilityLabel={S.sent}>
+        <MaterialIcons name="check" size={dp(12)} color={Colors.white} />
+      </View>
+    );
+  }
+  return null;
+}
+
+function Bubble({
+  message,
+  own,
+  actions,
+}: {
+  message: ImMessage;
+  own: boolean;
+  actions: RowActions;
+}): React.JSX.Element {
+  const kind = bubbleKind(message);
+  const textStyle = [styles.text, { color: own ? OWN_TEXT : Colors.white }];
+  const onLongPress = own ? () => actions.onRecall(message) : undefined;
+  const bubbleStyle = [styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther];
+
+  if (kind === 'image') {
+    return (
+      <Pressable
+        style={bubbleStyle}
+        onPress={() => actions.onOpenPicture(message)}
+        onLongPress={onLongPress}
+        accessibilityRole="button"
+        accessibilityLabel={S.picture}
+      >
+        <NetworkImage uri={pictureUri(message) ?? ''} label={S.picture} width={dp(MEDIA_WIDTH)} />
+      </Pressable>
+    );
+  }
+  if (kind === 'video') {
+    const thumbnail = videoThumbnailUri(message);
+    return (
+      <Pressable
+        style={bubbleStyle}
+        onPress={() => actions.onOpenVideo(message)}
+        onLongPress={onLongPress}
+        accessibilityRole="button"
+        accessibilityLabel={S.videoCaption}
+      >
+        {thumbnail ? (
+          <NetworkImage uri={thumbnail} label={S.videoThumbnail} width={dp(MEDIA_WIDTH)} />
+        ) : (
+          <View style={styles.noThumbnail}>
+            <MaterialIcons name="play-circle-outline" size={dp(40)} color={Colors.white} />
+          </View>
+        )}
+        <Text style={[textStyle, styles.caption]}>{S.videoCaption}</Text>
+      </Pressable>
+    );
+  }
+  const text =
+    kind === 'text' ? messageText(message) : kind === 'recalled' ? S.recallNotice : S.unknownKind;
+  return (
+    <Pressable style={bubbleStyle} onLongPress={onLongPress} disabled={!onLongPress}>
+      <Text style={textStyle}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: dp(8), gap: dp(8) },
+  rowOwn: { justifyContent: 'flex-end' },
+  avatarButton: { minWidth: 44, minHeight: 44, alignItems: 'center' },
+  column: { flexShrink: 1, maxWidth: '78%', gap: dp(4) },
+  columnOwn: { alignItems: 'flex-end' },
+  columnOther: { alignItems: 'flex-start' },
+  name: { fontSize: dp(13), color: Colors.black87 },
+  callName: { fontSize: dp(11), color: Colors.black54 },
+  bubbleLine: { flexDirection: 'row', alignItems: 'center', gap: dp(6), maxWidth: '100%' },
+  bubble: { borderRadius: dp(8), padding: dp(10), flexShrink: 1 },
+  bubbleOwn: { backgroundColor: OWN_BUBBLE },
+  bubbleOther: {
+    backgroundColor: OTHER_BUBBLE,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.5,
+    shadowRadius: dp(4),
+    shadowOffset: { width: 0, height: dp(2) },
+    elevation: 3,
+  },
+  text: { fontSize: dp(14), lineHeight: dp(20) },
+  caption: { marginTop: dp(6) },
+  noThumbnail: {
+    width: dp(MEDIA_WIDTH),
+    height: dp(110),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.black54,
+  },
+  time: { fontSize: dp(11), color: '#616161' },
+  mark: {
+    width: dp(16),
+    height: dp(16),
+    borderRadius: dp(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { color: Colors.white, fontSize: dp(11), fontWeight: 'bold' },
+});

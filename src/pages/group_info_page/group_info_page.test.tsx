@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { showToast } from '../../components/toast';
+import { signedInHttp } from '../../test_support/signed_in_http';
+import { GroupInfoPage } from './group_info_page';
+
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+
+const MEMBERS = /\/api\/brantel_classes\/hc_class_101\/members\.json$/;
+
+async function shownWith(status: number, body: unknown): Promise<void> {
+  const http = await signedInHttp({ token: 'tk-9', phone: '13800138003' });
+  http.onGet(MEMBERS).reply(status, body);
+  render(<GroupInfoPage args={{ im_uid: 'hc_class_101' }} />);
+  expect(screen.getByText('群聊信息')).toBeTruthy();
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+}
+
+beforeEach(() => {
+  // The spinner animates on timers.
+  jest.useFakeTimers();
+  jest.mocked(showToast).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+it('lists every member with the lines each one has', async () => {
+  await shownWith(200, {
+    staff_im_uids: ['hc_user_3'],
+    members: [
+      {
+        user_im_uid: 'hc_user_1',
+        member_name: '陈静',
+        call_name: '小雨妈妈',
+        member_cover: 'http://x/1.png',
+        phone_number: '13800138001',
+        child_healthy_remark: '花生过敏',
+        child_remark: '需要午睡',
+      },
+      { user_im_uid: 'hc_user_2', member_name: '李伟', member_cover: 'http://x/2.png' },
+    ],
+  });
+  expect(screen.getByText('陈静  小雨妈妈')).toBeTruthy();
+  expect(screen.getByText('13800138001')).toBeTruthy();
+  expect(screen.getByText('孩子状态：花生过敏')).toBeTruthy();
+  expect(screen.getByText('备注：需要午睡')).toBeTruthy();
+  expect(screen.getByText('李伟')).toBeTruthy();
+  // The second member has neither note and no phone: an empty phone line, never "null".
+  expect(screen.getAllByText(/^孩子状态：/)).toHaveLength(1);
+  expect(screen.getAllByText(/^备注：/)).toHaveLength(1);
+  expect(screen.queryByText(/null|undefined/)).toBeNull();
+  expect(screen.getAllByText('')).toHaveLength(1);
+});
+
+it.each([
+  ['an empty member list', 200, { members: [], staff_im_uids: [] }, 0],
+  ['a failed request', 500, {}, 1],
+])('%s shows an empty panel', async (_, status, body, toasts) => {
+  await shownWith(status, body);
+  expect(screen.queryByText('李伟')).toBeNull();
+  expect(showToast).toHaveBeenCalledTimes(toasts);
+});

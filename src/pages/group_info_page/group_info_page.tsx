@@ -1,0 +1,102 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../components/app_bar';
+import { FadingCircle } from '../../components/fading_circle';
+import { Colors } from '../../global/global';
+import { fetchClassMembers, type ClassMember } from '../../im/util/class_members';
+import type { PageProps } from '../../router/router';
+import { dp } from '../../utils/scale';
+import { copyAccountPreferences } from '../account_page/account_records';
+import { Portrait } from '../account_page/portrait';
+import { GroupInfoStrings as S } from './strings';
+
+function groupIdOf(args: unknown): string {
+  const imUid = (args as { im_uid?: unknown } | null | undefined)?.im_uid;
+  return typeof imUid === 'string' ? imUid : '';
+}
+
+/** The members of one class group with their contact details and notes about their child. */
+export function GroupInfoPage({ args }: PageProps): React.JSX.Element {
+  const imUid = groupIdOf(args);
+  const [loading, setLoading] = useState(true);
+  const [members, setMembers] = useState<ClassMember[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const { credentials } = await copyAccountPreferences();
+      const answer = imUid === '' ? undefined : await fetchClassMembers(imUid, credentials);
+      if (!live) return;
+      if (answer) setMembers(answer.members);
+      setLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [imUid]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={S.title} />
+      {loading ? (
+        <View style={styles.centre}>
+          <FadingCircle size={dp(50)} color={Colors.red} />
+        </View>
+      ) : (
+        // Nothing in the panel takes focus, so the panel itself does: keyboards can scroll it.
+        <ScrollView contentContainerStyle={styles.scroll} focusable>
+          <View style={styles.panel}>
+            {members.map((member, index) => (
+              <MemberEntry key={`${member.user_im_uid}#${index}`} member={member} />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function MemberEntry({ member }: { member: ClassMember }): React.JSX.Element {
+  return (
+    <View>
+      <View style={styles.entry}>
+        <View style={styles.nameRow}>
+          <Portrait
+            uri={member.member_cover}
+            size={dp(40)}
+            radius={dp(20)}
+            label={member.member_name}
+          />
+          <Text style={styles.name}>
+            {member.member_name}
+            {member.call_name !== undefined ? (
+              <Text style={styles.callName}>{`  ${member.call_name}`}</Text>
+            ) : null}
+          </Text>
+        </View>
+        <Text style={styles.line}>{member.phone_number ?? ''}</Text>
+        {member.child_healthy_remark !== undefined ? (
+          <Text style={styles.line}>{`${S.childHealth}${member.child_healthy_remark}`}</Text>
+        ) : null}
+        {member.child_remark !== undefined ? (
+          <Text style={styles.line}>{`${S.childRemark}${member.child_remark}`}</Text>
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { padding: dp(15) },
+  panel: { borderRadius: dp(10), backgroundColor: Colors.white, overflow: 'hidden' },
+  entry: { paddingHorizontal: dp(15), paddingVertical: dp(12), gap: dp(6) },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: dp(10) },
+  name: { flexShrink: 1, fontSize: dp(15), color: Colors.black87 },
+  callName: { fontSize: dp(12), color: Colors.black54 },
+  line: { fontSize: dp(13), color: Colors.black54, minHeight: dp(18) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.black12 },
+});

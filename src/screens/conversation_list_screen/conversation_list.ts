@@ -1,0 +1,129 @@
+import { action, makeObservable, observable } from 'mobx';
+import { z } from 'zod';
+
+import { connectionStatusHandler, type ReceivedMessage } from '../../im/im_bootstrap';
+import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
+import { copyAccountPreferences } from '../../pages/account_page/account_records';
+import { jsonText } from '../../models/json_text';
+import { imClient } from '../../platform/im';
+import { GROUP_CONVERSATION } from '../../platform/im/protocol';
+import { endpointUrl } from '../../utils/endpoints';
+import { pageRequest, type PageCredentials } from '../../utils/my_dio';
+
+/** One class group as the service lists it; the screen adds the unread count. */
+export type GroupItem = Record<string, unknown> & {
+  im_uid: string;
+  name: unknown;
+  cover_image?: unknown;
+  /** Absent until the IM service has answered for this group. */
+  unread_count?: number;
+};
+
+const groupListSchema = z.array(z.object({ im_uid: z.string(), name: z.unknown() }).passthrough());
+
+/** The group's name as shown: the text form of whatever the service sent. */
+export function groupName(item: GroupItem): string {
+  return jsonText(item.name ?? null);
+}
+
+/**
+ * The messages tab: the user's class groups with their unread counts, kept up to date by the
+ * IM connection for as long as the screen is shown.
+ */
+export class ConversationList {
+  loading = true;
+  items: GroupItem[] = [];
+  private credentials: PageCredentials = { token: undefined, phone: undefined };
+  private live = true;
+  private readonly onReceive: EventListener = (payload) =>
+    this.updateConversationList(payload as ReceivedMessage);
+
+  constructor() {
+    makeObservable<ConversationList, 'setItems' | 'setUnread' | 'stopLoading'>(this, {
+      loading: observable,
+      items: observable.ref,
+      setItems: action,
+      setUnread: action,
+      updateConversationList: action,
+      stopLoading: action,
+    });
+  }
+
+  /** The start sequence, each step awaited before the next. */
+  async start(): Promise<void> {
+    await this.prefsUserInfo();
+    await this.allMessengers();
+    this.setConversation();
+    this.addIMhandler();
+    this.stopLoading();
+  }
+
+  /** The screen has left: later answers and events change nothing. */
+  dispose(): void {
+    this.live = false;
+    EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
+  }
+
+  private async prefsUserInfo(): Promise<void> {
+    this.credentials = (await copyAccountPreferences()).credentials;
+  }
+
+  private async allMessengers(): Promise<void> {
+    const body = await pageRequest({
+      url: endpointUrl('rong_messengers'),
+      method: 'GET',
+      credentials: this.credentials,
+    });
+    if (body === undefined || !this.live) return;
+    const groups = groupListSchema.safeParse(body);
+    if (!groups.success) {
+      console.debug('rong_messengers: the answer is not a list of groups');
+      return;
+    }
+    this.setItems(groups.data as GroupItem[]);
+    this.stopLoading();
+  }
+
+  /** Re-reads every group's unread count; each answer updates only its own group. */
+  setConversation(): void {
+    for (const { im_uid } of this.items) {
+      imClient.getUnreadCount(GROUP_CONVERSATION, im_uid, (count, code) => {
+        if (this.live) this.setUnread(im_uid, code === 0 ? count : 0);
+      });
+    }
+  }
+
+  private addIMhandler(): void {
+    if (!this.live) return;
+    EventBus.instance.addListener(AppEvents.receiveMessage, this.onReceive);
+    imClient.onConnectionStatusChanged = connectionStatusHandler(() => {
+      if (this.live) this.setConversation();
+    });
+    imClient.onRecallReceived = () => {
+      if (this.live) this.setConversation();
+    };
+  }
+
+  /** A delivered message raises its group's badge by one; other groups stay as they are. */
+  updateConversationList(payload: ReceivedMessage | undefined): void {
+    const targetId = payload?.message?.targetId;
+    if (targetId === undefined) return;
+    this.items = this.items.map((item) =>
+      item.im_uid === targetId ? { ...item, unread_count: (item.unread_count ?? 0) + 1 } : item,
+    );
+  }
+
+  private setItems(items: GroupItem[]): void {
+    this.items = items;
+  }
+
+  private setUnread(imUid: string, count: number): void {
+    this.items = this.items.map((item) =>
+      item.im_uid === imUid ? { ...item, unread_count: count } : item,
+    );
+  }
+
+  private stopLoading(): void {
+    this.loading = false;
+  }
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { showToast } from '../../components/toast';
+import { DialogHost } from '../../im/util/dialog_util';
+import { AppEvents, EventBus } from '../../im/util/event_bus';
+import { imDouble } from '../../platform/im/double';
+import type { ImMessage } from '../../platform/im/types';
+import { open } from '../../router/navigation';
+import { signedInHttp } from '../../test_support/signed_in_http';
+import { ConversationListScreen } from './conversation_list_screen';
+
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../router/navigation', () => ({
+  ...jest.requireActual('../../router/navigation'),
+  open: jest.fn(),
+}));
+
+const MESSENGERS = /\/api\/account\/rong_messengers\.json$/;
+const GROUPS = [
+  { im_uid: 'hc_class_101', name: '夏令营一班', cover_image: 'http://x/101.png' },
+  { im_uid: 'hc_class_102', name: '夏令营二班', cover_image: 'http://x/102.png', extra: 1 },
+];
+
+const flush = (): Promise<void> => act(async () => {});
+
+function receive(targetId: string): void {
+  const message: ImMessage = {
+    conversationType: 3,
+    targetId,
+    messageDirection: 2,
+    senderUserId: 'hc_user_3',
+    sentTime: 1,
+    objectName: 'RC:TxtMsg',
+    content: { content: 'x' },
+  };
+  act(() => EventBus.instance.commit(AppEvents.receiveMessage, { message, left: 0 }));
+}
+
+const badge = (imUid: string): string | null => {
+  const count: unknown = screen.queryByTestId(`unread-${imUid}`)?.props.children;
+  return count === undefined ? null : String(count);
+};
+
+beforeEach(() => {
+  // The list renders its cells on timers of its own.
+  jest.useFakeTimers();
+  jest.mocked(showToast).mockClear();
+  jest.mocked(open).mockClear();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  EventBus.instance.removeListener(AppEvents.receiveMessage);
+});
+
+async function shown(): Promise<void> {
+  render(
+    <>
+      <DialogHost />
+      <ConversationListScreen />
+    </>,
+  );
+  await screen.findByText('夏令营一班');
+  await flush();
+}
+
+describe('conversation list', () => {
+  beforeEach(async () => {
+    const http = await signedInHttp();
+    http.onGet(MESSENGERS).reply(200, GROUPS);
+  });
+
+  it('lists the groups with their texts and asks for every unread count', async () => {
+    await shown();
+    expect(screen.getByText('消息列表')).toBeTruthy();
+    expect(screen.getAllByText('点击查看群消息')).toHaveLength(2);
+    expect(imDouble.calls.unreadCount).toEqual(['hc_class_101', 'hc_class_102']);
+  });
+
+  it('shows each count on its own group; a failed count shows no badge', async () => {
+    imDouble.script.unread.set('hc_class_101', { count: 4, code: 0 });
+    imDouble.script.unread.set('hc_class_102', { count: 9, code: 30002 });
+    await shown();
+    expect([badge('hc_class_101'), badge('hc_class_102')]).toEqual(['4', null]);
+  });
+
+  it('two messages for one group raise its badge by two; other groups are untouched', async () => {
+    imDouble.script.unread.set('hc_class_101', { count: 1, code: 0 });
+    imDouble.script.unread.set('hc_class_102', { count: 2, code: 0 });
+    await shown();
+    receive('hc_class_101');
+    receive('hc_class_101');
+    receive('hc_class_999');
+    expect([badge('hc_class_101'), badge('hc_class_102')]).toEqual(['3', '2']);
+  });
+
+  it('re-reads the counts on a recall and on status 0; status 2 asks to sign in again', async () => {
+    await shown();
+    imDouble.script.unread.set('hc_class_102', { count: 5, code: 0 });
+    act(() => imDouble.onRecallReceived?.({} as ImMessage));
+    await flush();
+    expect(badge('hc_class_102')).toBe('5');
+    act(() => imDouble.changeStatus(0));
+    await flush();
+    expect(imDouble.calls.unreadCount).toHaveLength(6);
+    act(() => imDouble.changeStatus(2));
+    expect(screen.getByText('连接状态变化 2, 请退出后重新登录')).toBeTruthy();
+  });
+
+  it('opens the group with exactly its id and name', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('夏令营二班'));
+    expect(jest.mocked(open).mock.calls).toEqual([
+      ['/conversation', { im_uid: 'hc_class_102', name: '夏令营二班' }],
+    ]);
+  });
+});
+
+it.each([
+  ['a failed request', 500, undefined],
+  ['an answer that is no list', 200, { groups: [] }],
+])('%s ends loading with an empty list', async (_, status, body) => {
+  const http = await signedInHttp();
+  http.onGet(MESSENGERS).reply(status, body);
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  render(<ConversationListScreen />);
+  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+  expect(screen.queryByText('点击查看群消息')).toBeNull();
+  expect(jest.mocked(showToast).mock.calls.length + debug.mock.calls.length).toBe(1);
+  debug.mockRestore();
+});
