@@ -82,8 +82,16 @@ export const pageTable: readonly PageEntry[] = [
   },
   { name: '/conversation', load: notBuilt, givenArgs: true },
   { name: '/conversation/group', load: notBuilt, givenArgs: true },
-  { name: '/conversation/video', load: notBuilt, givenArgs: true },
-  { name: '/conversation/image', load: notBuilt, givenArgs: true },
+  {
+    name: '/conversation/video',
+    load: fromPages((p) => ({ Page: p.VideoPlayPage })),
+    givenArgs: true,
+  },
+  {
+    name: '/conversation/image',
+    load: fromPages((p) => ({ Page: p.ImagePreviewPage })),
+    givenArgs: true,
+  },
   {
     name: '/account',
     load: fromPages((p) => ({ Page: p.AccountPage })),
