@@ -10,6 +10,7 @@ const VENDOR_MODULES = [
   'expo-file-system',
   'expo-file-system/*',
   'react-native-view-shot',
+  'expo-image-manipulator',
   'expo-video',
   'expo-notifications',
   'expo-application',

@@ -3,6 +3,7 @@ import { appUpdateDouble } from './src/platform/app_update/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
 import { galleryDouble } from './src/platform/gallery/double';
 import { imDouble } from './src/platform/im/double';
+import { imageEncoderDouble } from './src/platform/image_encoder/double';
 import { mediaPickerDouble } from './src/platform/media_picker/double';
 import { notificationsDouble } from './src/platform/notifications/double';
 import { pdfViewDouble } from './src/platform/pdf_viewer/double';
@@ -15,8 +16,9 @@ import { installWeChatDouble } from './src/platform/wechat/double';
 import { resetPreferencesForTest } from './src/utils/preferences';
 
 // Components read the safe-area insets; outside a provider a test sees the library's zero insets.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./src/platform/storage', () => ({
   keyValueBackend: jest.requireActual('./src/platform/storage/double').createMemoryBackend(),
@@ -32,6 +34,9 @@ jest.mock('./src/platform/code_scanner', () =>
   jest.requireActual('./src/platform/code_scanner/double'),
 );
 jest.mock('./src/platform/gallery', () => jest.requireActual('./src/platform/gallery/double'));
+jest.mock('./src/platform/image_encoder', () =>
+  jest.requireActual('./src/platform/image_encoder/double'),
+);
 jest.mock('./src/platform/media_picker', () =>
   jest.requireActual('./src/platform/media_picker/double'),
 );
@@ -65,6 +70,7 @@ beforeEach(() => {
     appUpdateDouble,
     codeScannerDouble,
     galleryDouble,
+    imageEncoderDouble,
     mediaPickerDouble,
     notificationsDouble,
     pdfViewDouble,

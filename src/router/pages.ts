@@ -23,6 +23,8 @@ export { AccountPage } from '../pages/account_page/account_page';
 export { OrdersPage } from '../pages/orders_page/orders_page';
 export { EntryAgreementPage } from '../pages/agreements/entry_agreement_page';
 export { OrdersConfirmPage } from '../pages/orders/orders_confirm_page';
+export { ImagePreviewPage } from '../pages/sight/image_preview_page';
+export { VideoPlayPage } from '../pages/sight/video_play_page';
 export { AccountScreen } from '../screens/account_screen/account_screen';
 export { ConversationListScreen } from '../screens/conversation_list_screen/conversation_list_screen';
 export { ConversationPage } from '../pages/conversation_page/conversation_page';

@@ -90,8 +90,16 @@ export const pageTable: readonly PageEntry[] = [
     load: fromPages((p) => ({ Page: p.GroupInfoPage })),
     givenArgs: true,
   },
-  { name: '/conversation/video', load: notBuilt, givenArgs: true },
-  { name: '/conversation/image', load: notBuilt, givenArgs: true },
+  {
+    name: '/conversation/video',
+    load: fromPages((p) => ({ Page: p.VideoPlayPage })),
+    givenArgs: true,
+  },
+  {
+    name: '/conversation/image',
+    load: fromPages((p) => ({ Page: p.ImagePreviewPage })),
+    givenArgs: true,
+  },
   {
     name: '/account',
     load: fromPages((p) => ({ Page: p.AccountPage })),

@@ -10,7 +10,8 @@ const steps = (): DownloadProgress[] => [
 
 /**
  * Test controls: `saveResult` is what the album answers; `saved` and `downloads` record the calls;
- * `downloadError` makes the next downloads fail; `progress` is reported during each download.
+ * `downloadError` makes the next downloads fail; `progress` is reported during each download;
+ * `existingFiles` are the local files there are.
  */
 export const galleryDouble = {
   saveResult: true,
@@ -18,7 +19,9 @@ export const galleryDouble = {
   downloads: [] as { url: string; path: string }[],
   downloadError: null as Error | null,
   progress: steps(),
+  existingFiles: new Set<string>(),
   reset(): void {
+    this.existingFiles = new Set();
     this.saveResult = true;
     this.saved = [];
     this.downloads = [];
@@ -36,6 +39,7 @@ export const gallery: Gallery = {
     galleryDouble.saved.push({ kind: 'file', path });
     return galleryDouble.saveResult;
   },
+  fileExists: async (path) => galleryDouble.existingFiles.has(path),
   temporaryDirectory: () => '/tmp/test-cache',
   async downloadToFile(url, path, onProgress) {
     galleryDouble.downloads.push({ url, path });

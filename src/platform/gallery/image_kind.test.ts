@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 
-import { bytesToBase64, imageKindOf, safeFileName } from './image_kind';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  fileEndingOfUrl,
+  imageKindOf,
+  safeFileName,
+} from './image_kind';
 
 describe('gallery helpers', () => {
   it('encodes bytes as standard padded base64', () => {
@@ -9,6 +15,25 @@ describe('gallery helpers', () => {
         expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
       }),
     );
+  });
+
+  it('decodes what it encodes, and the base64 of other encoders', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+        expect(base64ToBytes(Buffer.from(bytes).toString('base64'))).toEqual(bytes);
+      }),
+    );
+  });
+
+  it.each([
+    ['https://h.example/static/chat/waving.GIF', 'gif'],
+    ['https://h.example/a.gif?v=2#top', 'gif'],
+    ['https://h.example/gif/picture.jpg', 'jpg'],
+    ['https://h.example/static/chat/picture', ''],
+    ['', ''],
+  ])('reads the file ending of %j as %j', (url, ending) => {
+    expect(fileEndingOfUrl(url)).toBe(ending);
   });
 
   it.each([

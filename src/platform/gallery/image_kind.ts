@@ -9,6 +9,13 @@ export function imageKindOf(bytes: Uint8Array): { ending: string; mimeType: stri
   return { ending: 'jpg', mimeType: 'image/jpeg' };
 }
 
+/** The ending of the file a URL names, in lower case ("" when it has none). */
+export function fileEndingOfUrl(url: string): string {
+  const file = url.split(/[?#]/)[0].split('/').pop() ?? '';
+  const dot = file.lastIndexOf('.');
+  return dot > 0 ? file.slice(dot + 1).toLowerCase() : '';
+}
+
 /** A file name that cannot leave the directory it is written to. */
 export function safeFileName(name: string): string {
   const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '');
@@ -28,4 +35,22 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
   }
   return out;
+}
+
+/** Decodes standard base64 (padding and line breaks allowed). */
+export function base64ToBytes(text: string): Uint8Array {
+  const clean = text.replace(/[^A-Za-z0-9+/]/g, '');
+  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let n = 0;
+  let bits = 0;
+  let at = 0;
+  for (const char of clean) {
+    n = (n << 6) | BASE64.indexOf(char);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (n >> bits) & 0xff;
+    }
+  }
+  return bytes;
 }

@@ -45,6 +45,14 @@ export const gallery: Gallery = {
     return saveToAlbum(uri);
   },
   saveFile: (path) => saveToAlbum(asFileUri(path)),
+  async fileExists(path) {
+    if (!path) return false;
+    try {
+      return (await FileSystem.getInfoAsync(asFileUri(path))).exists;
+    } catch {
+      return false;
+    }
+  },
   temporaryDirectory,
   async downloadToFile(url, path, onProgress) {
     const target = asFileUri(path);

@@ -33,6 +33,18 @@ function offerBlob(blob: Blob, fileName: string): boolean {
   return offered;
 }
 
+/** A data: or blob: address has no file name of its own: name it by what it holds. */
+async function offerAddress(address: string): Promise<boolean> {
+  try {
+    const blob = await (await fetch(address)).blob();
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const ending = blob.type.startsWith('video/') ? 'mp4' : imageKindOf(bytes).ending;
+    return offerBlob(blob, `image_${Date.now()}.${ending}`);
+  } catch {
+    return false;
+  }
+}
+
 async function readWithProgress(
   response: Response,
   onProgress?: (progress: DownloadProgress) => void,
@@ -63,8 +75,19 @@ export const gallery: Gallery = {
   async saveFile(path) {
     const kept = files.get(path);
     if (kept) return offerBlob(kept, lastSegment(path));
-    if (/^(https?:|blob:|data:)/.test(path)) return offerDownload(path, lastSegment(path));
+    if (/^(blob:|data:)/.test(path)) return offerAddress(path);
+    if (/^https?:/.test(path)) return offerDownload(path, lastSegment(path));
     return false;
+  },
+  async fileExists(path) {
+    if (files.has(path)) return true;
+    // A page's own blob: and data: addresses live as long as the page (or the address) does.
+    if (!/^(blob:|data:)/.test(path)) return false;
+    try {
+      return (await fetch(path)).ok;
+    } catch {
+      return false;
+    }
   },
   temporaryDirectory: () => TEMP_DIR,
   async downloadToFile(url, path, onProgress) {

@@ -1,8 +1,6 @@
 export type DownloadProgress = { received: number; total: number | null };
 
 export type SaveImageOptions = {
-  /** JPEG quality 1–100 the picture was asked for; see the platform notes on `saveImageBytes`. */
-  quality?: number;
   /** File name without its ending; a name of our own is used when absent. */
   name?: string;
 };
@@ -10,12 +8,18 @@ export type SaveImageOptions = {
 export interface Gallery {
   /**
    * Saves a picture given as its encoded bytes (JPEG, PNG, GIF or WebP) to the photo album.
-   * True when the album now has it. The bytes are stored as they are: there is no image encoder
-   * to apply `quality` with.
+   * True when the album now has it. The bytes are stored as they are (re-encoding is the image
+   * encoder's job). In a browser the picture is offered as a download instead.
    */
   saveImageBytes(bytes: Uint8Array, options?: SaveImageOptions): Promise<boolean>;
-  /** Saves a local picture or video file to the photo album; true when the album now has it. */
+  /**
+   * Saves a picture or video file to the photo album: a local path or file URI, or a file this
+   * facility downloaded. In a browser also a data: or blob: address, offered as a download.
+   * True when the album now has it.
+   */
   saveFile(path: string): Promise<boolean>;
+  /** Whether a local file (a path or file URI) exists; false for anything it cannot read. */
+  fileExists(path: string): Promise<boolean>;
   /** The app's temporary directory, without a trailing slash. */
   temporaryDirectory(): string;
   /**

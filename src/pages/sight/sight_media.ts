@@ -1,0 +1,78 @@
+import { MediaUtil } from '../../im/util/media_util';
+import { fileEndingOfUrl } from '../../platform/gallery/image_kind';
+import type { VideoSize } from '../../platform/video_player/types';
+
+/** The message a viewer was opened with; only its content is read. */
+type MessageArgs = { content?: unknown } | undefined;
+
+function contentOf(args: unknown): Record<string, unknown> {
+  const content = (args as MessageArgs)?.content;
+  return typeof content === 'object' && content !== null
+    ? (content as Record<string, unknown>)
+    : {};
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A picture message's files: an animated picture is told by its remote URL's file type. */
+export type PictureContent = { localPath: string; remoteUrl: string; animated: boolean };
+
+export function pictureOf(args: unknown): PictureContent {
+  const content = contentOf(args);
+  const remoteUrl = text(content.imageUri);
+  return {
+    localPath: text(content.localPath),
+    remoteUrl,
+    animated: fileEndingOfUrl(remoteUrl) === 'gif',
+  };
+}
+
+/** A picture with the corrected path of its local file, or null when that file is not there. */
+export type LocatedPicture = PictureContent & { localFile: string | null };
+
+export async function locatePicture(
+  picture: PictureContent,
+  fileExists: (path: string) => Promise<boolean>,
+): Promise<LocatedPicture> {
+  if (!picture.localPath) return { ...picture, localFile: null };
+  const corrected = MediaUtil.instance.getCorrectedLocalPath(picture.localPath);
+  return { ...picture, localFile: (await fileExists(corrected)) ? corrected : null };
+}
+
+export type PictureSource = { kind: 'file' | 'remote'; uri: string };
+
+/** The local file while it exists, else the remote picture. */
+export function pictureSource(picture: LocatedPicture): PictureSource {
+  if (!picture.localFile) return { kind: 'remote', uri: picture.remoteUrl };
+  const uri = picture.localFile.startsWith('/') ? `file://${picture.localFile}` : picture.localFile;
+  return { kind: 'file', uri };
+}
+
+/**
+ * How the download icon saves: what the screen shows, for a local file; else from the network,
+ * re-encoded as JPEG, except an animated picture, which a JPEG would stop.
+ */
+export type PictureSave = 'screen' | 'networkAsJpeg' | 'networkAsIs';
+
+export function pictureSave(picture: LocatedPicture): PictureSave {
+  if (picture.localFile) return 'screen';
+  return picture.animated ? 'networkAsIs' : 'networkAsJpeg';
+}
+
+/** A short-video message's files. */
+export type VideoContent = { localPath: string; remoteUrl: string };
+
+export function videoOf(args: unknown): VideoContent {
+  const content = contentOf(args);
+  return { localPath: text(content.localPath), remoteUrl: text(content.sightUrl) };
+}
+
+/** A video recorded on this phone plays from its file; a received one from the service. */
+export function videoSource(video: VideoContent): string {
+  return video.localPath || video.remoteUrl;
+}
+
+/** 9:16 for a video taller than wide, 16:9 otherwise and while the size is not known. */
+export function videoAspectRatio(size: VideoSize | null): number {
+  return size && size.height > size.width ? 9 / 16 : 16 / 9;
+}
