@@ -1,5 +1,6 @@
 // `npm run bench`: initial JavaScript size of the web export and cold start to the first screen,
-// side by side with an empty Expo app. It reports; it never fails the build.
+// side by side with an empty Expo app, then the conversation page's scrolling with a short and a
+// long history. It reports; it never fails the build.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { benchConversation } from './bench_conversation.mjs';
 import { exportWeb } from './export_web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -109,13 +111,14 @@ async function main() {
       oursMs.push(a);
       if (floorUrl) ratios.push(a / (await coldStart(browser, floorUrl)));
     }
+    console.log(`cold start to first screen (4x CPU throttling, 360x690, median of ${PAIRS}): ${median(oursMs).toFixed(0)} ms`);
+    if (ratios.length) console.log(`  relative to the empty app (median of pairs): ${median(ratios).toFixed(2)}x (budget 1.5x)`);
+    await benchConversation(browser, ours);
   } finally {
     await browser.close();
     await app.close();
     floorServer?.close();
   }
-  console.log(`cold start to first screen (4x CPU throttling, 360x690, median of ${PAIRS}): ${median(oursMs).toFixed(0)} ms`);
-  if (ratios.length) console.log(`  relative to the empty app (median of pairs): ${median(ratios).toFixed(2)}x (budget 1.5x)`);
 }
 
 main().catch((error) => {

@@ -1,0 +1,168 @@
+// The conversation page's scrolling frame cost with a short and a long history held, and the
+// cost of merging history pages. Called by bench.mjs; it reports and never fails.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+const GROUP = 'hc_class_101';
+const GROUP_NAME = '2025夏令营·科学探索一班';
+const STAFF_PHONE = '13800138003';
+const SIZES = [100, 5000];
+const END_OF_HISTORY = '已经最后一页啦，没有更多内容了。';
+const SCROLL_FRAMES = 360;
+
+const LINES = [
+  '今天上午的科学实验课：自制火山喷发，孩子们都很投入！',
+  '请家长们为孩子准备：换洗衣物5套、雨具、防晒霜、常用药品。',
+  '收到，谢谢老师。',
+  '午餐：番茄牛腩、清炒西兰花、玉米排骨汤，孩子们吃得很好。下午是显微镜观察课，孩子们看到了洋葱表皮细胞，回来以后还画了观察笔记。',
+  '好的',
+];
+
+/** `count` messages of the group from the two staff members, a minute apart, oldest first. */
+function history(count, now) {
+  return Array.from({ length: count }, (_, i) => ({
+    messageUId: `BENCH-${String(i).padStart(6, '0')}`,
+    targetId: GROUP,
+    senderId: i % 3 === 0 ? 4 : 3,
+    objectName: 'RC:TxtMsg',
+    content: { content: `${LINES[i % LINES.length]}（${i + 1}）` },
+    recipientIds: null,
+    sentTime: now - (count - i) * 60_000,
+  }));
+}
+
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+/** Opens the group as a staff member with `count` messages on the service and pages them all in. */
+async function openWithHistory(browser, buildServer, sessions, distDir, count) {
+  const app = await buildServer({ distDir });
+  const db = app.demo.db;
+  db.imMessages = [...db.imMessages.filter((m) => m.targetId !== GROUP), ...history(count, Date.now())];
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${app.server.address().port}`;
+  const user = db.users.find((u) => u.phone === STAFF_PHONE);
+  const values = {
+    userToken: sessions.issueSession(db, user),
+    phoneNumber: user.phone,
+    imToken: sessions.issueImToken(db, user),
+    role: user.role,
+    noFirst: true,
+  };
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: url,
+          localStorage: Object.entries(values).map(([name, value]) => ({
+            name: `hechuan.${name}`,
+            value: JSON.stringify(value),
+          })),
+        },
+      ],
+    },
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/?tab=1`);
+  await page.getByRole('button', { name: new RegExp(`^${GROUP_NAME} 点击查看群消息`) }).click();
+  await page.getByText(new RegExp(`^${GROUP_NAME}\\(\\d+\\)$`)).waitFor();
+  await page.mouse.move(180, 300);
+  const end = page.getByText(END_OF_HISTORY);
+  // Each pull at the oldest end loads one more page; the toast says both histories are done.
+  for (let i = 0; i < count; i += 1) {
+    await page.mouse.wheel(0, -50_000);
+    if (await end.isVisible()) break;
+    await page.waitForTimeout(30);
+  }
+  return { app, context, page, done: await end.isVisible() };
+}
+
+/** Scrolls the list back and forth one step per frame and answers the frame intervals. */
+function scrollFrames(page) {
+  return page.evaluate(async (frames) => {
+    const list = document.querySelector('[data-testid="messages"]');
+    if (!list) throw new Error('message list not found');
+    const range = Math.min(list.scrollHeight - list.clientHeight, 12_000);
+    const start = list.scrollTop;
+    const deltas = [];
+    let last = await new Promise((r) => requestAnimationFrame(r));
+    let direction = -1;
+    for (let i = 0; i < frames; i += 1) {
+      let next = list.scrollTop + direction * 60;
+      if (next < Math.max(0, start - range) || next > start) {
+        direction = -direction;
+        next = list.scrollTop + direction * 60;
+      }
+      list.scrollTop = next;
+      const now = await new Promise((r) => requestAnimationFrame(r));
+      deltas.push(now - last);
+      last = now;
+    }
+    return deltas;
+  }, SCROLL_FRAMES);
+}
+
+function mergeTiming(mergeHistory) {
+  const make = (from, count) =>
+    Array.from({ length: count }, (_, i) => ({
+      conversationType: 3,
+      targetId: GROUP,
+      messageId: from + i,
+      messageDirection: 2,
+      senderUserId: 'hc_user_3',
+      sentStatus: 30,
+      sentTime: 1_700_000_000_000 + (from + i) * 1000,
+      objectName: 'RC:TxtMsg',
+      content: { content: String(i) },
+      messageUId: `M-${from + i}`,
+    }));
+  const local = make(0, 5000).reverse();
+  const remote = make(2500, 5000).reverse(); // half of it overlaps the local copy
+  let t = performance.now();
+  const merged = mergeHistory(local, remote);
+  const whole = performance.now() - t;
+  t = performance.now();
+  let list = [];
+  for (let page = 0; page < 250; page += 1) list = mergeHistory(list, local.slice(page * 20, page * 20 + 20));
+  const paged = performance.now() - t;
+  return { whole, kept: merged.length, paged, pagedKept: list.length };
+}
+
+export async function benchConversation(browser, distDir) {
+  const { buildServer } = require('../server/app.ts');
+  const sessions = require('../server/sessions.ts');
+  const { mergeHistory } = require('../src/im/util/message_list.ts');
+
+  const { whole, kept, paged, pagedKept } = mergeTiming(mergeHistory);
+  console.log(
+    `conversation: merge and sort 5,000 + 5,000 messages (2,500 shared): ${whole.toFixed(1)} ms, ${kept} kept`,
+  );
+  console.log(`  250 pages of 20 merged one by one: ${paged.toFixed(0)} ms in all, ${pagedKept} kept`);
+
+  const p95 = {};
+  for (const count of SIZES) {
+    const { app, context, page, done } = await openWithHistory(browser, buildServer, sessions, distDir, count);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const deltas = await scrollFrames(page);
+      p95[count] = percentile(deltas, 95);
+      const mean = deltas.reduce((a, b) => a + b, 0) / deltas.length;
+      console.log(
+        `  scrolling with ${count} messages held${done ? '' : ' (not all paged in)'} (4x CPU throttling): p95 frame ${p95[count].toFixed(1)} ms, mean ${mean.toFixed(1)} ms`,
+      );
+    } finally {
+      await context.close();
+      await app.close();
+    }
+  }
+  const [small, large] = SIZES;
+  if (p95[small] && p95[large]) {
+    console.log(`  p95 frame at ${large} / at ${small}: ${(p95[large] / p95[small]).toFixed(2)}x (budget 1.2x)`);
+  }
+}
