@@ -4,6 +4,7 @@ import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
+import { choiceRoutes } from './choice';
 import { fileRoutes } from './files';
 import { imRoutes } from './im';
 import { orderRoutes } from './order';
@@ -12,4 +13,4 @@ import { payRoutes } from './pay';
 export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => Promise<void> | void;
 
 /** Every feature's endpoints; each module registers its own paths. */
-export const routeModules: RouteModule[] = [authRoutes, imRoutes, payRoutes, catalogueRoutes, accountRoutes, orderRoutes, fileRoutes];
+export const routeModules: RouteModule[] = [authRoutes, imRoutes, payRoutes, catalogueRoutes, accountRoutes, orderRoutes, fileRoutes, choiceRoutes];

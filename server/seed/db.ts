@@ -1,6 +1,7 @@
 /** The demo service's in-memory data, seeded deterministically at start. */
 import { createHmac } from 'node:crypto';
 
+import { createCampData, type CampData } from './camp';
 import { createCatalogue, type CatalogueData } from './catalogue';
 import { seedImGroups, seedImSettings, type ImGroup, type ImSettings } from './im';
 import { createOrderStore, type OrderStore } from './orders';
@@ -43,6 +44,7 @@ export type DemoDb = {
   imSettings: Map<number, ImSettings>;
   orders: OrderStore;
   catalogue: CatalogueData;
+  camp: CampData;
 };
 
 export const AVATAR_DIR = '/static/avatars/';
@@ -132,6 +134,7 @@ export function createDb(): DemoDb {
     imSettings: seedImSettings(),
     orders: createOrderStore(),
     catalogue: createCatalogue(),
+    camp: createCampData(),
   };
 }
 
