@@ -23,4 +23,6 @@ export { AccountPage } from '../pages/account_page/account_page';
 export { OrdersPage } from '../pages/orders_page/orders_page';
 export { EntryAgreementPage } from '../pages/agreements/entry_agreement_page';
 export { OrdersConfirmPage } from '../pages/orders/orders_confirm_page';
+export { ChoiceSchoolPage } from '../pages/choice_brantel/choice_school_page';
+export { ChoiceSchedulingPage } from '../pages/choice_brantel/choice_scheduling_page';
 export { AccountScreen } from '../screens/account_screen/account_screen';
