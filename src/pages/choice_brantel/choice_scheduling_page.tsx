@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import { jsonText } from '../../models/json_text';
@@ -21,6 +19,7 @@ import {
   type Scheduling,
   type SchoolHeader,
 } from './camp_records';
+import { CampPageFrame } from './components/camp_page_frame';
 import { ClassCard, type ClassSection } from './components/class_card';
 import { SchedulingPicker } from './components/scheduling_picker';
 import { SchoolHeaderCard } from './components/school_header_card';
@@ -142,52 +141,51 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title={ChoiceStrings.schedulingTitle}
-        backgroundColor="transparent"
-        color={Colors.black}
-      />
-      {loaded === undefined ? (
-        <View style={styles.centre}>
-          <FadingCircle size={52} color={Colors.accent} duration={1200} />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          <Image
-            source={{ uri: loaded.school.coverImage }}
-            style={styles.cover}
-            resizeMode="cover"
-            accessibilityLabel={ChoiceStrings.schoolPicture}
-          />
-          <View style={styles.gapSmall} />
-          <SchoolHeaderCard school={loaded.school} onChooseScheduling={() => setPickerOpen(true)} />
-          <View style={styles.gapLarge} />
-          <ClassCard
-            section={section}
-            schedulingName={chosen?.completeName ?? ''}
-            onBook={(campClass) => void confirmCampClasses(campClass)}
-          />
-        </ScrollView>
+    <CampPageFrame
+      title={ChoiceStrings.schedulingTitle}
+      ground={Colors.pageBackground}
+      barColour={Colors.black}
+      data={loaded}
+    >
+      {(first) => (
+        <>
+          <ScrollView contentContainerStyle={styles.body}>
+            <Image
+              source={{ uri: first.school.coverImage }}
+              style={styles.cover}
+              resizeMode="cover"
+              accessibilityLabel={ChoiceStrings.schoolPicture}
+            />
+            <View style={styles.gapSmall} />
+            <SchoolHeaderCard
+              school={first.school}
+              onChooseScheduling={() => setPickerOpen(true)}
+            />
+            <View style={styles.gapLarge} />
+            <ClassCard
+              section={section}
+              schedulingName={chosen?.completeName ?? ''}
+              onBook={(campClass) => void confirmCampClasses(campClass)}
+            />
+          </ScrollView>
+          {pickerOpen ? (
+            <SchedulingPicker
+              names={first.schedulings.map((s) => s.completeName)}
+              initialIndex={Math.max(
+                0,
+                first.schedulings.findIndex((s) => s.id === chosen?.id),
+              )}
+              onConfirm={chooseScheduling}
+              onCancel={() => setPickerOpen(false)}
+            />
+          ) : null}
+        </>
       )}
-      {pickerOpen && loaded ? (
-        <SchedulingPicker
-          names={loaded.schedulings.map((s) => s.completeName)}
-          initialIndex={Math.max(
-            0,
-            loaded.schedulings.findIndex((s) => s.id === chosen?.id),
-          )}
-          onConfirm={chooseScheduling}
-          onCancel={() => setPickerOpen(false)}
-        />
-      ) : null}
-    </View>
+    </CampPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingBottom: dp(24) },
   cover: { width: '100%', height: dp(200), backgroundColor: Colors.black12 },
   gapSmall: { height: 12 },

@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import { Carousel, type CarouselHandle } from '../../platform/carousel';
@@ -12,6 +10,7 @@ import { pageRequest } from '../../utils/my_dio';
 import { appWidth, dpHeight } from '../../utils/scale';
 import { copyCredentials } from './camp_requests';
 import { decodeCampSchools, type CampSchool } from './camp_records';
+import { CampPageFrame } from './components/camp_page_frame';
 import { CampSchoolCard, campSchoolLabel } from './components/camp_school_card';
 import { PageDots } from './components/page_dots';
 import { ChoiceStrings } from './strings';
@@ -52,27 +51,23 @@ export function ChoiceSchoolPage(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar
-        title={ChoiceStrings.schoolTitle}
-        backgroundColor="transparent"
-        color={Colors.white}
-      />
-      {schools === undefined ? (
-        <View style={styles.centre}>
-          <FadingCircle size={52} color={Colors.accent} duration={1200} />
-        </View>
-      ) : (
+    <CampPageFrame
+      title={ChoiceStrings.schoolTitle}
+      ground={PAGE_GROUND}
+      barColour={Colors.white}
+      data={schools}
+    >
+      {(loadedSchools) => (
         <View style={styles.column}>
           <PageDots
-            count={schools.length}
+            count={loadedSchools.length}
             current={current}
             onPress={(index) => carousel.current?.animateToPage(index)}
           />
           <View style={styles.gap} />
           <Carousel
             ref={carousel}
-            data={schools}
+            data={loadedSchools}
             keyOf={(school, index) => `${String(school.id)}#${index}`}
             renderItem={(school) => <CampSchoolCard school={school} />}
             onPressItem={(school) => nextStep(school.id)}
@@ -86,13 +81,11 @@ export function ChoiceSchoolPage(): React.JSX.Element {
           />
         </View>
       )}
-    </View>
+    </CampPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GROUND },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Each dot's target reaches 16 pixels above and below its circle, the design's margin 8.
   column: { flex: 1, paddingTop: 30 - 16 + 8 },
   gap: { height: 50 - 16 + 8 },

@@ -9,6 +9,9 @@ import type { CarouselProps } from './types';
 
 export type { CarouselHandle, CarouselProps } from './types';
 
+/** How far a finger may move during a tap. */
+const TAP_SLOP = 10;
+
 /** A swipeable row of pages with the centre one enlarged; the same on phones and the web. */
 export function Carousel<Item>({
   data,
@@ -26,8 +29,10 @@ export function Carousel<Item>({
 }: CarouselProps<Item>): React.JSX.Element {
   const vendor = useRef<CarouselRef>(null);
   const shownPage = useRef(0);
-  // Set when a swipe starts between a page's press-in and its release, which then is no tap.
+  // A press that moved, or during which a swipe started, is a swipe and no tap. The swipe's
+  // own start can reach this thread after the release, so the distance decides as well.
   const swiped = useRef(false);
+  const pressStart = useRef({ x: 0, y: 0 });
   useImperativeHandle(
     ref,
     () => ({ animateToPage: (index) => vendor.current?.scrollTo({ index, animated: true }) }),
@@ -82,11 +87,16 @@ export function Carousel<Item>({
         renderItem={({ item, index }) => (
           <Pressable
             style={styles.page}
-            onPressIn={() => {
+            onPressIn={(event) => {
               swiped.current = false;
+              pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
             }}
-            onPress={() => {
-              if (!swiped.current) onPressItem(item, index);
+            onPress={(event) => {
+              const moved = Math.hypot(
+                event.nativeEvent.pageX - pressStart.current.x,
+                event.nativeEvent.pageY - pressStart.current.y,
+              );
+              if (!swiped.current && moved <= TAP_SLOP) onPressItem(item, index);
             }}
             accessibilityRole="button"
             accessibilityLabel={itemLabel(item)}
