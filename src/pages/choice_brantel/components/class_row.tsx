@@ -39,6 +39,7 @@ export function ClassRow({
         <View
           style={styles.track}
           accessibilityRole="progressbar"
+          accessibilityLabel={`${ChoiceStrings.enrolled}${campClass.enrolled}${ChoiceStrings.people}`}
           accessibilityValue={{ min: 0, max: campClass.places, now: campClass.enrolled }}
         >
           <View style={[styles.fill, { width: BAR_WIDTH * enrolledFraction(campClass) }]} />
