@@ -17,6 +17,11 @@ const VENDOR_MODULES = [
   'expo-secure-store',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
+  'react-native-reanimated-carousel',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@react-native-picker/picker',
 ];
 
 module.exports = tseslint.config(

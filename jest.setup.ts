@@ -1,5 +1,6 @@
 // Every test runs against in-memory platform doubles, never a device module.
 import { appUpdateDouble } from './src/platform/app_update/double';
+import { carouselDouble } from './src/platform/carousel/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
 import { galleryDouble } from './src/platform/gallery/double';
 import { imDouble } from './src/platform/im/double';
@@ -30,6 +31,7 @@ jest.mock('./src/platform/im', () => ({
 jest.mock('./src/platform/app_update', () =>
   jest.requireActual('./src/platform/app_update/double'),
 );
+jest.mock('./src/platform/carousel', () => jest.requireActual('./src/platform/carousel/double'));
 jest.mock('./src/platform/code_scanner', () =>
   jest.requireActual('./src/platform/code_scanner/double'),
 );
@@ -49,6 +51,7 @@ jest.mock('./src/platform/pdf_viewer', () =>
 jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/double'),
 );
+jest.mock('./src/platform/picker', () => jest.requireActual('./src/platform/picker/double'));
 jest.mock('./src/platform/process', () => jest.requireActual('./src/platform/process/double'));
 jest.mock('./src/platform/video_player', () =>
   jest.requireActual('./src/platform/video_player/double'),
@@ -68,6 +71,7 @@ beforeEach(() => imDouble.reset());
 beforeEach(() => {
   for (const double of [
     appUpdateDouble,
+    carouselDouble,
     codeScannerDouble,
     galleryDouble,
     imageEncoderDouble,

@@ -15,6 +15,7 @@ import {
   type CataloguePriceItem,
   type CatalogueSchool,
 } from '../seed/catalogue';
+import { campSchoolJson } from './choice';
 import type { RouteModule } from './index';
 
 /** Where the service's static files put assets/catalogue/. */
@@ -142,7 +143,11 @@ export const catalogueRoutes: RouteModule = (app, ctx: DemoContext) => {
     const id = idParam(req, reply);
     if (id === undefined) return reply;
     const school = catalogue.schools.find((s) => s.id === id);
-    if (!school) return null;
+    if (!school) {
+      // Camp schools share the path; the scheduling page reads them from here.
+      const campSchool = ctx.db.camp.schools.find((s) => s.id === id);
+      return campSchool ? campSchoolJson(ctx, req, campSchool) : null;
+    }
     return {
       info: {
         id: school.id,

@@ -4,6 +4,7 @@ import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
+import { choiceRoutes } from './choice';
 import { fileRoutes } from './files';
 import { imRoutes } from './im';
 import { orderRoutes } from './order';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   orderRoutes,
   fileRoutes,
+  choiceRoutes,
 ];

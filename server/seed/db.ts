@@ -1,5 +1,6 @@
 /** The demo service's in-memory data, seeded deterministically at start. */
 import { TokenIssuer } from '../sessions';
+import { createCampData, type CampData } from './camp';
 import { createCatalogue, type CatalogueData } from './catalogue';
 import {
   seedImGroups,
@@ -57,6 +58,7 @@ export type DemoDb = {
   catalogue: CatalogueData;
   /** Issues and checks session and IM tokens. */
   tokens: TokenIssuer;
+  camp: CampData;
 };
 
 export const AVATAR_DIR = '/static/avatars/';
@@ -166,6 +168,7 @@ export function createDb(options: { tokenSecret?: string; now?: () => number } =
     orders: createOrderStore(),
     catalogue: createCatalogue(),
     tokens: new TokenIssuer(options.tokenSecret, options.now ?? Date.now),
+    camp: createCampData(),
   };
 }
 

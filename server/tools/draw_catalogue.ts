@@ -10,8 +10,8 @@ import path from 'node:path';
 import { createCatalogue } from '../seed/catalogue';
 import { encodePng } from './png';
 
-type Rgb = readonly [number, number, number];
-type Shape = (x: number, y: number) => boolean;
+export type Rgb = readonly [number, number, number];
+export type Shape = (x: number, y: number) => boolean;
 
 /** Colours of the categories, by category id (cycled). */
 const PALETTE: readonly Rgb[] = [
@@ -27,17 +27,17 @@ const PALETTE: readonly Rgb[] = [
   [120, 144, 156],
 ];
 
-const WHITE: Rgb = [255, 255, 255];
+export const WHITE: Rgb = [255, 255, 255];
 
 function paletteOf(n: number): Rgb {
   return PALETTE[(((n - 1) % PALETTE.length) + PALETTE.length) % PALETTE.length];
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
+export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-class Canvas {
+export class Canvas {
   readonly pixels: Uint8Array;
 
   constructor(
@@ -87,19 +87,19 @@ class Canvas {
 }
 
 // Shapes, in pixel coordinates.
-const circle =
+export const circle =
   (cx: number, cy: number, r: number): Shape =>
   (x, y) =>
     (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const rect =
+export const rect =
   (x0: number, y0: number, x1: number, y1: number): Shape =>
   (x, y) =>
     x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const union =
+export const union =
   (...shapes: Shape[]): Shape =>
   (x, y) =>
     shapes.some((s) => s(x, y));
-function polygon(points: readonly (readonly [number, number])[]): Shape {
+export function polygon(points: readonly (readonly [number, number])[]): Shape {
   return (x, y) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
@@ -110,7 +110,7 @@ function polygon(points: readonly (readonly [number, number])[]): Shape {
     return inside;
   };
 }
-function star(cx: number, cy: number, r: number): Shape {
+export function star(cx: number, cy: number, r: number): Shape {
   const points = Array.from({ length: 10 }, (_, i) => {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
     const rr = i % 2 === 0 ? r : r * 0.45;

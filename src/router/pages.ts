@@ -25,6 +25,8 @@ export { EntryAgreementPage } from '../pages/agreements/entry_agreement_page';
 export { OrdersConfirmPage } from '../pages/orders/orders_confirm_page';
 export { ImagePreviewPage } from '../pages/sight/image_preview_page';
 export { VideoPlayPage } from '../pages/sight/video_play_page';
+export { ChoiceSchoolPage } from '../pages/choice_brantel/choice_school_page';
+export { ChoiceSchedulingPage } from '../pages/choice_brantel/choice_scheduling_page';
 export { AccountScreen } from '../screens/account_screen/account_screen';
 export { ConversationListScreen } from '../screens/conversation_list_screen/conversation_list_screen';
 export { ConversationPage } from '../pages/conversation_page/conversation_page';

@@ -52,8 +52,15 @@ export const pageTable: readonly PageEntry[] = [
     name: '/order',
     load: fromPages((p) => ({ Page: p.OrderView, binding: p.OrderBinding })),
   },
-  { name: '/choice/school', load: notBuilt },
-  { name: '/choice/scheduling', load: notBuilt, givenArgs: true },
+  {
+    name: '/choice/school',
+    load: fromPages((p) => ({ Page: p.ChoiceSchoolPage })),
+  },
+  {
+    name: '/choice/scheduling',
+    load: fromPages((p) => ({ Page: p.ChoiceSchedulingPage })),
+    givenArgs: true,
+  },
   {
     name: '/splash_onboarding/welcome',
     load: fromPages((p) => ({ Page: p.WelcomePage })),
@@ -121,8 +128,15 @@ export const plainRoutes: readonly PlainEntry[] = [
   { name: 'esign/child', load: notBuilt },
   { name: 'esign/brantel', load: notBuilt },
   { name: 'esign/confirm', load: notBuilt },
-  { name: 'choice/school', load: notBuilt },
-  { name: 'choice/scheduling', load: notBuilt },
+  {
+    name: 'choice/school',
+    load: fromPages((p) => ({ Page: p.ChoiceSchoolPage })),
+  },
+  {
+    name: 'choice/scheduling',
+    load: fromPages((p) => ({ Page: p.ChoiceSchedulingPage })),
+    givenArgs: true,
+  },
   {
     name: 'orders/confirm',
     load: fromPages((p) => ({ Page: p.OrdersConfirmPage })),

@@ -39,7 +39,8 @@ export type PlainRouteParams = {
   'esign/brantel': undefined;
   'esign/confirm': undefined;
   'choice/school': undefined;
-  'choice/scheduling': undefined;
+  // The page reads its route's arguments under either name.
+  'choice/scheduling': { school_id: string | number };
   'orders/confirm': { id: string };
 };
 

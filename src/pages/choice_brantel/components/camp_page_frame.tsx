@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../components/app_bar';
+import { FadingCircle } from '../../../components/fading_circle';
+import { Colors } from '../../../global/global';
+
+/** A camp page: its ground, a transparent title bar, and a spinner until its data is there. */
+export function CampPageFrame<Data>({
+  title,
+  ground,
+  barColour,
+  data,
+  children,
+}: {
+  title: string;
+  ground: string;
+  barColour: string;
+  /** What the page shows; the spinner stands in while it is undefined. */
+  data: Data | undefined;
+  children: (data: Data) => React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.page, { backgroundColor: ground }]}>
+      <AppBar title={title} backgroundColor="transparent" color={barColour} />
+      {data === undefined ? (
+        <View style={styles.centre}>
+          <FadingCircle size={52} color={Colors.accent} duration={1200} />
+        </View>
+      ) : (
+        children(data)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
