@@ -46,6 +46,10 @@ test('a parent chooses a schedule and books the class with a place left', async 
   await page.getByRole('button', { name: '订 自然研学二班' }).click();
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/\?tab=1$/);
+  // The messages tab lists the booked class's group.
+  await expect(
+    page.getByRole('button', { name: /^千岛湖暑期一期·自然研学二班 点击查看群消息/ }),
+  ).toBeVisible();
   expect(demo.requests.filter((r) => r.startsWith('POST '))).toEqual([
     `POST /api/brantel_schools/${QIANDAO_LAKE}/brantel_classes/202/confirm.json`,
   ]);
