@@ -8,6 +8,7 @@ import axios, {
 
 import { LoadingOverlay } from '../components/loading_overlay';
 import { showToast } from '../components/toast';
+import { authorizationValue } from './authorization';
 import { clearPreferences, openPreferences } from './preferences';
 
 /** A hung service must end in the failure toast, not in an endless spinner. */
@@ -15,10 +16,6 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 const CREDENTIAL_POLL_MS = 1000;
 
 export const RELOGIN_MESSAGE = '登录信息已失效，请重新登录。';
-
-export function authorizationValue(token: string | undefined, phone: string | undefined): string {
-  return `Token token=${token ?? 'null'}, phone=${phone ?? 'null'}`;
-}
 
 /** Replaces every header by the single Authorization header; the body's content type stays. */
 function withOnlyAuthorization(

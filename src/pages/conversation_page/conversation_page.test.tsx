@@ -193,7 +193,10 @@ describe('rows', () => {
     imDouble.script.remote.set(GROUP, [message]);
     await openAs('guardian');
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(jest.mocked(open).mock.calls).toEqual([[route, message]]);
+    // The device's copy: the service's message with the local id it was kept under.
+    expect(jest.mocked(open).mock.calls).toEqual([
+      [route, { ...message, messageId: expect.any(Number) }],
+    ]);
   });
 
   it('draws the name with the call name, the time line and the status of own messages', async () => {

@@ -192,10 +192,17 @@ export class ConversationState {
     if (this.pagingOlder || this.loading || !this.live) return;
     this.setPaging(true);
     try {
-      const local = await this.readLocal();
-      if (!this.live) return;
-      this.addLocalPage(local);
-      await this.readRemote();
+      const held = this.messages.length;
+      let local: ImMessage[];
+      let remoteGave: boolean;
+      // The device keeps what the service sent, so a page may only repeat rows already shown;
+      // the list asks again only once it has grown, so read on until it grows or both end.
+      do {
+        local = await this.readLocal();
+        if (!this.live) return;
+        this.addLocalPage(local);
+        remoteGave = await this.readRemote();
+      } while (this.live && this.messages.length === held && (local.length > 0 || remoteGave));
       if (this.live && local.length === 0 && this.remoteExhausted) showToast(S.endOfHistory);
     } finally {
       this.setPaging(false);
@@ -215,7 +222,8 @@ export class ConversationState {
     );
   }
 
-  private readRemote(): Promise<void> {
+  /** Resolves whether the service gave a non-empty page. */
+  private readRemote(): Promise<boolean> {
     return new Promise((resolve) => {
       imClient.getRemoteHistoryMessages(
         GROUP_CONVERSATION,
@@ -224,7 +232,7 @@ export class ConversationState {
         PAGE_SIZE,
         (messages, code) => {
           if (this.live) this.addRemotePage(messages, code);
-          resolve();
+          resolve(code === 0 && messages !== undefined && messages.length > 0);
         },
       );
     });

@@ -131,7 +131,26 @@ export class ImClientDouble implements ImClient {
     const code = this.script.remoteCode;
     const held = this.script.remote.get(targetId) ?? [];
     const page = held.filter((m) => recordTime === 0 || m.sentTime < recordTime).slice(0, count);
-    later(() => callback(code === ImCode.SUCCESS ? page : undefined, code));
+    if (code !== ImCode.SUCCESS) {
+      later(() => callback(undefined, code));
+      return;
+    }
+    // As the SDK does, a page from the service is kept on the device too.
+    const kept = page.map((message) => this.keep(message));
+    later(() => callback(kept, code));
+  }
+
+  /** The device's copy of a message from the service: the one it holds, else a new local one. */
+  private keep(message: ImMessage): ImMessage {
+    const held = this.local.get(message.targetId) ?? [];
+    const known = held.find((m) => m.messageUId && m.messageUId === message.messageUId);
+    if (known) return known;
+    const copy = { ...message, messageId: message.messageId ?? this.nextMessageId++ };
+    this.local.set(
+      message.targetId,
+      [...held, copy].sort((a, b) => b.sentTime - a.sentTime),
+    );
+    return copy;
   }
 
   sendMessage(_conversationType: number, targetId: string, content: TextContent): void {

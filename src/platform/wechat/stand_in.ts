@@ -2,7 +2,7 @@ import axios, { isAxiosError } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import { Config } from '../../config/config';
-import { authorizationValue } from '../../utils/my_dio';
+import { authorizationValue } from '../../utils/authorization';
 import { openPreferences } from '../../utils/preferences';
 import {
   WeChatErrCode,
