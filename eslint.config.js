@@ -16,6 +16,17 @@ const VENDOR_MODULES = [
   'expo-secure-store',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
+  'expo-image-manipulator',
+  'expo-video-thumbnails',
+  'react-native-toast-message',
+  'react-native-qrcode-svg',
+  'react-native-qrcode-svg/*',
+  'react-native-svg',
+  'react-native-confirmation-code-field',
+  'react-native-reanimated-carousel',
+  '@react-native-picker/picker',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
 ];
 
 module.exports = tseslint.config(

@@ -9,14 +9,16 @@ import { pdfViewDouble } from './src/platform/pdf_viewer/double';
 import { permissionsDouble } from './src/platform/permissions/double';
 import { processDouble } from './src/platform/process/double';
 import { createMemoryBackend } from './src/platform/storage/double';
+import { toastDouble } from './src/platform/toast/double';
 import { videoPlayerDouble } from './src/platform/video_player/double';
 import { viewCaptureDouble } from './src/platform/view_capture/double';
 import { installWeChatDouble } from './src/platform/wechat/double';
 import { resetPreferencesForTest } from './src/utils/preferences';
 
 // Components read the safe-area insets; outside a provider a test sees the library's zero insets.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./src/platform/storage', () => ({
   keyValueBackend: jest.requireActual('./src/platform/storage/double').createMemoryBackend(),
@@ -45,6 +47,11 @@ jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/double'),
 );
 jest.mock('./src/platform/process', () => jest.requireActual('./src/platform/process/double'));
+jest.mock('./src/platform/qr_code', () => jest.requireActual('./src/platform/qr_code/double'));
+jest.mock('./src/platform/code_field', () =>
+  jest.requireActual('./src/platform/code_field/double'),
+);
+jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/double'));
 jest.mock('./src/platform/video_player', () =>
   jest.requireActual('./src/platform/video_player/double'),
 );
@@ -70,6 +77,7 @@ beforeEach(() => {
     pdfViewDouble,
     permissionsDouble,
     processDouble,
+    toastDouble,
     videoPlayerDouble,
     viewCaptureDouble,
   ]) {

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
-import QRCode from 'react-native-qrcode-svg';
+import { Modal } from 'react-native';
 
 import { showToast } from '../../components/toast';
+import { QrCode } from '../../platform/qr_code';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { Endpoints } from '../../utils/endpoints';
@@ -123,17 +124,38 @@ describe('OrdersPage', () => {
     expect(await screen.findByText(S.empty)).toBeTruthy();
   });
 
-  it('opens the QR dialog with the sign code and closes it', async () => {
+  it.each([
+    ['"关闭"', (): void => fireEvent.press(screen.getByText('关闭'))],
+    [
+      'the back key',
+      (): void => {
+        act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      },
+    ],
+  ])('opens the sign code as a QR code in a modal dialog, closed by %s', async (_how, close) => {
     mock.onGet(ORDERS_URL).reply(200, [order({ sign_code: 90817 })]);
     render(<OrdersPage />);
-    fireEvent.press(await screen.findByText(S.signCode));
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+    fireEvent.press(await screen.findByText('签到码'));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(screen.UNSAFE_getByType(QrCode).props).toMatchObject({
       value: '90817',
       ecl: 'L',
+      size: 180,
+      color: '#000000',
       backgroundColor: 'transparent',
     });
-    fireEvent.press(screen.getByText(S.close));
-    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    close();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getByText('订单号：BO20240601')).toBeTruthy();
+  });
+
+  it('shows a code too long for any QR symbol as text, without a symbol', async () => {
+    const long = 'S'.repeat(8000);
+    mock.onGet(ORDERS_URL).reply(200, [order({ sign_code: long })]);
+    render(<OrdersPage />);
+    fireEvent.press(await screen.findByText('签到码'));
+    expect(screen.getByText(long)).toBeTruthy();
+    expect(screen.queryByTestId('qr-code-symbol')).toBeNull();
   });
 
   it('opens the confirmation page with the id as text', async () => {
