@@ -42,7 +42,19 @@ function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0])
   navigationRef.dispatch(action);
 }
 
+const removeAllListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` whenever navigation removes every page; what belongs to those pages (the
+ * alerts over them) goes with them. Returns the unsubscribe function.
+ */
+export function onEveryPageRemoved(listener: () => void): () => void {
+  removeAllListeners.add(listener);
+  return () => removeAllListeners.delete(listener);
+}
+
 function resetTo(screen: ScreenName, params: unknown): void {
+  for (const listener of removeAllListeners) listener();
   dispatchWhenReady(
     CommonActions.reset({
       index: 0,
