@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../components/app_bar';
 import { FadingCircle } from '../../components/fading_circle';
 import { Colors } from '../../global/global';
+import { logUnreadableAnswer } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
 import {
   copyAccountPreferences,
@@ -33,9 +34,13 @@ export function AccountPage(): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    void loadBoth().then((both) => {
-      if (live && both) setLoaded(both);
-    });
+    loadBoth().then(
+      (both) => {
+        if (live && both) setLoaded(both);
+      },
+      // An answer that cannot be read leaves the spinner without a message.
+      (error: unknown) => logUnreadableAnswer('account page', error),
+    );
     return () => {
       live = false;
     };

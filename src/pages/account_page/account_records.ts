@@ -37,7 +37,8 @@ async function fetchRecord(
     clearStoreOn401: true,
   });
   if (body === undefined) return undefined;
-  const record = isObject(body) ? body[field] : undefined;
+  if (!isObject(body)) throw new TypeError(`${key}: the answer is not an object`);
+  const record = body[field];
   // A user without an enrolled child has nothing to show but is no failure.
   return isObject(record) ? record : {};
 }

@@ -180,6 +180,17 @@ describe('OrdersPage', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 
+  it('keeps the spinner for a body that is not a list, logging no part of it', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    mock.onGet(ORDERS_URL).reply(200, { orders: [order({ camp_area: '王小明家' })] });
+    render(<OrdersPage />);
+    await waitFor(() =>
+      expect(debug.mock.calls).toEqual([['orders answer not readable: ZodError']]),
+    );
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    debug.mockRestore();
+  });
+
   it('keeps the spinner and the store on a 500, toasting the failure', async () => {
     mock.onGet(ORDERS_URL).reply(500);
     render(<OrdersPage />);

@@ -6,7 +6,7 @@ import { FadingCircle } from '../../components/fading_circle';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import { pageRequest } from '../../utils/my_dio';
+import { logUnreadableAnswer, pageRequest } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { OrderCard } from './order_card';
@@ -38,7 +38,7 @@ export function OrdersPage(): React.JSX.Element {
         if (live && loaded) setOrders(loaded);
       },
       // A body of the wrong shape leaves the spinner without a message.
-      (error: unknown) => console.debug('orders answer not readable', error),
+      (error: unknown) => logUnreadableAnswer('orders', error),
     );
     return () => {
       live = false;

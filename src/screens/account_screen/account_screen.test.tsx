@@ -12,7 +12,6 @@ import { open, openPage } from '../../router/navigation';
 import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { AccountScreen } from './account_screen';
-import { AccountScreenStrings as S } from './strings';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../router/navigation', () => ({
@@ -82,21 +81,70 @@ describe('what the role shows', () => {
     render(<AccountScreen />);
     expect(await screen.findByText(name)).toBeTruthy();
     expect(portraitUri()).toBe(portrait);
-    expect(screen.getByText(S.hint)).toBeTruthy();
-    expect(screen.queryByLabelText(S.scan) !== null).toBe(scanner);
+    expect(screen.getByText('点击头像更换照片')).toBeTruthy();
+    expect(screen.queryByLabelText('扫码签到') !== null).toBe(scanner);
     expect(mock.history.get.map((r) => r.url?.replace(/^.*\/api/, '/api'))).toEqual([
       role === 'guardian' ? '/api/account/child.json' : '/api/account.json',
     ]);
-    fireEvent.press(screen.getByLabelText(S.profileTitle));
+    fireEvent.press(screen.getByLabelText('个人信息，查看个人信息'));
     expect(jest.mocked(open).mock.calls).toEqual(profile ? [['/account']] : []);
   });
+});
+
+it('each entry is read out with its title and its subtitle', async () => {
+  await signedInAs('guardian');
+  render(<AccountScreen />);
+  for (const [title, subtitle] of [
+    ['个人信息', '查看个人信息'],
+    ['我的订单', '查看所有订单信息'],
+    ['隐私保护指引', '点击查看《隐私政策》'],
+    ['退出', '下次进入需要重新登录'],
+  ]) {
+    const entry = await screen.findByLabelText(`${title}，${subtitle}`);
+    expect(entry).toHaveTextContent(new RegExp(`${title}.*${subtitle.replace(/[《》]/g, '.')}`));
+  }
+});
+
+describe('a load that fails', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it.each([
+    { answer: [200, '王老师 13800138003'], log: 'account tab answer not readable: TypeError' },
+    { answer: [200, [1, 2]], log: 'account tab answer not readable: TypeError' },
+    { answer: [500, {}], log: undefined },
+  ] as const)('answer $answer keeps the spinner and offers no scanner', async ({ answer, log }) => {
+    await signedInAs('manager');
+    mock.onGet(ACCOUNT).reply(answer[0], answer[1]);
+    render(<AccountScreen />);
+    if (log) await waitFor(() => expect(debug).toHaveBeenCalledWith(log));
+    else await waitFor(() => expect(showToast).toHaveBeenCalled());
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByLabelText('扫码签到')).toBeNull();
+    // The log line carries no part of the answer.
+    for (const [line] of debug.mock.calls) expect(String(line)).not.toMatch(/13800138003|王老师/);
+  });
+});
+
+it('offers the scanner only once a staff profile has loaded', async () => {
+  await signedInAs('manager');
+  let answer: (value: [number, unknown]) => void = () => undefined;
+  mock.onGet(ACCOUNT).reply(() => new Promise((resolve) => (answer = resolve)));
+  render(<AccountScreen />);
+  await waitFor(() => expect(mock.history.get).toHaveLength(1));
+  expect(screen.queryByLabelText('扫码签到')).toBeNull();
+  answer([200, { user: { name: '王老师' } }]);
+  expect(await screen.findByLabelText('扫码签到')).toBeTruthy();
 });
 
 it('opens the orders list and the privacy policy', async () => {
   await signedInAs('guardian');
   render(<AccountScreen />);
-  fireEvent.press(await screen.findByLabelText(S.ordersTitle));
-  fireEvent.press(screen.getByLabelText(S.privacyTitle));
+  fireEvent.press(await screen.findByLabelText('我的订单，查看所有订单信息'));
+  fireEvent.press(screen.getByLabelText('隐私保护指引，点击查看《隐私政策》'));
   expect(jest.mocked(open).mock.calls).toEqual([['/orders'], ['/agreements/privacy_policy']]);
 });
 
@@ -105,7 +153,7 @@ it('shows the placeholder and no name line when the answer has neither', async (
   mock.onGet(CHILD).reply(200, { child: null });
   render(<AccountScreen />);
   expect(await screen.findByTestId('portrait-placeholder')).toBeTruthy();
-  expect(screen.getByText(S.hint)).toBeTruthy();
+  expect(screen.getByText('点击头像更换照片')).toBeTruthy();
   expect(screen.queryByText('陈小雨')).toBeNull();
 });
 
@@ -134,7 +182,7 @@ describe('portrait change', () => {
       mediaPickerDouble.nextImage = pickedImage();
       mock.onPut(UPLOAD).reply(200, { avatar: 'http://x/new.png' });
       render(<AccountScreen />);
-      fireEvent.press(await screen.findByLabelText(S.changePortrait));
+      fireEvent.press(await screen.findByLabelText('更换头像'));
       await waitFor(() => expect(mock.history.put).toHaveLength(1));
       expect(permissionsDouble.requested).toEqual(requested);
       expect(permissionsDouble.settingsOpened).toBe(settings);
@@ -144,7 +192,7 @@ describe('portrait change', () => {
   it('sends nothing when the picker is cancelled', async () => {
     await signedInAs('guardian');
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await jest.runOnlyPendingTimersAsync();
     expect(mock.history.put).toHaveLength(0);
     expect(portraitUri()).toBe('http://x/kid.png');
@@ -159,7 +207,7 @@ describe('portrait change', () => {
     );
     request.mockResolvedValueOnce([{ name: 'photos', status: 'permanentlyDenied' }]);
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await waitFor(() => expect(permissionsDouble.settingsOpened).toBe(1));
     request.mockRestore();
   });
@@ -177,7 +225,7 @@ describe('portrait change', () => {
       return [200, { avatar: 'http://x/new.png' }];
     });
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await waitFor(() => expect(portraitUri()).toBe('http://x/new.png'));
     const [form, field, file] = append.mock.calls[0];
     expect([field, file.fileName, file.uri]).toEqual([
@@ -195,7 +243,7 @@ describe('portrait change', () => {
     mediaPickerDouble.nextImage = pickedImage();
     mock.onPut(UPLOAD).reply(400, { error: '只能上传图片文件', errors: '只能上传图片文件' });
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('只能上传图片文件'));
     expect(portraitUri()).toBe('http://x/kid.png');
   });
@@ -207,8 +255,8 @@ describe('check-in scan', () => {
     codeScannerDouble.nextResult = { kind: 'scanned', value: 'SC-1', format: 'qr' };
     mock.onPatch(SIGN).reply(200, {});
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.scan));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(S.signedIn));
+    fireEvent.press(await screen.findByLabelText('扫码签到'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('签到成功'));
     expect(JSON.parse(mock.history.patch[0].data)).toEqual({
       content: 'SC-1',
       result_format: 'qr',
@@ -223,16 +271,16 @@ describe('check-in scan', () => {
     codeScannerDouble.nextResult = { kind: 'scanned', value: 'SC-1', format: 'qr' };
     mock.onPatch(SIGN).reply(reply[0], reply[1]);
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.scan));
+    fireEvent.press(await screen.findByLabelText('扫码签到'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
-    expect(showToast).not.toHaveBeenCalledWith(S.signedIn);
+    expect(showToast).not.toHaveBeenCalledWith('签到成功');
     expect((await openPreferences()).getString('userToken')).toBe('tk-1');
   });
 
   it('sends nothing when the scan is cancelled', async () => {
     await signedInAs('manager');
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.scan));
+    fireEvent.press(await screen.findByLabelText('扫码签到'));
     await waitFor(() => expect(codeScannerDouble.scans).toBe(1));
     expect(mock.history.patch).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
@@ -242,7 +290,7 @@ describe('check-in scan', () => {
 it('signs out: IM disconnect, empty store, a fresh root page on its first tab', async () => {
   await signedInAs('guardian');
   render(<AccountScreen />);
-  fireEvent.press(await screen.findByLabelText(S.signOutTitle));
+  fireEvent.press(await screen.findByLabelText('退出，下次进入需要重新登录'));
   await waitFor(() => expect(openPage).toHaveBeenCalled());
   expect(imDouble.calls.disconnect).toBe(1);
   const store = await openPreferences();

@@ -20,7 +20,7 @@ import type { PickedMedia } from '../../platform/media_picker/types';
 import { permissions } from '../../platform/permissions';
 import { open, openPage, Pages } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import { pageRequest, type PageCredentials } from '../../utils/my_dio';
+import { logUnreadableAnswer, pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { clearPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { AccountScreenStrings as S } from './strings';
@@ -89,13 +89,13 @@ export function AccountScreen(): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    void (async () => {
+    (async () => {
       const prefs = await copyAccountPreferences();
       if (!live) return;
       setCopied(prefs);
       const loaded = await fetchProfile(prefs.role, prefs.credentials);
       if (live && loaded) setProfile(loaded);
-    })();
+    })().catch((error: unknown) => logUnreadableAnswer('account tab', error));
     return () => {
       live = false;
     };
@@ -119,8 +119,9 @@ export function AccountScreen(): React.JSX.Element {
     if (await recordCheckIn(result, copied.credentials)) showToast(S.signedIn);
   };
 
+  // Staff only, and only once their profile has loaded: a failed load offers nothing to use.
   const scanner =
-    copied !== undefined && !guardian ? (
+    copied !== undefined && profile !== undefined && !guardian ? (
       <Pressable
         onPress={() => void scan()}
         style={styles.action}
@@ -203,7 +204,7 @@ function Entry({
       onPress={onPress}
       style={styles.entry}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}，${subtitle}`}
     >
       <MaterialIcons name={icon} size={dp(24)} color={Colors.accent} />
       <View style={styles.entryText}>
