@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
+import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { logUnreadableAnswer } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
@@ -71,9 +71,7 @@ export function AccountPage(): React.JSX.Element {
           />
         </ScrollView>
       ) : (
-        <View style={styles.centre}>
-          <FadingCircle size={dp(50)} color={Colors.accent} />
-        </View>
+        <PageSpinner />
       )}
     </View>
   );
@@ -107,7 +105,6 @@ function ProfileCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: dp(15), gap: dp(15) },
   card: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
+import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
@@ -49,9 +49,7 @@ export function OrdersPage(): React.JSX.Element {
     <View style={styles.page}>
       <AppBar title={OrdersStrings.title} backgroundColor="transparent" color={Colors.black} />
       {orders === undefined ? (
-        <View style={styles.centre}>
-          <FadingCircle size={dp(50)} color={Colors.accent} />
-        </View>
+        <PageSpinner />
       ) : orders.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>{OrdersStrings.empty}</Text>

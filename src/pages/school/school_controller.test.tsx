@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { FitHeightImage } from '../../components/fit_height_image';
+import { dp } from '../../utils/scale';
 import { open } from '../../router/navigation';
 import { renderBoundPage } from '../../test_support/render_bound_page';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -101,6 +103,11 @@ describe('the school search', () => {
     expect(screen.getByText('杭州市滨江区长河街道江虹路1750号润...')).toBeTruthy();
     expect(screen.getAllByText('王晓峰')).toHaveLength(2);
     expect(screen.getByText('小班教学')).toBeTruthy();
+    // Each school picture is fitted to the height of its 100 × 100 box, not cropped.
+    expect(screen.UNSAFE_getAllByType(FitHeightImage)[0].props).toMatchObject({
+      width: dp(100),
+      height: dp(100),
+    });
   });
 
   it('a province empties the city choice first, then reloads twice with an empty city', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { FitHeightImage } from '../../components/fit_height_image';
 import { NO_DATA_TEXT } from '../../components/no_data';
 import { open } from '../../router/navigation';
 import { renderBoundPage } from '../../test_support/render_bound_page';
@@ -69,6 +70,11 @@ describe('the classes page', () => {
     const controller = renderClasses({ id: 1 });
     expect(await screen.findByText('西湖校区')).toBeTruthy();
     expect(controller.layout._picture).toBe('https://x/s.png');
+    expect(screen.UNSAFE_getByType(FitHeightImage).props).toMatchObject({
+      uri: 'https://x/s.png',
+      width: '100%',
+      height: dp(300),
+    });
     expect(screen.getByText('199 元')).toBeTruthy();
     expect(screen.getByText('适合年龄：6岁 至 null岁')).toBeTruthy();
     expect(screen.getByText('2980 元起')).toBeTruthy();

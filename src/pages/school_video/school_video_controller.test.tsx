@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { FitHeightImage } from '../../components/fit_height_image';
+import { dp } from '../../utils/scale';
 import { NO_DATA_TEXT } from '../../components/no_data';
 import { videoPlayerDouble } from '../../platform/video_player/double';
 import type { ControllerScope } from '../../router/binding';
@@ -55,6 +57,11 @@ describe('the school video page', () => {
     expect(screen.getByText('画出心中的西湖')).toBeTruthy();
     expect(screen.getByText('艺术营')).toBeTruthy();
     expect(screen.getByText('5-12岁')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FitHeightImage).props).toMatchObject({
+      uri: 'https://x/c.png',
+      width: dp(80),
+      height: dp(80),
+    });
     expect(screen.queryByTestId('video-view')).toBeNull();
     await act(async () => video.finishLoading({ width: 480, height: 270 }));
     const player = await screen.findByTestId('video-view');

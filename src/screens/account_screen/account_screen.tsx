@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
+import { PageSpinner } from '../../components/page_spinner';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import {
@@ -136,9 +136,7 @@ export function AccountScreen(): React.JSX.Element {
     <View style={styles.page}>
       <AppBar title="" showBack={false} backgroundColor="transparent" right={scanner} />
       {profile === undefined ? (
-        <View style={styles.centre}>
-          <FadingCircle size={dp(50)} color={Colors.accent} />
-        </View>
+        <PageSpinner />
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
           <Pressable
@@ -218,7 +216,6 @@ function Entry({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: {
     minWidth: 44,
     minHeight: 44,
