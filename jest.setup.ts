@@ -3,6 +3,7 @@ import { appUpdateDouble } from './src/platform/app_update/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
 import { galleryDouble } from './src/platform/gallery/double';
 import { imDouble } from './src/platform/im/double';
+import { imageResizerDouble } from './src/platform/image_resizer/double';
 import { mediaPickerDouble } from './src/platform/media_picker/double';
 import { notificationsDouble } from './src/platform/notifications/double';
 import { pdfViewDouble } from './src/platform/pdf_viewer/double';
@@ -47,6 +48,9 @@ jest.mock('./src/platform/permissions', () =>
   jest.requireActual('./src/platform/permissions/double'),
 );
 jest.mock('./src/platform/process', () => jest.requireActual('./src/platform/process/double'));
+jest.mock('./src/platform/image_resizer', () =>
+  jest.requireActual('./src/platform/image_resizer/double'),
+);
 jest.mock('./src/platform/qr_code', () => jest.requireActual('./src/platform/qr_code/double'));
 jest.mock('./src/platform/code_field', () =>
   jest.requireActual('./src/platform/code_field/double'),
@@ -72,6 +76,7 @@ beforeEach(() => {
     appUpdateDouble,
     codeScannerDouble,
     galleryDouble,
+    imageResizerDouble,
     mediaPickerDouble,
     notificationsDouble,
     pdfViewDouble,

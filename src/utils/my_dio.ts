@@ -141,12 +141,12 @@ export function describeError(error: unknown): string {
 }
 
 /**
- * Logs that a page could not read an answer and keeps its spinner. Only the kind of error goes
- * into the line: a decoder's message may quote the answer, names and numbers included.
+ * Logs that a page could not read an answer or a file. Only the kind of error goes into the
+ * line: a decoder's message may quote the answer, names and numbers included.
  */
-export function logUnreadableAnswer(what: string, error: unknown): void {
+export function logUnreadable(what: string, error: unknown): void {
   const kind = error instanceof Error ? error.name : typeof error;
-  console.debug(`${what} answer not readable: ${kind}`);
+  console.debug(`${what} not readable: ${kind}`);
 }
 
 /** The text the service gives for a rejected request, if it gives one. */

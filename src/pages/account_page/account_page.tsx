@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../components/app_bar';
 import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
-import { logUnreadableAnswer } from '../../utils/my_dio';
+import { logUnreadable } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
 import {
   copyAccountPreferences,
@@ -39,7 +39,7 @@ export function AccountPage(): React.JSX.Element {
         if (live && both) setLoaded(both);
       },
       // An answer that cannot be read leaves the spinner without a message.
-      (error: unknown) => logUnreadableAnswer('account page', error),
+      (error: unknown) => logUnreadable('account page answer', error),
     );
     return () => {
       live = false;

@@ -6,7 +6,7 @@ import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import { logUnreadableAnswer, pageRequest } from '../../utils/my_dio';
+import { logUnreadable, pageRequest } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { OrderCard } from './order_card';
@@ -38,7 +38,7 @@ export function OrdersPage(): React.JSX.Element {
         if (live && loaded) setOrders(loaded);
       },
       // A body of the wrong shape leaves the spinner without a message.
-      (error: unknown) => logUnreadableAnswer('orders', error),
+      (error: unknown) => logUnreadable('orders answer', error),
     );
     return () => {
       live = false;

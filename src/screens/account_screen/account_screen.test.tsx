@@ -6,6 +6,7 @@ import React from 'react';
 import { showToast } from '../../components/toast';
 import { codeScannerDouble } from '../../platform/code_scanner/double';
 import { imDouble } from '../../platform/im/double';
+import { imageResizerDouble } from '../../platform/image_resizer/double';
 import { mediaPicker, mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
 import { permissionsDouble } from '../../platform/permissions/double';
 import { open, openPage } from '../../router/navigation';
@@ -227,15 +228,38 @@ describe('portrait change', () => {
     render(<AccountScreen />);
     fireEvent.press(await screen.findByLabelText('更换头像'));
     await waitFor(() => expect(portraitUri()).toBe('http://x/new.png'));
+    // The photo is scaled down and re-encoded before it goes up, named after the picked file.
+    expect(imageResizerDouble.given.map((m) => [m.uri, m.fileName])).toEqual([
+      ['file:///tmp/ignored.jpg', 'IMG_7.jpg'],
+    ]);
     const [form, field, file] = append.mock.calls[0];
-    expect([field, file.fileName, file.uri]).toEqual([
+    expect([field, file.fileName, file.uri, file.mimeType]).toEqual([
       'avatar',
       'IMG_7.jpg',
-      'file:///tmp/ignored.jpg',
+      'file:///cache/ImageManipulator/IMG_7.jpg',
+      'image/jpeg',
     ]);
     expect(sent).toEqual({ authorization: 'Token token=tk-1, phone=13800138003', form });
     expect(mock.history.get).toHaveLength(1); // not reloaded
     append.mockRestore();
+  });
+
+  it('uploads a photo it cannot decode as it is, logging only that it could not', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await signedInAs('guardian');
+    mediaPickerDouble.nextImage = { ...pickedImage('IMG_8.heic'), mimeType: 'image/heic' };
+    imageResizerDouble.failure = new Error('cannot decode file:///tmp/IMG_8.heic');
+    const append = jest.spyOn(mediaPicker, 'appendToForm');
+    mock.onPut(UPLOAD).reply(200, { avatar: 'http://x/new.png' });
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText('更换头像'));
+    await waitFor(() => expect(portraitUri()).toBe('http://x/new.png'));
+    expect(append.mock.calls[0][2]).toMatchObject({
+      uri: 'file:///tmp/IMG_8.heic',
+      fileName: 'IMG_8.heic',
+    });
+    expect(debug.mock.calls).toEqual([['picked photo not readable: Error']]);
+    debug.mockRestore();
   });
 
   it('keeps the old portrait and toasts the service message when the upload is refused', async () => {

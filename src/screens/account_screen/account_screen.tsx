@@ -15,12 +15,13 @@ import {
 import { Portrait } from '../../pages/account_page/portrait';
 import { scanCode } from '../../platform/code_scanner';
 import { imClient } from '../../platform/im';
+import { imageResizer } from '../../platform/image_resizer';
 import { mediaPicker } from '../../platform/media_picker';
 import type { PickedMedia } from '../../platform/media_picker/types';
 import { permissions } from '../../platform/permissions';
 import { open, openPage, Pages } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import { logUnreadableAnswer, pageRequest, type PageCredentials } from '../../utils/my_dio';
+import { logUnreadable, pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { clearPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { AccountScreenStrings as S } from './strings';
@@ -41,13 +42,27 @@ function lastSegment(path: string): string {
   return path.split(/[/\\]/).filter(Boolean).pop() ?? path;
 }
 
+/**
+ * A phone photo at full size is far over what the service takes, so it goes up scaled down and
+ * as JPEG; one that cannot be decoded goes up as it is, for the service to judge.
+ */
+async function uploadable(picked: PickedMedia): Promise<PickedMedia> {
+  const named = { ...picked, fileName: lastSegment(picked.path) };
+  try {
+    return await imageResizer.shrinkForUpload(named);
+  } catch (error) {
+    logUnreadable('picked photo', error);
+    return named;
+  }
+}
+
 /** Uploads the picked photo as the portrait; the new address, or `undefined` on failure. */
 async function uploadPortrait(
   picked: PickedMedia,
   credentials: PageCredentials,
 ): Promise<string | undefined> {
   const form = new FormData();
-  mediaPicker.appendToForm(form, 'avatar', { ...picked, fileName: lastSegment(picked.path) });
+  mediaPicker.appendToForm(form, 'avatar', await uploadable(picked));
   const answer = await pageRequest({
     url: endpointUrl('upload_cover'),
     method: 'PUT',
@@ -95,7 +110,7 @@ export function AccountScreen(): React.JSX.Element {
       setCopied(prefs);
       const loaded = await fetchProfile(prefs.role, prefs.credentials);
       if (live && loaded) setProfile(loaded);
-    })().catch((error: unknown) => logUnreadableAnswer('account tab', error));
+    })().catch((error: unknown) => logUnreadable('account tab answer', error));
     return () => {
       live = false;
     };
