@@ -2,10 +2,11 @@ import { jpegName, resizeFor } from './resize_plan';
 
 describe('resizeFor', () => {
   it.each([
-    { size: [4032, 3024], resize: { width: 1080 } },
-    { size: [3024, 4032], resize: { height: 1080 } },
-    { size: [2000, 2000], resize: { width: 1080 } },
-    { size: [1081, 500], resize: { width: 1080 } },
+    { size: [4032, 3024], resize: { width: 1080, height: 810 } },
+    { size: [3024, 4032], resize: { width: 810, height: 1080 } },
+    { size: [2000, 2000], resize: { width: 1080, height: 1080 } },
+    { size: [1081, 500], resize: { width: 1080, height: 500 } },
+    { size: [20000, 10], resize: { width: 1080, height: 1 } },
     { size: [1080, 720], resize: null },
     { size: [640, 480], resize: null },
   ])('$size → $resize', ({ size: [width, height], resize }) => {

@@ -4,13 +4,16 @@ export const LONGEST_SIDE = 1080;
 /** JPEG quality of the re-encoded photo (0 to 1). */
 export const JPEG_QUALITY = 0.8;
 
-/** The resize that brings the longest side down to `LONGEST_SIDE`; null when it already fits. */
+/** The size that brings the longest side down to `LONGEST_SIDE`; null when it already fits. */
 export function resizeFor(
   width: number,
   height: number,
-): { width: number } | { height: number } | null {
-  if (Math.max(width, height) <= LONGEST_SIDE) return null;
-  return width >= height ? { width: LONGEST_SIDE } : { height: LONGEST_SIDE };
+): { width: number; height: number } | null {
+  const scale = LONGEST_SIDE / Math.max(width, height);
+  if (scale >= 1) return null;
+  return width >= height
+    ? { width: LONGEST_SIDE, height: Math.max(1, Math.round(height * scale)) }
+    : { width: Math.max(1, Math.round(width * scale)), height: LONGEST_SIDE };
 }
 
 /** The file name with the ending of the JPEG it has become. */
