@@ -27,6 +27,7 @@ const VENDOR_MODULES = [
   '@react-native-picker/picker',
   'pdfjs-dist',
   'pdfjs-dist/*',
+  'expo-asset',
 ];
 
 module.exports = tseslint.config(
