@@ -47,6 +47,7 @@ export function FitHeightImage({
         style={ratio === undefined ? styles.fill : { height, width: height * ratio }}
         resizeMode={ratio === undefined ? 'contain' : 'stretch'}
         onLoad={(event) => setRatio(naturalRatio(event))}
+        accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
         testID="fit-height-image"
       />

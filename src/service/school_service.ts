@@ -23,4 +23,3 @@ export class SchoolService {
     return decodeSchoolList(body);
   }
 }
-

@@ -134,10 +134,10 @@ describe('submitOrder', () => {
     mock.onPost(CREATE_URL).reply(200, { id: 128 });
     const controller = await loaded();
     render(<OrderPage controller={controller} />);
-    fireEvent.press(screen.getByLabelText('2026-07-06 - 2026-07-12'));
-    fireEvent.press(screen.getByLabelText('2026-07-20 - 2026-07-26'));
-    expect(screen.getByLabelText('2026-07-06 - 2026-07-12')).not.toBeChecked();
-    expect(screen.getByLabelText('2026-07-20 - 2026-07-26')).toBeChecked();
+    fireEvent.press(screen.getByLabelText('2026-07-06-2026-07-12'));
+    fireEvent.press(screen.getByLabelText('2026-07-20-2026-07-26'));
+    expect(screen.getByLabelText('2026-07-06-2026-07-12')).not.toBeChecked();
+    expect(screen.getByLabelText('2026-07-20-2026-07-26')).toBeChecked();
     fireEvent.press(screen.getByLabelText(`${S.markChild} 王小雨`));
     fireEvent.press(screen.getByText(S.pay));
 

@@ -5,10 +5,7 @@ export const LONGEST_SIDE = 1080;
 export const JPEG_QUALITY = 0.8;
 
 /** The size that brings the longest side down to `LONGEST_SIDE`; null when it already fits. */
-export function resizeFor(
-  width: number,
-  height: number,
-): { width: number; height: number } | null {
+export function resizeFor(width: number, height: number): { width: number; height: number } | null {
   const scale = LONGEST_SIDE / Math.max(width, height);
   if (scale >= 1) return null;
   return width >= height

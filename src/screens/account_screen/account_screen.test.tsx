@@ -87,12 +87,12 @@ describe('what the role shows', () => {
     expect(mock.history.get.map((r) => r.url?.replace(/^.*\/api/, '/api'))).toEqual([
       role === 'guardian' ? '/api/account/child.json' : '/api/account.json',
     ]);
-    fireEvent.press(screen.getByLabelText('个人信息，查看个人信息'));
+    fireEvent.press(screen.getByLabelText('个人信息查看个人信息'));
     expect(jest.mocked(open).mock.calls).toEqual(profile ? [['/account']] : []);
   });
 });
 
-it('each entry is read out with its title and its subtitle', async () => {
+it('each entry is named by its title and its subtitle, as drawn', async () => {
   await signedInAs('guardian');
   render(<AccountScreen />);
   for (const [title, subtitle] of [
@@ -101,7 +101,7 @@ it('each entry is read out with its title and its subtitle', async () => {
     ['隐私保护指引', '点击查看《隐私政策》'],
     ['退出', '下次进入需要重新登录'],
   ]) {
-    const entry = await screen.findByLabelText(`${title}，${subtitle}`);
+    const entry = await screen.findByLabelText(title + subtitle);
     expect(entry).toHaveTextContent(new RegExp(`${title}.*${subtitle.replace(/[《》]/g, '.')}`));
   }
 });
@@ -144,8 +144,8 @@ it('offers the scanner only once a staff profile has loaded', async () => {
 it('opens the orders list and the privacy policy', async () => {
   await signedInAs('guardian');
   render(<AccountScreen />);
-  fireEvent.press(await screen.findByLabelText('我的订单，查看所有订单信息'));
-  fireEvent.press(screen.getByLabelText('隐私保护指引，点击查看《隐私政策》'));
+  fireEvent.press(await screen.findByLabelText('我的订单查看所有订单信息'));
+  fireEvent.press(screen.getByLabelText('隐私保护指引点击查看《隐私政策》'));
   expect(jest.mocked(open).mock.calls).toEqual([['/orders'], ['/agreements/privacy_policy']]);
 });
 
@@ -314,7 +314,7 @@ describe('check-in scan', () => {
 it('signs out: IM disconnect, empty store, a fresh root page on its first tab', async () => {
   await signedInAs('guardian');
   render(<AccountScreen />);
-  fireEvent.press(await screen.findByLabelText('退出，下次进入需要重新登录'));
+  fireEvent.press(await screen.findByLabelText('退出下次进入需要重新登录'));
   await waitFor(() => expect(openPage).toHaveBeenCalled());
   expect(imDouble.calls.disconnect).toBe(1);
   const store = await openPreferences();

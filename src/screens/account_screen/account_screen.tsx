@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { visibleTextLabel } from '../../components/visible_text_label';
 import { AppBar } from '../../components/app_bar';
 import { PageSpinner } from '../../components/page_spinner';
 import { showToast } from '../../components/toast';
@@ -217,7 +218,7 @@ function Entry({
       onPress={onPress}
       style={styles.entry}
       accessibilityRole="button"
-      accessibilityLabel={`${title}，${subtitle}`}
+      accessibilityLabel={visibleTextLabel([title, subtitle])}
     >
       <MaterialIcons name={icon} size={dp(24)} color={Colors.accent} />
       <View style={styles.entryText}>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { visibleTextLabel } from '../../../components/visible_text_label';
 import { FitHeightImage } from '../../../components/fit_height_image';
 import { MyFlex, MyFont } from '../../../build/base_build';
 import { OutlineBadge } from '../../../components/outline_badge';
@@ -65,7 +66,12 @@ function SchoolRow({ item }: { item: ListItem }): React.JSX.Element {
     <Pressable
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={visibleTextLabel([
+        item.title,
+        shortenAddress(item.subTitle),
+        item.directorName,
+        ...item.featureTags,
+      ])}
       onPress={() => void open('/schoolchoose', { id: item.id })}
     >
       <FitHeightImage
