@@ -31,20 +31,22 @@ export function SignCodeDialog({
         {OrdersStrings.signCode}
       </Text>
       <ScrollView contentContainerStyle={styles.content}>
-        <QrCode
-          value={code}
-          size={QR_SIDE - 2 * QR_MARGIN}
-          ecl="L"
-          color={Colors.black}
-          backgroundColor="transparent"
-          accessibilityLabel={OrdersStrings.signCode}
-          // A code longer than any QR symbol holds is still readable to the staff as text.
-          overflow={
-            <Text style={styles.codeText} selectable>
-              {code}
-            </Text>
-          }
-        />
+        <View testID="sign-code-qr" style={styles.qr}>
+          <QrCode
+            value={code}
+            size={QR_SIDE - 2 * QR_MARGIN}
+            ecl="L"
+            color={Colors.black}
+            backgroundColor="transparent"
+            accessibilityLabel={OrdersStrings.signCode}
+            // A code longer than any QR symbol holds is still readable to the staff as text.
+            overflow={
+              <Text style={styles.codeText} selectable>
+                {code}
+              </Text>
+            }
+          />
+        </View>
       </ScrollView>
       <View style={styles.actions}>
         <Pressable onPress={onClose} style={styles.action} accessibilityRole="button">
@@ -68,7 +70,9 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: Colors.black87,
   },
-  content: { alignItems: 'center', padding: QR_MARGIN + dp(10) },
+  content: { alignItems: 'center', paddingVertical: dp(20), paddingHorizontal: dp(10) },
+  // The quiet margin around the symbol.
+  qr: { padding: QR_MARGIN },
   codeText: { fontSize: dp(14), color: Colors.black87 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: dp(8) },
   action: {
