@@ -10,6 +10,7 @@ test('a page that throws while drawing shows a short message and leads back to t
   // A fault in the orders list's drawing: its cards' map throws once the orders have arrived.
   await page.evaluate(() => {
     const map = Array.prototype.map;
+    // eslint-disable-next-line no-extend-native -- the fault under test, injected into the page
     Array.prototype.map = function (this: unknown[], ...args: Parameters<typeof map>) {
       const first = this[0] as { orderNumber?: unknown } | undefined;
       if (first && typeof first === 'object' && 'orderNumber' in first) {
