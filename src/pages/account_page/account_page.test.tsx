@@ -4,7 +4,6 @@ import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { signedInHttp } from '../../test_support/signed_in_http';
-import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { AccountPage } from './account_page';
 
@@ -76,7 +75,9 @@ it.each([
   mock.onGet(CHILD).reply(status);
   render(<AccountPage />);
   await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
-  expect(jest.mocked(showToast).mock.calls[0][0] === RELOGIN_MESSAGE).toBe(status === 401);
+  expect(jest.mocked(showToast).mock.calls[0][0] === '登录信息已失效，请重新登录。').toBe(
+    status === 401,
+  );
   expect((await openPreferences()).getString('userToken')).toBe(cleared ? undefined : 'tk-1');
   expect(screen.getByLabelText('加载中')).toBeTruthy();
   expect(screen.queryByText('姓名：陈静')).toBeNull();

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { settledCalls } from '../../test_support/settled';
+import { SchoolService } from '../../service/school_service';
 import { FitHeightImage } from '../../components/fit_height_image';
 import { dp } from '../../utils/scale';
 import { open } from '../../router/navigation';
@@ -146,9 +148,10 @@ describe('the school search', () => {
   it('keeps the list and the new choice when a reload fails', async () => {
     const controller = await loaded();
     mock.onGet(LIST).reply(500, {});
+    const reload = jest.spyOn(SchoolService.prototype, 'getSchoolListByCondition');
     choose('国学营', '科学营');
     await waitFor(() => expect(reloads()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settledCalls(reload);
     expect(controller.categories.select.label).toBe('科学营');
     expect(screen.getByText('西湖校区')).toBeTruthy();
   });
@@ -166,8 +169,10 @@ describe('the school search', () => {
     ['an answer without schools', { id: 7 }, { ...first, schoolList: undefined }, 1],
   ])('stays loading with %s', async (_case, args, body, requests) => {
     mock.onGet(VO).reply(200, body);
+    const load = jest.spyOn(SchoolService.prototype, 'getSchoolVO');
     const controller = renderSchool(args);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settledCalls(load);
+    expect(load).toHaveBeenCalledTimes(requests);
     expect(controller.loading).toBe(true);
     expect(mock.history.get).toHaveLength(requests);
   });

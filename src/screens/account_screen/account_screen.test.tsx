@@ -10,7 +10,6 @@ import { imageResizerDouble } from '../../platform/image_resizer/double';
 import { mediaPicker, mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
 import { permissionsDouble } from '../../platform/permissions/double';
 import { open, openPage } from '../../router/navigation';
-import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { AccountScreen } from './account_screen';
 
@@ -162,7 +161,7 @@ it('on 401 shows the re-login toast, clears the store and keeps the spinner', as
   await signedInAs('manager');
   mock.onGet(ACCOUNT).reply(401);
   render(<AccountScreen />);
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith(RELOGIN_MESSAGE));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('登录信息已失效，请重新登录。'));
   const store = await openPreferences();
   expect([store.getString('userToken'), store.getString('role'), store.getBool('noFirst')]).toEqual(
     [undefined, undefined, undefined],
@@ -289,7 +288,7 @@ describe('check-in scan', () => {
 
   it.each([
     { reply: [422, { error: '签到码已使用' }], toast: '签到码已使用' },
-    { reply: [401, { error: 'x' }], toast: RELOGIN_MESSAGE },
+    { reply: [401, { error: 'x' }], toast: '登录信息已失效，请重新登录。' },
   ] as const)('toasts what went wrong ($toast) and not success', async ({ reply, toast }) => {
     await signedInAs('manager');
     codeScannerDouble.nextResult = { kind: 'scanned', value: 'SC-1', format: 'qr' };
