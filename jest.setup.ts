@@ -1,4 +1,6 @@
 // Every test runs against in-memory platform doubles, never a device module.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { appUpdateDouble } from './src/platform/app_update/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
 import { galleryDouble } from './src/platform/gallery/double';
@@ -62,6 +64,17 @@ jest.mock('./src/platform/video_player', () =>
 jest.mock('./src/platform/view_capture', () =>
   jest.requireActual('./src/platform/view_capture/double'),
 );
+
+// The app's debug lines (start-up, lifecycle, IM) say what it did; a test that relies on one spies
+// on console.debug and asserts it. Warnings and errors still print, so a new one is noticed.
+let debugLines: jest.SpyInstance;
+beforeEach(() => {
+  debugLines = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => debugLines.mockRestore());
+
+// The icon font loads once before the tests, so that no icon redraws itself after a test ends.
+beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   resetPreferencesForTest(createMemoryBackend());
