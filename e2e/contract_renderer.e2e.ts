@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +11,15 @@ const VIEWER = fs.readFileSync(
 );
 
 test.describe('the in-app contract renderer', () => {
+  test('is the page the template and the installed pdf.js make', () => {
+    const check = spawnSync('node', ['scripts/build_contract_viewer.mjs', '--check'], {
+      cwd: path.resolve(__dirname, '..'),
+      encoding: 'utf8',
+    });
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+  });
+
   test('draws every page of the contract one below the other, with selectable text', async ({
     page,
     demo,
