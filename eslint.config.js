@@ -17,11 +17,19 @@ const VENDOR_MODULES = [
   'expo-secure-store',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
+  'expo-video-thumbnails',
+  'react-native-toast-message',
+  'react-native-qrcode-svg',
+  'react-native-qrcode-svg/*',
+  'react-native-confirmation-code-field',
   'react-native-reanimated-carousel',
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
   '@react-native-picker/picker',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
+  'expo-asset',
 ];
 
 module.exports = tseslint.config(

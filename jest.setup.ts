@@ -1,16 +1,20 @@
 // Every test runs against in-memory platform doubles, never a device module.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { appUpdateDouble } from './src/platform/app_update/double';
 import { carouselDouble } from './src/platform/carousel/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
 import { galleryDouble } from './src/platform/gallery/double';
 import { imDouble } from './src/platform/im/double';
 import { imageEncoderDouble } from './src/platform/image_encoder/double';
+import { imageResizerDouble } from './src/platform/image_resizer/double';
 import { mediaPickerDouble } from './src/platform/media_picker/double';
 import { notificationsDouble } from './src/platform/notifications/double';
 import { pdfViewDouble } from './src/platform/pdf_viewer/double';
 import { permissionsDouble } from './src/platform/permissions/double';
 import { processDouble } from './src/platform/process/double';
 import { createMemoryBackend } from './src/platform/storage/double';
+import { toastDouble } from './src/platform/toast/double';
 import { videoPlayerDouble } from './src/platform/video_player/double';
 import { viewCaptureDouble } from './src/platform/view_capture/double';
 import { installWeChatDouble } from './src/platform/wechat/double';
@@ -53,12 +57,31 @@ jest.mock('./src/platform/permissions', () =>
 );
 jest.mock('./src/platform/picker', () => jest.requireActual('./src/platform/picker/double'));
 jest.mock('./src/platform/process', () => jest.requireActual('./src/platform/process/double'));
+jest.mock('./src/platform/image_resizer', () =>
+  jest.requireActual('./src/platform/image_resizer/double'),
+);
+jest.mock('./src/platform/qr_code', () => jest.requireActual('./src/platform/qr_code/double'));
+jest.mock('./src/platform/code_field', () =>
+  jest.requireActual('./src/platform/code_field/double'),
+);
+jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/double'));
 jest.mock('./src/platform/video_player', () =>
   jest.requireActual('./src/platform/video_player/double'),
 );
 jest.mock('./src/platform/view_capture', () =>
   jest.requireActual('./src/platform/view_capture/double'),
 );
+
+// The app's debug lines (start-up, lifecycle, IM) say what it did; a test that relies on one spies
+// on console.debug and asserts it. Warnings and errors still print, so a new one is noticed.
+let debugLines: jest.SpyInstance;
+beforeEach(() => {
+  debugLines = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => debugLines.mockRestore());
+
+// The icon font loads once before the tests, so that no icon redraws itself after a test ends.
+beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   resetPreferencesForTest(createMemoryBackend());
@@ -75,11 +98,13 @@ beforeEach(() => {
     codeScannerDouble,
     galleryDouble,
     imageEncoderDouble,
+    imageResizerDouble,
     mediaPickerDouble,
     notificationsDouble,
     pdfViewDouble,
     permissionsDouble,
     processDouble,
+    toastDouble,
     videoPlayerDouble,
     viewCaptureDouble,
   ]) {

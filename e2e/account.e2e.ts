@@ -7,12 +7,26 @@ const MANAGER = '13800138003';
 const ACCOUNT_TAB = '/?tab=2';
 
 /** A small, real PNG: a block of one colour. */
-function pngOf(rgb: [number, number, number]): Buffer {
-  const image = new PNG({ width: 32, height: 32 });
+function pngOf(rgb: [number, number, number], width = 32, height = 32): Buffer {
+  const image = new PNG({ width, height });
   for (let i = 0; i < image.data.length; i += 4) {
     image.data.set([...rgb, 255], i);
   }
   return PNG.sync.write(image);
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < jpeg.length) {
+    const marker = jpeg[at + 1];
+    const length = jpeg.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame in the JPEG');
 }
 
 test.describe('guardian', () => {
@@ -67,14 +81,20 @@ test.describe('guardian', () => {
     await page.getByRole('button', { name: '更换头像' }).click();
     await (
       await chooser
-    ).setFiles({ name: 'new_face.png', mimeType: 'image/png', buffer: pngOf([40, 160, 90]) });
+    ).setFiles({
+      name: 'new_face.png',
+      mimeType: 'image/png',
+      // A phone photo's size: the app scales it down and re-encodes it before the upload.
+      buffer: pngOf([40, 160, 90], 2400, 1600),
+    });
 
-    await expect(portrait).toHaveAttribute('src', /\/uploads\/avatars\/[0-9a-f]{24}\.png$/);
+    await expect(portrait).toHaveAttribute('src', /\/uploads\/avatars\/[0-9a-f]{24}\.jpg$/);
     const src = await portrait.getAttribute('src');
     expect(demo.requests.filter((r) => r === 'GET /api/account/child.json')).toHaveLength(1);
     // The service keeps it: the child's record now points at the new picture, which it serves.
     const served = await page.request.get(src ?? '');
-    expect(served.headers()['content-type']).toBe('image/png');
+    expect(served.headers()['content-type']).toBe('image/jpeg');
+    expect(jpegSize(await served.body())).toEqual({ width: 1080, height: 720 });
     expect(demo.app.demo.db.children.find((c) => c.id === 1)?.avatar).toBe(
       new URL(src ?? '').pathname,
     );

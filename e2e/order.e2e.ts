@@ -7,8 +7,8 @@ import { addPerson } from './person_sheet';
 const GUARDIAN = '13800138001';
 /** The summer camp of the first school, with three periods. */
 const PACKAGE_ID = 102;
-const FIRST_PERIOD = '2027-07-05 - 2027-07-11';
-const SECOND_PERIOD = '2027-07-19 - 2027-07-25';
+const FIRST_PERIOD = '2027-07-05-2027-07-11';
+const SECOND_PERIOD = '2027-07-19-2027-07-25';
 
 const createRequests = (requests: string[]) =>
   requests.filter((r) => r === 'POST /api/brantel_orders.json');

@@ -5,7 +5,7 @@ import { addPerson } from './person_sheet';
 
 /** The summer camp of the first school. */
 const PACKAGE_ID = 102;
-const PERIOD = '2027-07-05 - 2027-07-11';
+const PERIOD = '2027-07-05-2027-07-11';
 
 const payRequests = (requests: string[]) => requests.filter((r) => r.endsWith('/app_pay.json'));
 

@@ -5,6 +5,7 @@ import { AppEvents, EventBus } from './im/util/event_bus';
 import { imDouble } from './platform/im/double';
 import type { ImMessage } from './platform/im/types';
 import { notificationsDouble } from './platform/notifications/double';
+import { processDouble } from './platform/process/double';
 import { openPreferences } from './utils/preferences';
 
 const flush = (): Promise<void> => act(async () => {});
@@ -140,5 +141,19 @@ describe('application receive handler', () => {
 
   it('the quiet test is false without a window', () => {
     expect(new MyAppState().checkNoficationQuietStatus()).toBe(false);
+  });
+});
+
+describe('the platform lifecycle', () => {
+  it.each([
+    ['resumed', '--resumed'],
+    ['paused', '--paused'],
+  ] as const)('tracks %s and logs it', (state, line) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const appState = new MyAppState();
+    appState.init();
+    processDouble.emit(state);
+    expect(appState.lifecycle).toBe(state);
+    expect(debug).toHaveBeenCalledWith(line);
   });
 });

@@ -1,28 +1,13 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { Config } from './config/config';
 import { hasSignedInStore, logReceivedMessage, publishReceived } from './im/im_bootstrap';
 import { isInsideQuietWindow, quietWindowOf } from './im/quiet_hours';
 import { AppEvents, EventBus } from './im/util/event_bus';
 import { imClient, type ReceiveCallback } from './platform/im';
 import { notifications } from './platform/notifications';
+import { lifecycle } from './platform/process';
+import type { LifecycleState } from './platform/process/types';
 import type { NotificationSettings } from './platform/notifications/types';
 import { openPreferences } from './utils/preferences';
-
-export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
-
-export function lifecycleOf(status: AppStateStatus): LifecycleState {
-  switch (status) {
-    case 'active':
-      return 'resumed';
-    case 'inactive':
-      return 'inactive';
-    case 'background':
-      return 'paused';
-    default:
-      return 'detached';
-  }
-}
 
 const GROUP_NOTIFICATIONS_ON = 1;
 
@@ -68,7 +53,7 @@ export class MyAppState {
   init(): void {
     if (this.started) return;
     this.started = true;
-    AppState.addEventListener('change', (status) => this.onLifecycleChange(lifecycleOf(status)));
+    lifecycle.subscribe((state) => this.onLifecycleChange(state));
     void this._init();
   }
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,9 +21,11 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.title = APP_TITLE;
 }
 
+// Started with the app, before the navigator draws a page: the root page's start-up reads it.
+appState.init();
+
 /** The application: navigator, toasts and the loading overlay over every page. */
 export default function MyApp(): React.JSX.Element {
-  useEffect(() => appState.init(), []);
   return (
     <SafeAreaProvider>
       <View style={styles.outer}>
@@ -45,5 +47,10 @@ export default function MyApp(): React.JSX.Element {
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: '#E9EAEE', alignItems: 'center' },
   // In a wide browser window the app keeps a phone's proportions.
-  app: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 540 : undefined, overflow: 'hidden' },
+  app: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 540 : undefined,
+    overflow: 'hidden',
+  },
 });

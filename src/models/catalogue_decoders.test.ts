@@ -1,6 +1,4 @@
-import fc from 'fast-check';
-import { ZodError } from 'zod';
-
+import { describeDecoders } from '../test_support/decoder_properties';
 import { decodeActivityList, decodeMyHomeVO } from './myhome/my_home_vo';
 import { decodeSchoolList, decodeSchoolVO } from './school/school_vo';
 import { decodeSchoolChooseVO } from './school_choose/school_choose_vo';
@@ -74,46 +72,4 @@ const decoders: [string, (body: unknown) => unknown, unknown][] = [
   ],
 ];
 
-/** Decoding either succeeds or fails with the decoder's own error, never with another. */
-function decodesOrRejects(decode: (body: unknown) => unknown, body: unknown): boolean {
-  try {
-    decode(body);
-    return true;
-  } catch (error) {
-    return error instanceof ZodError;
-  }
-}
-
-/** The answer with the value at one path (chosen by `pick`) replaced. */
-function replaceAt(value: unknown, pick: number[], replacement: unknown): unknown {
-  if (pick.length === 0 || typeof value !== 'object' || value === null) return replacement;
-  const entries = Object.entries(value);
-  if (entries.length === 0) return replacement;
-  const [head, ...rest] = pick;
-  const [key, child] = entries[head % entries.length];
-  const copy: Record<string, unknown> | unknown[] = Array.isArray(value)
-    ? [...value]
-    : { ...value };
-  (copy as Record<string, unknown>)[key] = replaceAt(child, rest, replacement);
-  return copy;
-}
-
-describe.each(decoders)('the %s decoder', (_name, decode, good) => {
-  it('accepts its sample answer', () => {
-    expect(() => decode(good)).not.toThrow();
-  });
-
-  it('survives any JSON value with nothing but its own failure', () => {
-    fc.assert(fc.property(fc.jsonValue(), (body) => decodesOrRejects(decode, body)));
-  });
-
-  it('survives its answer with any one value replaced by any JSON value or removed', () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.nat(), { maxLength: 5 }),
-        fc.option(fc.jsonValue(), { nil: undefined }),
-        (pick, replacement) => decodesOrRejects(decode, replaceAt(good, pick, replacement)),
-      ),
-    );
-  });
-});
+describeDecoders(decoders.map(([name, decode, sample]) => ({ name, decode, sample })));

@@ -190,6 +190,14 @@ describe('root page start-up', () => {
     ]);
   });
 
+  it("logs the update facility's answer and the WeChat check", async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await store(signedIn);
+    await startRootPage();
+    const lines = debug.mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual(expect.arrayContaining(['初始化成功: test', 'is installed true']));
+  });
+
   it('a page that has already left does not redirect', async () => {
     const state = new RootPageState(() => undefined);
     state.leave();

@@ -1,4 +1,3 @@
-
 import { appState } from '../app_state';
 import { Config } from '../config/config';
 import {
@@ -82,7 +81,10 @@ export class RootPageState {
     return this.copied && hasSignedIn(this.noFirst, this.token);
   }
 
-  /** Steps 2, 3 and 5, which run on their own, then the awaited steps a to f. */
+  /**
+   * Starts the update facility, the WeChat registration and the update check, none of which the
+   * page waits for, then runs the signed-in start-up in order.
+   */
   async start(): Promise<void> {
     this.initialiseUpdates();
     this.registerWeChat();
@@ -121,7 +123,12 @@ export class RootPageState {
     void appUpdate.checkForUpdate(endpointUrl('version'), UPDATE_CHECK);
   }
 
-  /** Steps a to f, each awaited before the next. */
+  /**
+   * Copies the stored credentials and sends a first-time or signed-out user on; for a signed-in
+   * user refreshes a missing IM token and connects; fetches the signing record for the three
+   * known roles; then takes over the IM receive handler and redraws. Each part waits for the
+   * one before it.
+   */
   async run(): Promise<void> {
     const store = await openPreferences();
     if (this.shown) {

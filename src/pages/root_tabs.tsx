@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageSpinner } from '../components/page_spinner';
 import { Colors } from '../global/global';
 import { useScope, type ControllerScope } from '../router/binding';
 
@@ -35,7 +36,13 @@ function lazyTab(load: () => Promise<LoadedTab>): React.ComponentType {
   });
   function TabPage(): React.JSX.Element {
     return (
-      <Suspense fallback={<View style={styles.page} />}>
+      <Suspense
+        fallback={
+          <View style={styles.page}>
+            <PageSpinner />
+          </View>
+        }
+      >
         <Loaded />
       </Suspense>
     );

@@ -42,7 +42,19 @@ function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0])
   navigationRef.dispatch(action);
 }
 
+const removeAllListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` whenever navigation removes every page; what belongs to those pages (the
+ * alerts over them) goes with them. Returns the unsubscribe function.
+ */
+export function onEveryPageRemoved(listener: () => void): () => void {
+  removeAllListeners.add(listener);
+  return () => removeAllListeners.delete(listener);
+}
+
 function resetTo(screen: ScreenName, params: unknown): void {
+  for (const listener of removeAllListeners) listener();
   dispatchWhenReady(
     CommonActions.reset({
       index: 0,
@@ -51,7 +63,7 @@ function resetTo(screen: ScreenName, params: unknown): void {
   );
 }
 
-/** 1. Opens a page by route name; resolves with the value the page goes back with. */
+/** Opens a page by route name; resolves with the value the page goes back with. */
 export function open<N extends OpenableName>(name: N, ...args: ArgsTuple<N>): Promise<unknown> {
   const { screen, params } = target(name, args[0]);
   return new Promise((resolve) => {
@@ -61,18 +73,18 @@ export function open<N extends OpenableName>(name: N, ...args: ArgsTuple<N>): Pr
   });
 }
 
-/** 2. Opens a page by route name and removes every other page ("/login", the welcome flow). */
+/** Opens a page by route name and removes every other page ("/login", the welcome flow). */
 export function openAndRemoveOthers<N extends OpenableName>(name: N, ...args: ArgsTuple<N>): void {
   const { screen, params } = target(name, args[0]);
   resetTo(screen, params);
 }
 
-/** 3. Opens a named page and removes every page beneath it, as the returns to "/" do. */
+/** Opens a named page and removes every page beneath it, as the returns to "/" do. */
 export function openRemovingBelow<N extends OpenableName>(name: N, ...args: ArgsTuple<N>): void {
   openAndRemoveOthers(name, ...args);
 }
 
-/** 4. Opens a page object, on top of the stack or in place of all of it. */
+/** Opens a page object, on top of the stack or in place of all of it. */
 export function openPage(page: PageObject, options: { removeAll?: boolean } = {}): void {
   if (options.removeAll) {
     resetTo(page.screen, page.params);
@@ -81,19 +93,19 @@ export function openPage(page: PageObject, options: { removeAll?: boolean } = {}
   dispatchWhenReady(StackActions.push(page.screen, page.params));
 }
 
-/** 5. Replaces the current page by a page object. */
+/** Replaces the current page by a page object. */
 export function replaceWith(page: PageObject): void {
   dispatchWhenReady(StackActions.replace(page.screen, page.params));
 }
 
-/** 6. Goes back, handing `result` to the page that opened this one. */
+/** Goes back, handing `result` to the page that opened this one. */
 export function back(result?: unknown): void {
   const key = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   if (key) settleResult(key, result);
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** 7. The arguments of the current route. */
+/** The arguments of the current route. */
 export function readArguments(): unknown {
   const creating = argumentsOfControllerInCreation();
   if (creating) return creating.value;

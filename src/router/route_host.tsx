@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Colors } from '../global/global';
 import { ControllerScope, ScopeProvider } from './binding';
 import { claimResult, settleResult } from './navigation';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { entryOfScreen, type LoadedPage, type PageComponent, type ScreenName } from './router';
 
 const loadedPages = new Map<ScreenName, LoadedPage>();
@@ -46,9 +47,11 @@ export function TableRouteHost({ route }: HostProps): React.JSX.Element {
   loaded.binding?.dependencies(scope);
   const Page = loaded.Page;
   return (
-    <ScopeProvider scope={scope}>
-      <Page args={entry?.givenArgs ? route.params : undefined} />
-    </ScopeProvider>
+    <RouteErrorBoundary routeName={route.name}>
+      <ScopeProvider scope={scope}>
+        <Page args={entry?.givenArgs ? route.params : undefined} />
+      </ScopeProvider>
+    </RouteErrorBoundary>
   );
 }
 
@@ -57,9 +60,11 @@ export function fixedRouteHost(Page: PageComponent): (props: HostProps) => React
   function FixedRouteHost({ route }: HostProps): React.JSX.Element {
     const scope = useRouteScope(route.key, route.params);
     return (
-      <ScopeProvider scope={scope}>
-        <Page args={route.params} />
-      </ScopeProvider>
+      <RouteErrorBoundary routeName={route.name}>
+        <ScopeProvider scope={scope}>
+          <Page args={route.params} />
+        </ScopeProvider>
+      </RouteErrorBoundary>
     );
   }
   FixedRouteHost.displayName = `Route(${Page.displayName ?? Page.name})`;

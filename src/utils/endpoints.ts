@@ -46,13 +46,27 @@ type PrefixKey = {
 type FullKey = Exclude<EndpointKey, PrefixKey>;
 
 /**
- * The full URL of an endpoint. A prefix takes the identifier (a number as decimal text, a text
- * unchanged) and then the suffix literal, which may carry a query.
+ * An identifier as exactly one path segment, so that no id can point a request at another
+ * endpoint: a number must be an integer (as decimal text); a text must not be empty, "." or ".."
+ * and is percent-encoded, so a "/" or "?" in it stays inside the segment. Throws otherwise.
+ */
+export function pathId(id: string | number): string {
+  if (typeof id === 'number') {
+    if (!Number.isSafeInteger(id)) throw new RangeError(`not an integer id: ${id}`);
+    return String(id);
+  }
+  if (id === '' || id === '.' || id === '..') throw new RangeError(`not a path id: "${id}"`);
+  return encodeURIComponent(id);
+}
+
+/**
+ * The full URL of an endpoint. A prefix takes the identifier, checked by `pathId`, and then
+ * the suffix literal, which may carry a query.
  */
 export function endpointUrl(key: FullKey): string;
 export function endpointUrl(key: PrefixKey, id: string | number, suffix: string): string;
 export function endpointUrl(key: EndpointKey, id?: string | number, suffix?: string): string {
   const path = Endpoints[key];
   if (id === undefined) return Config.apiBaseUrl + path;
-  return Config.apiBaseUrl + path + String(id) + (suffix ?? '');
+  return Config.apiBaseUrl + path + pathId(id) + (suffix ?? '');
 }

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { LoadingOverlay } from '../components/loading_overlay';
 import { showToast } from '../components/toast';
-import { MyDio, pageRequest, RELOGIN_MESSAGE, REQUEST_TIMEOUT_MS } from './my_dio';
+import { MyDio, pageRequest, REQUEST_TIMEOUT_MS } from './my_dio';
 import { openPreferences } from './preferences';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
@@ -68,6 +68,7 @@ describe('MyDio', () => {
     const dio = new MyDio();
     expect(dio.dio.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
     await expect(dio.get('/boom')).rejects.toBeInstanceOf(AxiosError);
+    expect(mock.history.get[0].timeout).toBe(REQUEST_TIMEOUT_MS);
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -84,7 +85,7 @@ describe('pageRequest', () => {
     expect(headers?.Accept).toBeUndefined();
   });
 
-  it('sends the SMS endpoints without the header', async () => {
+  it('sends no header at all when given no credentials', async () => {
     mock.onPost('/sms').reply((config) => [200, config.headers]);
     const headers = await pageRequest<Record<string, string>>({
       url: '/sms',
@@ -95,8 +96,8 @@ describe('pageRequest', () => {
   });
 
   it.each([
-    ['401 on a page that only toasts', 401, false, RELOGIN_MESSAGE, 'kept'],
-    ['401 on a page that clears the store', 401, true, RELOGIN_MESSAGE, 'cleared'],
+    ['401 on a page that only toasts', 401, false, '登录信息已失效，请重新登录。', 'kept'],
+    ['401 on a page that clears the store', 401, true, '登录信息已失效，请重新登录。', 'cleared'],
     [
       '500',
       500,
@@ -138,17 +139,32 @@ describe('pageRequest', () => {
     ],
   ])('describes %s without a stack trace', async (_case, arrange, message) => {
     arrange(mock);
-    await pageRequest({ url: '/t', timeout: REQUEST_TIMEOUT_MS });
+    // The client sets its own time-out; the caller gives none.
+    await pageRequest({ url: '/t' });
+    expect(mock.history.get[0].timeout).toBe(REQUEST_TIMEOUT_MS);
     expect(toast.mock.calls).toEqual([[message]]);
     expect(toast.mock.calls[0][0]).not.toMatch(/\n\s+at /);
   });
 
-  it('hides the overlay on success and on failure', async () => {
-    mock.onGet('/ok').reply(200, {}).onGet('/bad').reply(500);
+  it('shows the overlay while the request runs and hides it on success and on failure', async () => {
+    const shownDuring: boolean[] = [];
+    mock
+      .onGet('/ok')
+      .reply(() => (shownDuring.push(LoadingOverlay.visible), [200, {}]))
+      .onGet('/bad')
+      .reply(() => (shownDuring.push(LoadingOverlay.visible), [500]));
     await pageRequest({ url: '/ok', overlay: true });
     expect(LoadingOverlay.visible).toBe(false);
     await pageRequest({ url: '/bad', overlay: true });
     expect(LoadingOverlay.visible).toBe(false);
+    expect(shownDuring).toEqual([true, true]);
+  });
+
+  it('shows no overlay unless asked to', async () => {
+    let shown: boolean | undefined;
+    mock.onGet('/quiet').reply(() => ((shown = LoadingOverlay.visible), [200, {}]));
+    await pageRequest({ url: '/quiet' });
+    expect(shown).toBe(false);
   });
 
   it('lets errors that are not the client’s propagate without a message', async () => {

@@ -140,6 +140,15 @@ export function describeError(error: unknown): string {
   return String(error);
 }
 
+/**
+ * Logs that a page could not read an answer or a file. Only the kind of error goes into the
+ * line: a decoder's message may quote the answer, names and numbers included.
+ */
+export function logUnreadable(what: string, error: unknown): void {
+  const kind = error instanceof Error ? error.name : typeof error;
+  console.debug(`${what} not readable: ${kind}`);
+}
+
 /** The text the service gives for a rejected request, if it gives one. */
 export function serviceMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;

@@ -69,3 +69,30 @@ describe('preference store', () => {
     expect(store.getBool('noFirst')).toBeUndefined();
   });
 });
+
+describe('secrets left by an earlier installation', () => {
+  // The Keychain keeps secure entries across an uninstall; the plain keys are gone.
+  it.each([
+    {
+      name: 'no first launch completed: the secure keys are deleted from the device too',
+      plain: { phoneNumber: '"13800138001"' },
+      kept: ['phoneNumber'],
+      tokens: [undefined, undefined],
+    },
+    {
+      name: 'a signed-in store keeps its tokens',
+      plain: { phoneNumber: '"13800138001"', noFirst: 'true' },
+      kept: ['phoneNumber', 'noFirst', 'userToken', 'imToken'],
+      tokens: ['old-token', 'old-im'],
+    },
+  ])('$name', async ({ plain, kept, tokens }) => {
+    const device = createMemoryBackend();
+    for (const [name, raw] of Object.entries(plain)) device.entries.set(name, raw);
+    device.entries.set('userToken', '"old-token"');
+    device.entries.set('imToken', '"old-im"');
+    resetPreferencesForTest(device);
+    const store = await openPreferences();
+    expect([store.getString('userToken'), store.getString('imToken')]).toEqual(tokens);
+    expect([...device.entries.keys()].sort()).toEqual([...kept].sort());
+  });
+});

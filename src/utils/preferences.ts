@@ -15,6 +15,7 @@ export type BoolKey = 'noFirst';
 type Value = string | boolean;
 
 const ALL_KEYS = Object.values(PrefKeys);
+const SECRET_KEYS = ALL_KEYS.filter((key) => key.secret);
 
 /**
  * The preference store: loaded once, read synchronously from the snapshot, written through
@@ -31,6 +32,15 @@ export class PreferenceStore {
     for (const [name, text] of Object.entries(raw)) {
       const value = decode(text);
       if (value !== undefined) this.values.set(name, value);
+    }
+    // The iOS Keychain outlives an uninstall while the plain keys do not: secrets found on a
+    // store that never finished a first sign-in belong to an earlier installation.
+    if (this.values.get(PrefKeys.noFirst.name) === undefined) {
+      const stale = SECRET_KEYS.filter((key) => this.values.has(key.name));
+      if (stale.length > 0) {
+        for (const key of stale) this.values.delete(key.name);
+        await this.backend.remove(stale);
+      }
     }
   }
 

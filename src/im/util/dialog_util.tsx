@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogCard } from '../../components/dialog_card';
 import { Colors, Global } from '../../global/global';
+import { onEveryPageRemoved } from '../../router/navigation';
 import { dp } from '../../utils/scale';
 
 /** The one button of an alert: its text and what it does. */
@@ -25,12 +26,17 @@ class AlertStack {
   remove(id: number): void {
     this.alerts = this.alerts.filter((alert) => alert.id !== id);
   }
+  clear(): void {
+    this.alerts = [];
+  }
   get top(): Alert | undefined {
     return this.alerts[this.alerts.length - 1];
   }
 }
 
 const stack = new AlertStack();
+// The alerts stand over pages; a navigation that removes every page closes them too.
+onEveryPageRemoved(() => stack.clear());
 
 export class DialogUtil {
   /**

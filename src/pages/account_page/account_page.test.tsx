@@ -4,7 +4,6 @@ import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { signedInHttp } from '../../test_support/signed_in_http';
-import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { AccountPage } from './account_page';
 
@@ -76,8 +75,34 @@ it.each([
   mock.onGet(CHILD).reply(status);
   render(<AccountPage />);
   await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
-  expect(jest.mocked(showToast).mock.calls[0][0] === RELOGIN_MESSAGE).toBe(status === 401);
+  expect(jest.mocked(showToast).mock.calls[0][0] === '登录信息已失效，请重新登录。').toBe(
+    status === 401,
+  );
   expect((await openPreferences()).getString('userToken')).toBe(cleared ? undefined : 'tk-1');
   expect(screen.getByLabelText('加载中')).toBeTruthy();
   expect(screen.queryByText('姓名：陈静')).toBeNull();
+});
+
+describe('an answer that is not an object', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it.each([
+    { name: 'account as a text', account: '陈静 13800138001', childBody: { child } },
+    { name: 'account as a list', account: [user], childBody: { child } },
+    { name: 'child as null', account: { user }, childBody: null },
+  ])('$name keeps the spinner and logs no personal data', async ({ account, childBody }) => {
+    mock.onGet(ACCOUNT).reply(200, account);
+    mock.onGet(CHILD).reply(200, childBody);
+    render(<AccountPage />);
+    await waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('account page answer not readable: TypeError'),
+    );
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByText('孩子信息')).toBeNull();
+    for (const [line] of debug.mock.calls) expect(String(line)).not.toMatch(/13800138001|陈/);
+  });
 });

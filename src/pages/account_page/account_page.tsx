@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
+import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
+import { logUnreadable } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
 import {
   copyAccountPreferences,
@@ -33,9 +34,13 @@ export function AccountPage(): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    void loadBoth().then((both) => {
-      if (live && both) setLoaded(both);
-    });
+    loadBoth().then(
+      (both) => {
+        if (live && both) setLoaded(both);
+      },
+      // An answer that cannot be read leaves the spinner without a message.
+      (error: unknown) => logUnreadable('account page answer', error),
+    );
     return () => {
       live = false;
     };
@@ -66,9 +71,7 @@ export function AccountPage(): React.JSX.Element {
           />
         </ScrollView>
       ) : (
-        <View style={styles.centre}>
-          <FadingCircle size={dp(50)} color={Colors.accent} />
-        </View>
+        <PageSpinner />
       )}
     </View>
   );
@@ -102,7 +105,6 @@ function ProfileCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: dp(15), gap: dp(15) },
   card: {
     flexDirection: 'row',

@@ -36,9 +36,16 @@ async function fetchRecord(
     credentials,
     clearStoreOn401: true,
   });
-  if (body === undefined) return undefined;
-  const record = isObject(body) ? body[field] : undefined;
-  // A user without an enrolled child has nothing to show but is no failure.
+  return body === undefined ? undefined : recordOf(body, field);
+}
+
+/**
+ * The named object of an account answer. A user without an enrolled child has nothing to show
+ * but is no failure; an answer that is not an object throws a TypeError.
+ */
+export function recordOf(body: unknown, field: 'user' | 'child'): JsonObject {
+  if (!isObject(body)) throw new TypeError(`the ${field} answer is not an object`);
+  const record = body[field];
   return isObject(record) ? record : {};
 }
 

@@ -19,7 +19,8 @@ export function AgreementPage({
     <View style={styles.page}>
       <AppBar title={title} backgroundColor="transparent" color={Colors.white} />
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.content}>
+        {/* Focusable, so that the text also scrolls by keyboard. */}
+        <ScrollView contentContainerStyle={styles.content} focusable>
           {paragraphs.map((paragraph, index) => (
             <Text
               key={index}

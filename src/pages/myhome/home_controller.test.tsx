@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { settledCalls } from '../../test_support/settled';
+import { HomeService } from '../../service/home_service';
 import { open } from '../../router/navigation';
 import { renderBoundPage } from '../../test_support/render_bound_page';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -83,9 +85,10 @@ describe('the home screen', () => {
     ['an answer with a null avatar', 200, { ...homeAnswer(3), avatar: null }],
   ])('keeps the progress indicator after %s', async (_case, status, body) => {
     mock.onGet(HOME).reply(status, body);
+    const load = jest.spyOn(HomeService.prototype, 'getHomeVO');
     const controller = renderHome();
-    await waitFor(() => expect(mock.history.get).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await settledCalls(load);
     expect(controller.loading).toBe(true);
   });
 
@@ -130,9 +133,10 @@ describe('changing the category', () => {
   ])('keeps the cards when the request %s, with the new selection', async (_case, status, body) => {
     const controller = await loadedHome();
     mock.onGet(media(3)).reply(status, body);
+    const reload = jest.spyOn(HomeService.prototype, 'getActivityListByid');
     tapStrip(3);
-    await waitFor(() => expect(mock.history.get).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await settledCalls(reload);
     expect(titles(controller)).toEqual(['推荐的活动']);
     expect(controller.categoryScroll._rxlist.find((e) => e.isSelected)?.id).toBe('3');
   });

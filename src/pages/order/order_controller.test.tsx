@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { settledCalls } from '../../test_support/settled';
+import { OrderService } from '../../service/order_service';
 import { showToast } from '../../components/toast';
 import { ControllerScope } from '../../router/binding';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { OrderController } from './order_controller';
 import { OrderPage } from './order_view';
-import { OrderStrings as S } from './strings';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../router/navigation', () => ({
@@ -81,10 +82,10 @@ describe('loading the order page', () => {
   it('shows the sections, with the price exactly as received', async () => {
     const controller = await loaded();
     render(<OrderPage controller={controller} />);
-    expect(screen.getByText(S.pageTitle)).toBeTruthy();
+    expect(screen.getByText('确定订单')).toBeTruthy();
     expect(screen.getByText('科学营·暑期七日营')).toBeTruthy();
     expect(screen.getByText('3980')).toBeTruthy();
-    expect(screen.getByText(S.chooseDate)).toBeTruthy();
+    expect(screen.getByText('选择日期')).toBeTruthy();
     expect(screen.getAllByTestId('order-info-item')).toHaveLength(3);
   });
 
@@ -94,11 +95,11 @@ describe('loading the order page', () => {
     ['arguments without an integer id', { id: '101' }, answer(), 0],
   ])('keeps the progress indicator for %s', async (_case, args, body, requests) => {
     mock.onGet(ITEMS_URL).reply(200, body);
+    const load = jest.spyOn(OrderService.prototype, 'getActivityItemsVO');
     const controller = controllerFor(args);
     render(<OrderPage controller={controller} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(requests));
+    await settledCalls(load);
     expect(controller.loading).toBe(true);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     expect(mock.history.get).toHaveLength(requests);
@@ -110,7 +111,7 @@ describe('submitOrder', () => {
     const controller = await loaded();
     controller.orderInfo._markPerson(controller.orderInfo.list[1], true);
     await controller.submitOrder();
-    expect(showToast).toHaveBeenCalledWith(S.needDate);
+    expect(showToast).toHaveBeenCalledWith('请先选择日期');
     expect(createRequests()).toHaveLength(0);
   });
 
@@ -126,7 +127,7 @@ describe('submitOrder', () => {
     }
     await controller.submitOrder();
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(S.needPersons);
+    expect(showToast).toHaveBeenCalledWith('请先添加孩子和家长信息');
     expect(createRequests()).toHaveLength(0);
   });
 
@@ -134,12 +135,12 @@ describe('submitOrder', () => {
     mock.onPost(CREATE_URL).reply(200, { id: 128 });
     const controller = await loaded();
     render(<OrderPage controller={controller} />);
-    fireEvent.press(screen.getByLabelText('2026-07-06 - 2026-07-12'));
-    fireEvent.press(screen.getByLabelText('2026-07-20 - 2026-07-26'));
-    expect(screen.getByLabelText('2026-07-06 - 2026-07-12')).not.toBeChecked();
-    expect(screen.getByLabelText('2026-07-20 - 2026-07-26')).toBeChecked();
-    fireEvent.press(screen.getByLabelText(`${S.markChild} 王小雨`));
-    fireEvent.press(screen.getByText(S.pay));
+    fireEvent.press(screen.getByLabelText('2026-07-06-2026-07-12'));
+    fireEvent.press(screen.getByLabelText('2026-07-20-2026-07-26'));
+    expect(screen.getByLabelText('2026-07-06-2026-07-12')).not.toBeChecked();
+    expect(screen.getByLabelText('2026-07-20-2026-07-26')).toBeChecked();
+    fireEvent.press(screen.getByLabelText(`${'选择该孩子报名'} 王小雨`));
+    fireEvent.press(screen.getByText('支付'));
 
     await waitFor(() => expect(open).toHaveBeenCalledWith('pay', { id: 128 }));
     expect(createRequests()).toHaveLength(1);

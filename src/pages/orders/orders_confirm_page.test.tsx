@@ -94,6 +94,21 @@ describe('order confirmation page', () => {
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
 
+  it.each([[{ id: '..' }], [{ id: '.' }], [{ id: '' }]])(
+    'sends no request for the id of %p, which would name another endpoint',
+    async (args) => {
+      mock.onAny().reply(200, order);
+      render(<OrdersConfirmPage args={args} />);
+      // The credentials are read before the request would go out.
+      await act(async () => {
+        await openPreferences();
+      });
+      await act(async () => {});
+      expect(mock.history.get).toHaveLength(0);
+      expect(screen.getByLabelText('加载中')).toBeTruthy();
+    },
+  );
+
   it('keeps the spinner after a 401, with the re-login toast and the store untouched', async () => {
     mock.onGet(ORDER).reply(401, {});
     render(<OrdersConfirmPage args={{ id: '42' }} />);

@@ -16,9 +16,7 @@ import { ConfirmTexts } from './strings';
 
 /** The cashier for the balance of an existing order. */
 export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
-  const id = orderIdText(args);
-  // The id goes into a path: encoded, it cannot point the request at another endpoint.
-  const idInPath = id === undefined ? undefined : encodeURIComponent(id);
+  const orderId = orderIdText(args);
   const [order, setOrder] = useState<ConfirmOrder | undefined>(undefined);
   const [payStarted, setPayStarted] = useState(false);
   const [paying, setPaying] = useState(false);
@@ -36,9 +34,9 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
         token: store.getString('userToken'),
         phone: store.getString('phoneNumber'),
       };
-      if (idInPath === undefined) return;
+      if (orderId === undefined) return;
       const body = await pageRequest<unknown>({
-        url: endpointUrl('brantel_order', idInPath, '.json'),
+        url: endpointUrl('brantel_order', orderId, '.json'),
         method: 'GET',
         credentials: credentials.current,
       });
@@ -52,15 +50,15 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
       outcomes.current = undefined;
       listener.dispose();
     };
-  }, [idInPath]);
+  }, [orderId]);
 
   const appPay = useCallback(async () => {
-    if (inFlight.current || idInPath === undefined) return;
+    if (inFlight.current || orderId === undefined) return;
     inFlight.current = true;
     setPaying(true);
     try {
       const body = await pageRequest<unknown>({
-        url: endpointUrl('brantel_order', idInPath, '/app_pay.json'),
+        url: endpointUrl('brantel_order', orderId, '/app_pay.json'),
         method: 'POST',
         credentials: credentials.current,
       });
@@ -76,7 +74,7 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
       inFlight.current = false;
       setPaying(false);
     }
-  }, [idInPath]);
+  }, [orderId]);
 
   return (
     <View style={styles.page}>

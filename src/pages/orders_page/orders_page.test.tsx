@@ -1,18 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
-import QRCode from 'react-native-qrcode-svg';
+import { Modal } from 'react-native';
 
 import { showToast } from '../../components/toast';
+import { QrCode } from '../../platform/qr_code';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { Endpoints } from '../../utils/endpoints';
-import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { OrderCard } from './order_card';
 import { parseOrders } from './order_card_data';
 import { OrdersPage } from './orders_page';
-import { OrdersStrings as S } from './strings';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../router/navigation', () => ({ open: jest.fn(), back: jest.fn() }));
@@ -54,38 +53,38 @@ describe('order card', () => {
     {
       variant: 'paid, not signed',
       fields: { state: 'paid', is_sign: false },
-      shown: ['成交金额：3980元', S.paidInFull, S.signCode],
-      hidden: [S.confirm, S.retainage, S.paidPrice, S.signed],
+      shown: ['成交金额：3980元', '已完成付款，交易成功', '签到码'],
+      hidden: ['确认订单', '待支付尾款：', '已交定金：', '已签到'],
     },
     {
       variant: 'paid, signed',
       fields: { state: 'paid', is_sign: true },
-      shown: ['成交金额：3980元', S.paidInFull, S.signed],
-      hidden: [S.confirm, S.retainage, S.signCode],
+      shown: ['成交金额：3980元', '已完成付款，交易成功', '已签到'],
+      hidden: ['确认订单', '待支付尾款：', '签到码'],
     },
     {
       variant: 'deposit paid, not signed',
       fields: { state: 'deposit_paid', is_sign: false },
-      shown: ['成交金额：3980元 / 已交定金：500元', '待支付尾款：3480元', S.signCode, S.confirm],
-      hidden: [S.paidInFull, S.signed],
+      shown: ['成交金额：3980元 / 已交定金：500元', '待支付尾款：3480元', '签到码', '确认订单'],
+      hidden: ['已完成付款，交易成功', '已签到'],
     },
     {
       variant: 'state null, signed',
       fields: { state: null, is_sign: true },
-      shown: ['成交金额：3980元 / 已交定金：500元', '待支付尾款：3480元', S.signed, S.confirm],
-      hidden: [S.paidInFull, S.signCode],
+      shown: ['成交金额：3980元 / 已交定金：500元', '待支付尾款：3480元', '已签到', '确认订单'],
+      hidden: ['已完成付款，交易成功', '签到码'],
     },
     {
       variant: 'null texts',
       fields: { state: 'unpaid', camp_area: null, trading_price: null, paid_price: null },
       shown: ['入营地区： / 5天', '成交金额：元 / 已交定金：元'],
-      hidden: [S.paidInFull],
+      hidden: ['已完成付款，交易成功'],
     },
     {
       variant: 'a non-boolean check-in flag',
       fields: { is_sign: 'true' },
-      shown: [S.signCode],
-      hidden: [S.signed],
+      shown: ['签到码'],
+      hidden: ['已签到'],
     },
   ])('$variant', ({ fields, shown, hidden }) => {
     const [data] = parseOrders([order(fields)]);
@@ -111,8 +110,8 @@ describe('OrdersPage', () => {
     render(<OrdersPage />);
     const cards = await screen.findAllByText(/^订单号：/);
     expect(cards.map((c) => c.props.children)).toEqual([
-      [S.orderNumber, 'A-1'],
-      [S.orderNumber, 'A-2'],
+      ['订单号：', 'A-1'],
+      ['订单号：', 'A-2'],
     ]);
     expect(authorization).toBe('Token token=tk-1, phone=13800138001');
   });
@@ -120,33 +119,54 @@ describe('OrdersPage', () => {
   it('shows the empty text for an empty list', async () => {
     mock.onGet(ORDERS_URL).reply(200, []);
     render(<OrdersPage />);
-    expect(await screen.findByText(S.empty)).toBeTruthy();
+    expect(await screen.findByText('暂无订单数据')).toBeTruthy();
   });
 
-  it('opens the QR dialog with the sign code and closes it', async () => {
+  it.each([
+    ['"关闭"', (): void => fireEvent.press(screen.getByText('关闭'))],
+    [
+      'the back key',
+      (): void => {
+        act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      },
+    ],
+  ])('opens the sign code as a QR code in a modal dialog, closed by %s', async (_how, close) => {
     mock.onGet(ORDERS_URL).reply(200, [order({ sign_code: 90817 })]);
     render(<OrdersPage />);
-    fireEvent.press(await screen.findByText(S.signCode));
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
+    fireEvent.press(await screen.findByText('签到码'));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(screen.UNSAFE_getByType(QrCode).props).toMatchObject({
       value: '90817',
       ecl: 'L',
+      size: 180,
+      color: '#000000',
       backgroundColor: 'transparent',
     });
-    fireEvent.press(screen.getByText(S.close));
-    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    close();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getByText('订单号：BO20240601')).toBeTruthy();
+  });
+
+  it('shows a code too long for any QR symbol as text, without a symbol', async () => {
+    const long = 'S'.repeat(8000);
+    mock.onGet(ORDERS_URL).reply(200, [order({ sign_code: long })]);
+    render(<OrdersPage />);
+    fireEvent.press(await screen.findByText('签到码'));
+    expect(screen.getByText(long)).toBeTruthy();
+    expect(screen.queryByTestId('qr-code-symbol')).toBeNull();
   });
 
   it('opens the confirmation page with the id as text', async () => {
     mock.onGet(ORDERS_URL).reply(200, [order({ id: 42, state: 'deposit_paid' })]);
     render(<OrdersPage />);
-    fireEvent.press(await screen.findByText(S.confirm));
+    fireEvent.press(await screen.findByText('确认订单'));
     expect(open).toHaveBeenCalledWith('orders/confirm', { id: '42' });
   });
 
   it('on 401 shows the re-login toast, clears every key and keeps the spinner', async () => {
     mock.onGet(ORDERS_URL).reply(401, { error: 'expired' });
     render(<OrdersPage />);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(RELOGIN_MESSAGE));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('登录信息已失效，请重新登录。'));
     const store = await openPreferences();
     expect([
       store.getString('userToken'),
@@ -158,11 +178,22 @@ describe('OrdersPage', () => {
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 
+  it('keeps the spinner for a body that is not a list, logging no part of it', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    mock.onGet(ORDERS_URL).reply(200, { orders: [order({ camp_area: '王小明家' })] });
+    render(<OrdersPage />);
+    await waitFor(() =>
+      expect(debug.mock.calls).toEqual([['orders answer not readable: ZodError']]),
+    );
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    debug.mockRestore();
+  });
+
   it('keeps the spinner and the store on a 500, toasting the failure', async () => {
     mock.onGet(ORDERS_URL).reply(500);
     render(<OrdersPage />);
     await waitFor(() => expect(showToast).toHaveBeenCalled());
-    expect(jest.mocked(showToast).mock.calls[0][0]).not.toBe(RELOGIN_MESSAGE);
+    expect(jest.mocked(showToast).mock.calls[0][0]).not.toBe('登录信息已失效，请重新登录。');
     expect((await openPreferences()).getString('userToken')).toBe('tk-1');
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
+import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import { pageRequest } from '../../utils/my_dio';
+import { logUnreadable, pageRequest } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { OrderCard } from './order_card';
@@ -38,7 +38,7 @@ export function OrdersPage(): React.JSX.Element {
         if (live && loaded) setOrders(loaded);
       },
       // A body of the wrong shape leaves the spinner without a message.
-      (error: unknown) => console.debug('orders answer not readable', error),
+      (error: unknown) => logUnreadable('orders answer', error),
     );
     return () => {
       live = false;
@@ -49,9 +49,7 @@ export function OrdersPage(): React.JSX.Element {
     <View style={styles.page}>
       <AppBar title={OrdersStrings.title} backgroundColor="transparent" color={Colors.black} />
       {orders === undefined ? (
-        <View style={styles.centre}>
-          <FadingCircle size={dp(50)} color={Colors.accent} />
-        </View>
+        <PageSpinner />
       ) : orders.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>{OrdersStrings.empty}</Text>

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { DialogCard } from '../../components/dialog_card';
 import { Colors } from '../../global/global';
+import { QrCode } from '../../platform/qr_code';
 import { dp } from '../../utils/scale';
 import { OrdersStrings } from './strings';
 
@@ -10,7 +11,7 @@ import { OrdersStrings } from './strings';
 const QR_SIDE = 200;
 const QR_MARGIN = 10;
 
-/** The check-in code of one order as a QR code, closed by its only action. */
+/** The check-in code of one order as a QR code, in a modal closed by "关闭" or the back key. */
 export function SignCodeDialog({
   code,
   onClose,
@@ -20,54 +21,47 @@ export function SignCodeDialog({
   onClose: () => void;
 }): React.JSX.Element | null {
   if (code === undefined) return null;
-  // Drawn over the page it belongs to, so it closes with the page.
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={styles.dialog}
-        accessibilityRole="alert"
-        accessibilityLabel={OrdersStrings.signCode}
-      >
-        <Text style={styles.title}>{OrdersStrings.signCode}</Text>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View
-            testID="sign-code-qr"
-            style={styles.qr}
-            accessibilityRole="image"
+    <DialogCard
+      onRequestClose={onClose}
+      style={styles.dialog}
+      accessibilityLabel={OrdersStrings.signCode}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {OrdersStrings.signCode}
+      </Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View testID="sign-code-qr" style={styles.qr}>
+          <QrCode
+            value={code}
+            size={QR_SIDE - 2 * QR_MARGIN}
+            ecl="L"
+            color={Colors.black}
+            backgroundColor="transparent"
             accessibilityLabel={OrdersStrings.signCode}
-          >
-            <QRCode
-              value={code}
-              size={QR_SIDE - 2 * QR_MARGIN}
-              ecl="L"
-              color={Colors.black}
-              backgroundColor="transparent"
-            />
-          </View>
-        </ScrollView>
-        <View style={styles.actions}>
-          <Pressable onPress={onClose} style={styles.action} accessibilityRole="button">
-            <Text style={styles.actionText}>{OrdersStrings.close}</Text>
-          </Pressable>
+            // A code longer than any QR symbol holds is still readable to the staff as text.
+            overflow={
+              <Text style={styles.codeText} selectable>
+                {code}
+              </Text>
+            }
+          />
         </View>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable onPress={onClose} style={styles.action} accessibilityRole="button">
+          <Text style={styles.actionText}>{OrdersStrings.close}</Text>
+        </Pressable>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-  },
   dialog: {
     width: dp(280),
     maxHeight: '80%',
     borderRadius: dp(4),
-    backgroundColor: Colors.white,
     paddingTop: dp(24),
   },
   title: {
@@ -76,8 +70,10 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     color: Colors.black87,
   },
-  content: { alignItems: 'center', paddingVertical: dp(20) },
-  qr: { width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN },
+  content: { alignItems: 'center', paddingVertical: dp(20), paddingHorizontal: dp(10) },
+  // The quiet margin around the symbol.
+  qr: { padding: QR_MARGIN },
+  codeText: { fontSize: dp(14), color: Colors.black87 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: dp(8) },
   action: {
     minWidth: 64,

@@ -2,6 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { settledCalls } from '../../test_support/settled';
+import { SchoolService } from '../../service/school_service';
+import { FitHeightImage } from '../../components/fit_height_image';
+import { dp } from '../../utils/scale';
 import { open } from '../../router/navigation';
 import { renderBoundPage } from '../../test_support/render_bound_page';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -101,6 +105,11 @@ describe('the school search', () => {
     expect(screen.getByText('杭州市滨江区长河街道江虹路1750号润...')).toBeTruthy();
     expect(screen.getAllByText('王晓峰')).toHaveLength(2);
     expect(screen.getByText('小班教学')).toBeTruthy();
+    // Each school picture is fitted to the height of its 100 × 100 box, not cropped.
+    expect(screen.UNSAFE_getAllByType(FitHeightImage)[0].props).toMatchObject({
+      width: dp(100),
+      height: dp(100),
+    });
   });
 
   it('a province empties the city choice first, then reloads twice with an empty city', async () => {
@@ -139,9 +148,10 @@ describe('the school search', () => {
   it('keeps the list and the new choice when a reload fails', async () => {
     const controller = await loaded();
     mock.onGet(LIST).reply(500, {});
+    const reload = jest.spyOn(SchoolService.prototype, 'getSchoolListByCondition');
     choose('国学营', '科学营');
     await waitFor(() => expect(reloads()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settledCalls(reload);
     expect(controller.categories.select.label).toBe('科学营');
     expect(screen.getByText('西湖校区')).toBeTruthy();
   });
@@ -159,8 +169,10 @@ describe('the school search', () => {
     ['an answer without schools', { id: 7 }, { ...first, schoolList: undefined }, 1],
   ])('stays loading with %s', async (_case, args, body, requests) => {
     mock.onGet(VO).reply(200, body);
+    const load = jest.spyOn(SchoolService.prototype, 'getSchoolVO');
     const controller = renderSchool(args);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settledCalls(load);
+    expect(load).toHaveBeenCalledTimes(requests);
     expect(controller.loading).toBe(true);
     expect(mock.history.get).toHaveLength(requests);
   });

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { NO_DATA_TEXT } from '../../components/no_data';
+import { settledCalls } from '../../test_support/settled';
+import { SchoolChooseService } from '../../service/school_choose_service';
+import { FitHeightImage } from '../../components/fit_height_image';
 import { open } from '../../router/navigation';
 import { renderBoundPage } from '../../test_support/render_bound_page';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -69,6 +71,11 @@ describe('the classes page', () => {
     const controller = renderClasses({ id: 1 });
     expect(await screen.findByText('西湖校区')).toBeTruthy();
     expect(controller.layout._picture).toBe('https://x/s.png');
+    expect(screen.UNSAFE_getByType(FitHeightImage).props).toMatchObject({
+      uri: 'https://x/s.png',
+      width: '100%',
+      height: dp(300),
+    });
     expect(screen.getByText('199 元')).toBeTruthy();
     expect(screen.getByText('适合年龄：6岁 至 null岁')).toBeTruthy();
     expect(screen.getByText('2980 元起')).toBeTruthy();
@@ -108,7 +115,7 @@ describe('the classes page', () => {
   it('shows that there is nothing after a null answer', async () => {
     mock.onGet(CLASSES).reply(200, null);
     renderClasses({ id: 1 });
-    expect(await screen.findByText(NO_DATA_TEXT)).toBeTruthy();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
   });
 
   it.each<[string, unknown, unknown, number]>([
@@ -118,10 +125,11 @@ describe('the classes page', () => {
   ])('keeps the progress indicator with %s', async (_case, args, body, requests) => {
     if (body === 500) mock.onGet(CLASSES).reply(500, {});
     else mock.onGet(CLASSES).reply(200, body);
+    const load = jest.spyOn(SchoolChooseService.prototype, 'getSchoolChoose');
     const controller = renderClasses(args);
-    await waitFor(() => expect(mock.history.get).toHaveLength(requests));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(requests));
+    await settledCalls(load);
     expect(controller.loading).toBe(true);
-    expect(screen.queryByText(NO_DATA_TEXT)).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { NO_DATA_TEXT } from '../../components/no_data';
+import { settledCalls } from '../../test_support/settled';
+import { SchoolVideoService } from '../../service/school_video_service';
+import { FitHeightImage } from '../../components/fit_height_image';
+import { dp } from '../../utils/scale';
 import { videoPlayerDouble } from '../../platform/video_player/double';
 import type { ControllerScope } from '../../router/binding';
 import { open } from '../../router/navigation';
@@ -55,6 +58,11 @@ describe('the school video page', () => {
     expect(screen.getByText('画出心中的西湖')).toBeTruthy();
     expect(screen.getByText('艺术营')).toBeTruthy();
     expect(screen.getByText('5-12岁')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FitHeightImage).props).toMatchObject({
+      uri: 'https://x/c.png',
+      width: dp(80),
+      height: dp(80),
+    });
     expect(screen.queryByTestId('video-view')).toBeNull();
     await act(async () => video.finishLoading({ width: 480, height: 270 }));
     const player = await screen.findByTestId('video-view');
@@ -84,7 +92,6 @@ describe('the school video page', () => {
   it('leaves the player area empty when the video cannot play', async () => {
     const { video } = await opened();
     await act(async () => video.fail());
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByTestId('video-view')).toBeNull();
     expect(screen.getByText('画出心中的西湖')).toBeTruthy();
   });
@@ -92,7 +99,7 @@ describe('the school video page', () => {
   it('shows that there is nothing after a null answer', async () => {
     mock.onGet(MEDIA).reply(200, null);
     renderVideo({ id: 5 });
-    expect(await screen.findByText(NO_DATA_TEXT)).toBeTruthy();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
   });
 
   it.each<[string, unknown, number, unknown]>([
@@ -102,9 +109,10 @@ describe('the school video page', () => {
   ])('keeps the progress indicator with %s', async (_case, args, requests, body) => {
     if (body === 500) mock.onGet(MEDIA).reply(500, {});
     else mock.onGet(MEDIA).reply(200, body);
+    const load = jest.spyOn(SchoolVideoService.prototype, 'getSchoolVideo');
     const { controller } = renderVideo(args);
-    await waitFor(() => expect(mock.history.get).toHaveLength(requests));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(requests));
+    await settledCalls(load);
     expect(controller.loading).toBe(true);
   });
 });

@@ -1,17 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitHeightImage } from '../../components/fit_height_image';
 import { MyBox, MyFont } from '../../build/base_build';
 import { NoData } from '../../components/no_data';
 import { Colors, Global } from '../../global/global';
@@ -45,10 +38,11 @@ export const SchoolVideoView = observer(function SchoolVideoView(): React.JSX.El
       <ScrollView style={styles.column}>
         {controller.schoolVideoItem.view()}
         <View style={styles.categoryBox}>
-          <Image
-            source={{ uri: category.picture }}
+          <FitHeightImage
+            uri={category.picture}
+            width={dp(80)}
+            height={dp(80)}
             style={styles.categoryPicture}
-            resizeMode="cover"
             accessibilityLabel={category.name}
           />
           <View style={styles.categoryTexts}>
@@ -112,7 +106,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     columnGap: dp(12),
   },
-  categoryPicture: { width: dp(80), height: dp(80), borderRadius: dp(10) },
+  categoryPicture: { borderRadius: dp(10) },
   categoryTexts: { flex: 1 },
   categoryRow: {
     marginTop: dp(20),

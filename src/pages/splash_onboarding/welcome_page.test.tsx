@@ -54,11 +54,28 @@ describe('WelcomePage consent', () => {
     expect(jest.mocked(openAndRemoveOthers).mock.calls).toEqual([['/login']]);
   });
 
-  it('"拒绝" ends the app where the platform allows it', async () => {
+  it('"拒绝" ends the app; a process that comes back asks again before the login page', async () => {
     await renderWithDialog();
     fireEvent.press(screen.getByText('拒绝'));
     expect(processDouble.exits).toBe(1);
-    expect(screen.queryByText('需要您的同意')).toBeNull();
+    // Android only sends the app to the background; the welcome page is still there.
+    act(() => processDouble.emit('paused'));
+    expect(screen.queryByLabelText('开始使用')).toBeNull();
+    act(() => processDouble.emit('resumed'));
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.queryByLabelText('开始使用')).toBeNull();
+
+    fireEvent.press(screen.getByText('同意'));
+    fireEvent.press(screen.getByLabelText('开始使用'));
+    expect(jest.mocked(openAndRemoveOthers).mock.calls).toEqual([['/login']]);
+  });
+
+  it('after "同意" a resume does not ask again', async () => {
+    await renderWithDialog();
+    fireEvent.press(screen.getByText('同意'));
+    act(() => processDouble.emit('resumed'));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.getByLabelText('开始使用')).toBeTruthy();
   });
 
   it('where the app cannot end itself, "拒绝" explains why and offers the agreements again', async () => {

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../global/global';
-import { exitApp } from '../../platform/process';
+import { exitApp, lifecycle } from '../../platform/process';
 import { open, openAndRemoveOthers } from '../../router/navigation';
 import { dp } from '../../utils/scale';
 import { ConsentDialog } from './consent_dialog';
@@ -38,9 +38,24 @@ export function WelcomePage(): React.JSX.Element {
     if (mounted.current) setDialogVisible(true);
   };
 
+  // Android only sends a finished app to the background, and the user may come back to this very
+  // page: it then stays refused and asks again, so no path reaches the login page without "同意".
   const refuse = (): void => {
     setDialogVisible(false);
-    if (!exitApp()) setRefused(true);
+    setRefused(true);
+    exitApp();
+  };
+
+  useEffect(() => {
+    if (!refused) return;
+    return lifecycle.subscribe((state) => {
+      if (state === 'resumed') setDialogVisible(true);
+    });
+  }, [refused]);
+
+  const agree = (): void => {
+    setRefused(false);
+    setDialogVisible(false);
   };
 
   const askAgain = (): void => {
@@ -82,7 +97,7 @@ export function WelcomePage(): React.JSX.Element {
         onOpenServiceAgreement={() => void read('/agreements/service_agreement')}
         onOpenPrivacyPolicy={() => void read('/agreements/privacy_policy')}
         onRefuse={refuse}
-        onAgree={() => setDialogVisible(false)}
+        onAgree={agree}
       />
     </View>
   );

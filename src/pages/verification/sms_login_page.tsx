@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Checkbox } from 'expo-checkbox';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -91,14 +90,13 @@ export function SmsLoginPage(): React.JSX.Element {
             aria-checked={accepted}
             accessibilityLabel={S.consentBox}
           >
-            {/* The target around the box takes the taps and carries the role and the label. */}
-            <View pointerEvents="none" aria-hidden>
-              <Checkbox
-                value={accepted}
-                color={accepted ? Colors.accent : undefined}
-                style={styles.checkbox}
-              />
-            </View>
+            {/* One control: the box is drawn, not a second input inside this one. */}
+            <MaterialIcons
+              name={accepted ? 'check-box' : 'check-box-outline-blank'}
+              size={dp(22)}
+              color={accepted ? Colors.accent : Colors.black54}
+              aria-hidden
+            />
           </Pressable>
           <Text style={styles.consentText}>
             {S.agreePrefix}
@@ -159,7 +157,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkbox: { width: dp(18), height: dp(18), borderRadius: dp(3) },
   consentText: {
     flex: 1,
     paddingTop: dp(12),

@@ -1,9 +1,9 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CodeField } from 'react-native-confirmation-code-field';
 
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
+import { CodeField } from '../../platform/code_field';
 import { Pages, replaceWith } from '../../router/navigation';
 import type { PageProps } from '../../router/router';
 import { describeError } from '../../utils/my_dio';
@@ -74,8 +74,6 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
           onChangeText={setCode}
           cellCount={CODE_LENGTH}
           rootStyle={styles.codeRow}
-          keyboardType="number-pad"
-          textContentType="oneTimeCode"
           autoFocus
           accessibilityLabel={S.codeField}
           renderCell={({ index, symbol }) => (

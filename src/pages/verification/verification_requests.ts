@@ -46,6 +46,11 @@ const LoginAnswerSchema = z.object({
 });
 export type LoginAnswer = z.infer<typeof LoginAnswerSchema>;
 
+/** The credentials of a login answer; throws when one of the three texts is missing. */
+export function decodeLoginAnswer(body: unknown): LoginAnswer {
+  return LoginAnswerSchema.parse(body);
+}
+
 /**
  * Signs in with the texted code. A rejected code (HTTP 400) toasts the service's `errors`
  * text; other HTTP failures follow the page rules. An answer without the three texts throws.
@@ -65,7 +70,7 @@ export async function login(phone: string, code: string): Promise<LoginAnswer | 
     else await reportRequestFailure(error);
     return undefined;
   }
-  return LoginAnswerSchema.parse(body);
+  return decodeLoginAnswer(body);
 }
 
 /** Stores the sign-in, one key after the other, `noFirst` last. */

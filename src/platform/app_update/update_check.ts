@@ -14,6 +14,15 @@ const answerSchema = z.object({
   DownloadUrl: z.string(),
 });
 
+export type UpdateAnswer = z.infer<typeof answerSchema>;
+
+/** The version answer; throws "unreadable version answer" for a body of another form. */
+export function readUpdateAnswer(body: unknown): UpdateAnswer {
+  const parsed = answerSchema.safeParse(body);
+  if (!parsed.success) throw new Error('unreadable version answer');
+  return parsed.data;
+}
+
 /** -1, 0 or 1 as dotted version `a` is older than, equal to or newer than `b` ("1.10" > "1.9"). */
 export function compareVersions(a: string, b: string): number {
   const parts = (v: string): number[] => v.split(/[.-]/).map((p) => parseInt(p, 10) || 0);
@@ -45,7 +54,7 @@ export type UpdateCheckInput = {
   log?: (line: string) => void;
 };
 
-function isNewer(answer: z.infer<typeof answerSchema>, installed: UpdateCheckInput['installed']) {
+function isNewer(answer: UpdateAnswer, installed: UpdateCheckInput['installed']) {
   if (installed.versionCode !== null) return answer.VersionCode > installed.versionCode;
   if (installed.versionName) return compareVersions(answer.VersionName, installed.versionName) > 0;
   return true;
@@ -67,9 +76,7 @@ export async function findUpdate({
   try {
     const response = await fetchFn(url, { method: 'GET', signal: abort.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const parsed = answerSchema.safeParse(await response.json());
-    if (!parsed.success) throw new Error('unreadable version answer');
-    const answer = parsed.data;
+    const answer = readUpdateAnswer(await response.json());
     if (answer.Code !== 0) throw new Error(`version service: ${answer.Code} ${answer.Msg}`);
     // A server that offers the build already installed (or an older one) offers nothing.
     if (answer.UpdateStatus === 0 || !isNewer(answer, installed)) return null;

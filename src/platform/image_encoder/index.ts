@@ -1,19 +1,13 @@
-import {
-  ImageManipulator,
-  SaveFormat,
-  type ImageManipulatorContext,
-} from 'expo-image-manipulator';
+import { SaveFormat } from 'expo-image-manipulator';
 
+import { imageManipulator } from '../image_manipulator';
 import { base64ToBytes, bytesToBase64, imageKindOf } from '../gallery/image_kind';
 import type { ImageEncoder } from './types';
-
-// The web declaration types the module as its class; on every platform it is the one instance.
-type Manipulator = { manipulate(uri: string): ImageManipulatorContext };
 
 export const imageEncoder: ImageEncoder = {
   async encodeJpeg(bytes, quality) {
     const source = `data:${imageKindOf(bytes).mimeType};base64,${bytesToBase64(bytes)}`;
-    const context = (ImageManipulator as unknown as Manipulator).manipulate(source);
+    const context = imageManipulator.manipulate(source);
     try {
       const image = await context.renderAsync();
       try {

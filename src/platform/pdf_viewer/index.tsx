@@ -1,12 +1,14 @@
-import React, { useEffect, useEffectEvent } from 'react';
-import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import { readAsStringAsync } from 'expo-file-system/legacy';
+import React, { useEffect, useEffectEvent, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Colors, Global } from '../../global/global';
-import { dp } from '../../utils/scale';
+import { Colors } from '../../global/global';
 import { PdfStrings } from './strings';
 import type { PdfViewProps } from './types';
 import { useCheckedDocument } from './use_checked';
+import { documentAddressScript, originOf, viewerOutcome } from './viewer_message';
 
 /** iOS: the web view draws PDFs itself, pages one below the other, text selectable. */
 function InlinePdf({ uri, onLoad, onError, style }: PdfViewProps): React.JSX.Element {
@@ -24,46 +26,56 @@ function InlinePdf({ uri, onLoad, onError, style }: PdfViewProps): React.JSX.Ele
   );
 }
 
+// pdf.js and the viewer page ship with the app as one asset, read only when this view opens.
+const VIEWER_PAGE = require('../../../assets/pdf/contract_viewer.html') as number;
+
+async function viewerPage(): Promise<string> {
+  const [asset] = await Asset.loadAsync(VIEWER_PAGE);
+  if (!asset?.localUri) throw new Error('the viewer page is missing');
+  return readAsStringAsync(asset.localUri);
+}
+
 /**
- * Android's web view cannot draw PDFs and the app carries no PDF renderer, so the document goes
- * to the system (its PDF viewer or the browser's), which fetches it from our service only.
+ * Android: its web view cannot draw PDFs, so the app's own viewer page renders the document
+ * with pdf.js, pages one below the other at the screen's width, text selectable. The page runs
+ * at the document's origin, so it fetches the document like a page of the service would.
  */
-function SystemViewerPdf({ uri, onLoad, onError, style }: PdfViewProps): React.JSX.Element {
+function RenderedPdf({ uri, onLoad, onError, style }: PdfViewProps): React.JSX.Element {
   const state = useCheckedDocument(uri, onError);
-  const open = (): void => {
-    Linking.openURL(uri).then(
-      () => onLoad?.(),
-      (error: unknown) => onError?.(String(error)),
-    );
-  };
-  const openOnce = useEffectEvent(open);
+  const [html, setHtml] = useState<string | undefined>();
+  const fail = useEffectEvent((reason: string) => onError?.(reason));
   useEffect(() => {
-    if (state === 'ok') openOnce();
-  }, [state]);
-  if (state !== 'ok') return <View style={[styles.box, style]} />;
+    let live = true;
+    viewerPage().then(
+      (page) => {
+        if (live) setHtml(page);
+      },
+      (error: unknown) => fail(String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (state !== 'ok' || html === undefined) return <View style={[styles.box, style]} />;
   return (
-    <View style={[styles.box, styles.panel, style]}>
-      <Text style={styles.text}>{PdfStrings.openedOutside}</Text>
-      <Pressable onPress={open} style={styles.button} accessibilityRole="button">
-        <Text style={styles.buttonText}>{PdfStrings.openAgain}</Text>
-      </Pressable>
-    </View>
+    <WebView
+      source={{ html, baseUrl: originOf(uri) }}
+      injectedJavaScriptBeforeContentLoaded={documentAddressScript(uri)}
+      originWhitelist={[originOf(uri)]}
+      onMessage={(event) => {
+        const outcome = viewerOutcome(event.nativeEvent.data);
+        if (outcome?.kind === 'loaded') onLoad?.();
+        else if (outcome?.kind === 'failed') onError?.(outcome.reason);
+      }}
+      onError={(event) => onError?.(event.nativeEvent.description)}
+      style={[styles.box, style]}
+      accessibilityLabel={PdfStrings.title}
+    />
   );
 }
 
-export const PdfView = Platform.OS === 'android' ? SystemViewerPdf : InlinePdf;
+export const PdfView = Platform.OS === 'android' ? RenderedPdf : InlinePdf;
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: Colors.white },
-  panel: { alignItems: 'center', justifyContent: 'center', padding: dp(20) },
-  text: { fontSize: dp(14), color: Colors.black87, textAlign: 'center' },
-  button: {
-    marginTop: dp(20),
-    minHeight: dp(44),
-    paddingHorizontal: dp(24),
-    borderRadius: dp(22),
-    justifyContent: 'center',
-    backgroundColor: Global.primaryColor,
-  },
-  buttonText: { fontSize: dp(14), color: Colors.white },
 });

@@ -73,10 +73,12 @@ export function VideoView({ video, style, accessibilityLabel }: VideoViewProps):
     // On the web a View's ref is its DOM element.
     const node = host.current as unknown as HTMLElement | null;
     if (!node || !(video instanceof ElementVideo)) return;
+    // The name goes on the video itself: a plain box may not carry one.
+    if (accessibilityLabel) video.element.setAttribute('aria-label', accessibilityLabel);
     node.appendChild(video.element);
     return () => video.element.remove();
-  }, [video]);
-  return <View ref={host} style={[styles.box, style]} accessibilityLabel={accessibilityLabel} />;
+  }, [video, accessibilityLabel]);
+  return <View ref={host} style={[styles.box, style]} />;
 }
 
 const styles = StyleSheet.create({ box: { backgroundColor: '#000000', overflow: 'hidden' } });

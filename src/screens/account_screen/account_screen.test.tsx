@@ -6,13 +6,12 @@ import React from 'react';
 import { showToast } from '../../components/toast';
 import { codeScannerDouble } from '../../platform/code_scanner/double';
 import { imDouble } from '../../platform/im/double';
+import { imageResizerDouble } from '../../platform/image_resizer/double';
 import { mediaPicker, mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
 import { permissionsDouble } from '../../platform/permissions/double';
 import { open, openPage } from '../../router/navigation';
-import { RELOGIN_MESSAGE } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { AccountScreen } from './account_screen';
-import { AccountScreenStrings as S } from './strings';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../router/navigation', () => ({
@@ -82,21 +81,70 @@ describe('what the role shows', () => {
     render(<AccountScreen />);
     expect(await screen.findByText(name)).toBeTruthy();
     expect(portraitUri()).toBe(portrait);
-    expect(screen.getByText(S.hint)).toBeTruthy();
-    expect(screen.queryByLabelText(S.scan) !== null).toBe(scanner);
+    expect(screen.getByText('点击头像更换照片')).toBeTruthy();
+    expect(screen.queryByLabelText('扫码签到') !== null).toBe(scanner);
     expect(mock.history.get.map((r) => r.url?.replace(/^.*\/api/, '/api'))).toEqual([
       role === 'guardian' ? '/api/account/child.json' : '/api/account.json',
     ]);
-    fireEvent.press(screen.getByLabelText(S.profileTitle));
+    fireEvent.press(screen.getByLabelText('个人信息查看个人信息'));
     expect(jest.mocked(open).mock.calls).toEqual(profile ? [['/account']] : []);
   });
+});
+
+it('each entry is named by its title and its subtitle, as drawn', async () => {
+  await signedInAs('guardian');
+  render(<AccountScreen />);
+  for (const [title, subtitle] of [
+    ['个人信息', '查看个人信息'],
+    ['我的订单', '查看所有订单信息'],
+    ['隐私保护指引', '点击查看《隐私政策》'],
+    ['退出', '下次进入需要重新登录'],
+  ]) {
+    const entry = await screen.findByLabelText(title + subtitle);
+    expect(entry).toHaveTextContent(new RegExp(`${title}.*${subtitle.replace(/[《》]/g, '.')}`));
+  }
+});
+
+describe('a load that fails', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it.each([
+    { answer: [200, '王老师 13800138003'], log: 'account tab answer not readable: TypeError' },
+    { answer: [200, [1, 2]], log: 'account tab answer not readable: TypeError' },
+    { answer: [500, {}], log: undefined },
+  ] as const)('answer $answer keeps the spinner and offers no scanner', async ({ answer, log }) => {
+    await signedInAs('manager');
+    mock.onGet(ACCOUNT).reply(answer[0], answer[1]);
+    render(<AccountScreen />);
+    if (log) await waitFor(() => expect(debug).toHaveBeenCalledWith(log));
+    else await waitFor(() => expect(showToast).toHaveBeenCalled());
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.queryByLabelText('扫码签到')).toBeNull();
+    // The log line carries no part of the answer.
+    for (const [line] of debug.mock.calls) expect(String(line)).not.toMatch(/13800138003|王老师/);
+  });
+});
+
+it('offers the scanner only once a staff profile has loaded', async () => {
+  await signedInAs('manager');
+  let answer: (value: [number, unknown]) => void = () => undefined;
+  mock.onGet(ACCOUNT).reply(() => new Promise((resolve) => (answer = resolve)));
+  render(<AccountScreen />);
+  await waitFor(() => expect(mock.history.get).toHaveLength(1));
+  expect(screen.queryByLabelText('扫码签到')).toBeNull();
+  answer([200, { user: { name: '王老师' } }]);
+  expect(await screen.findByLabelText('扫码签到')).toBeTruthy();
 });
 
 it('opens the orders list and the privacy policy', async () => {
   await signedInAs('guardian');
   render(<AccountScreen />);
-  fireEvent.press(await screen.findByLabelText(S.ordersTitle));
-  fireEvent.press(screen.getByLabelText(S.privacyTitle));
+  fireEvent.press(await screen.findByLabelText('我的订单查看所有订单信息'));
+  fireEvent.press(screen.getByLabelText('隐私保护指引点击查看《隐私政策》'));
   expect(jest.mocked(open).mock.calls).toEqual([['/orders'], ['/agreements/privacy_policy']]);
 });
 
@@ -105,7 +153,7 @@ it('shows the placeholder and no name line when the answer has neither', async (
   mock.onGet(CHILD).reply(200, { child: null });
   render(<AccountScreen />);
   expect(await screen.findByTestId('portrait-placeholder')).toBeTruthy();
-  expect(screen.getByText(S.hint)).toBeTruthy();
+  expect(screen.getByText('点击头像更换照片')).toBeTruthy();
   expect(screen.queryByText('陈小雨')).toBeNull();
 });
 
@@ -113,7 +161,7 @@ it('on 401 shows the re-login toast, clears the store and keeps the spinner', as
   await signedInAs('manager');
   mock.onGet(ACCOUNT).reply(401);
   render(<AccountScreen />);
-  await waitFor(() => expect(showToast).toHaveBeenCalledWith(RELOGIN_MESSAGE));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('登录信息已失效，请重新登录。'));
   const store = await openPreferences();
   expect([store.getString('userToken'), store.getString('role'), store.getBool('noFirst')]).toEqual(
     [undefined, undefined, undefined],
@@ -134,7 +182,7 @@ describe('portrait change', () => {
       mediaPickerDouble.nextImage = pickedImage();
       mock.onPut(UPLOAD).reply(200, { avatar: 'http://x/new.png' });
       render(<AccountScreen />);
-      fireEvent.press(await screen.findByLabelText(S.changePortrait));
+      fireEvent.press(await screen.findByLabelText('更换头像'));
       await waitFor(() => expect(mock.history.put).toHaveLength(1));
       expect(permissionsDouble.requested).toEqual(requested);
       expect(permissionsDouble.settingsOpened).toBe(settings);
@@ -144,7 +192,7 @@ describe('portrait change', () => {
   it('sends nothing when the picker is cancelled', async () => {
     await signedInAs('guardian');
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await jest.runOnlyPendingTimersAsync();
     expect(mock.history.put).toHaveLength(0);
     expect(portraitUri()).toBe('http://x/kid.png');
@@ -159,7 +207,7 @@ describe('portrait change', () => {
     );
     request.mockResolvedValueOnce([{ name: 'photos', status: 'permanentlyDenied' }]);
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await waitFor(() => expect(permissionsDouble.settingsOpened).toBe(1));
     request.mockRestore();
   });
@@ -177,17 +225,40 @@ describe('portrait change', () => {
       return [200, { avatar: 'http://x/new.png' }];
     });
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await waitFor(() => expect(portraitUri()).toBe('http://x/new.png'));
+    // The photo is scaled down and re-encoded before it goes up, named after the picked file.
+    expect(imageResizerDouble.given.map((m) => [m.uri, m.fileName])).toEqual([
+      ['file:///tmp/ignored.jpg', 'IMG_7.jpg'],
+    ]);
     const [form, field, file] = append.mock.calls[0];
-    expect([field, file.fileName, file.uri]).toEqual([
+    expect([field, file.fileName, file.uri, file.mimeType]).toEqual([
       'avatar',
       'IMG_7.jpg',
-      'file:///tmp/ignored.jpg',
+      'file:///cache/ImageManipulator/IMG_7.jpg',
+      'image/jpeg',
     ]);
     expect(sent).toEqual({ authorization: 'Token token=tk-1, phone=13800138003', form });
     expect(mock.history.get).toHaveLength(1); // not reloaded
     append.mockRestore();
+  });
+
+  it('uploads a photo it cannot decode as it is, logging only that it could not', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await signedInAs('guardian');
+    mediaPickerDouble.nextImage = { ...pickedImage('IMG_8.heic'), mimeType: 'image/heic' };
+    imageResizerDouble.failure = new Error('cannot decode file:///tmp/IMG_8.heic');
+    const append = jest.spyOn(mediaPicker, 'appendToForm');
+    mock.onPut(UPLOAD).reply(200, { avatar: 'http://x/new.png' });
+    render(<AccountScreen />);
+    fireEvent.press(await screen.findByLabelText('更换头像'));
+    await waitFor(() => expect(portraitUri()).toBe('http://x/new.png'));
+    expect(append.mock.calls[0][2]).toMatchObject({
+      uri: 'file:///tmp/IMG_8.heic',
+      fileName: 'IMG_8.heic',
+    });
+    expect(debug.mock.calls).toEqual([['picked photo not readable: Error']]);
+    debug.mockRestore();
   });
 
   it('keeps the old portrait and toasts the service message when the upload is refused', async () => {
@@ -195,7 +266,7 @@ describe('portrait change', () => {
     mediaPickerDouble.nextImage = pickedImage();
     mock.onPut(UPLOAD).reply(400, { error: '只能上传图片文件', errors: '只能上传图片文件' });
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.changePortrait));
+    fireEvent.press(await screen.findByLabelText('更换头像'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('只能上传图片文件'));
     expect(portraitUri()).toBe('http://x/kid.png');
   });
@@ -207,8 +278,8 @@ describe('check-in scan', () => {
     codeScannerDouble.nextResult = { kind: 'scanned', value: 'SC-1', format: 'qr' };
     mock.onPatch(SIGN).reply(200, {});
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.scan));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(S.signedIn));
+    fireEvent.press(await screen.findByLabelText('扫码签到'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('签到成功'));
     expect(JSON.parse(mock.history.patch[0].data)).toEqual({
       content: 'SC-1',
       result_format: 'qr',
@@ -217,22 +288,22 @@ describe('check-in scan', () => {
 
   it.each([
     { reply: [422, { error: '签到码已使用' }], toast: '签到码已使用' },
-    { reply: [401, { error: 'x' }], toast: RELOGIN_MESSAGE },
+    { reply: [401, { error: 'x' }], toast: '登录信息已失效，请重新登录。' },
   ] as const)('toasts what went wrong ($toast) and not success', async ({ reply, toast }) => {
     await signedInAs('manager');
     codeScannerDouble.nextResult = { kind: 'scanned', value: 'SC-1', format: 'qr' };
     mock.onPatch(SIGN).reply(reply[0], reply[1]);
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.scan));
+    fireEvent.press(await screen.findByLabelText('扫码签到'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
-    expect(showToast).not.toHaveBeenCalledWith(S.signedIn);
+    expect(showToast).not.toHaveBeenCalledWith('签到成功');
     expect((await openPreferences()).getString('userToken')).toBe('tk-1');
   });
 
   it('sends nothing when the scan is cancelled', async () => {
     await signedInAs('manager');
     render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText(S.scan));
+    fireEvent.press(await screen.findByLabelText('扫码签到'));
     await waitFor(() => expect(codeScannerDouble.scans).toBe(1));
     expect(mock.history.patch).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
@@ -242,7 +313,7 @@ describe('check-in scan', () => {
 it('signs out: IM disconnect, empty store, a fresh root page on its first tab', async () => {
   await signedInAs('guardian');
   render(<AccountScreen />);
-  fireEvent.press(await screen.findByLabelText(S.signOutTitle));
+  fireEvent.press(await screen.findByLabelText('退出下次进入需要重新登录'));
   await waitFor(() => expect(openPage).toHaveBeenCalled());
   expect(imDouble.calls.disconnect).toBe(1);
   const store = await openPreferences();

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { visibleTextLabel } from '../../components/visible_text_label';
 import { AppBar } from '../../components/app_bar';
-import { FadingCircle } from '../../components/fading_circle';
+import { PageSpinner } from '../../components/page_spinner';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import { MediaUtil } from '../../im/util/media_util';
@@ -16,11 +17,12 @@ import {
 import { Portrait } from '../../pages/account_page/portrait';
 import { scanCode } from '../../platform/code_scanner';
 import { imClient } from '../../platform/im';
+import { imageResizer } from '../../platform/image_resizer';
 import { mediaPicker } from '../../platform/media_picker';
 import type { PickedMedia } from '../../platform/media_picker/types';
 import { open, openPage, Pages } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import { pageRequest, type PageCredentials } from '../../utils/my_dio';
+import { logUnreadable, pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { clearPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { AccountScreenStrings as S } from './strings';
@@ -31,13 +33,27 @@ function lastSegment(path: string): string {
   return path.split(/[/\\]/).filter(Boolean).pop() ?? path;
 }
 
+/**
+ * A phone photo at full size is far over what the service takes, so it goes up scaled down and
+ * as JPEG; one that cannot be decoded goes up as it is, for the service to judge.
+ */
+async function uploadable(picked: PickedMedia): Promise<PickedMedia> {
+  const named = { ...picked, fileName: lastSegment(picked.path) };
+  try {
+    return await imageResizer.shrinkForUpload(named);
+  } catch (error) {
+    logUnreadable('picked photo', error);
+    return named;
+  }
+}
+
 /** Uploads the picked photo as the portrait; the new address, or `undefined` on failure. */
 async function uploadPortrait(
   picked: PickedMedia,
   credentials: PageCredentials,
 ): Promise<string | undefined> {
   const form = new FormData();
-  mediaPicker.appendToForm(form, 'avatar', { ...picked, fileName: lastSegment(picked.path) });
+  mediaPicker.appendToForm(form, 'avatar', await uploadable(picked));
   const answer = await pageRequest({
     url: endpointUrl('upload_cover'),
     method: 'PUT',
@@ -79,13 +95,13 @@ export function AccountScreen(): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    void (async () => {
+    (async () => {
       const prefs = await copyAccountPreferences();
       if (!live) return;
       setCopied(prefs);
       const loaded = await fetchProfile(prefs.role, prefs.credentials);
       if (live && loaded) setProfile(loaded);
-    })();
+    })().catch((error: unknown) => logUnreadable('account tab answer', error));
     return () => {
       live = false;
     };
@@ -109,8 +125,9 @@ export function AccountScreen(): React.JSX.Element {
     if (await recordCheckIn(result, copied.credentials)) showToast(S.signedIn);
   };
 
+  // Staff only, and only once their profile has loaded: a failed load offers nothing to use.
   const scanner =
-    copied !== undefined && !guardian ? (
+    copied !== undefined && profile !== undefined && !guardian ? (
       <Pressable
         onPress={() => void scan()}
         style={styles.action}
@@ -125,9 +142,7 @@ export function AccountScreen(): React.JSX.Element {
     <View style={styles.page}>
       <AppBar title="" showBack={false} backgroundColor="transparent" right={scanner} />
       {profile === undefined ? (
-        <View style={styles.centre}>
-          <FadingCircle size={dp(50)} color={Colors.accent} />
-        </View>
+        <PageSpinner />
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
           <Pressable
@@ -193,7 +208,7 @@ function Entry({
       onPress={onPress}
       style={styles.entry}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={visibleTextLabel([title, subtitle])}
     >
       <MaterialIcons name={icon} size={dp(24)} color={Colors.accent} />
       <View style={styles.entryText}>
@@ -207,7 +222,6 @@ function Entry({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: {
     minWidth: 44,
     minHeight: 44,

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { visibleTextLabel } from '../../../components/visible_text_label';
 import { MyBox, MyCard, MyFont } from '../../../build/base_build';
 import { Colors } from '../../../global/global';
 import type { ActivityListItemVO } from '../../../models/myhome/activity_list_item_vo';
@@ -38,7 +39,7 @@ const ActivityListView = observer(function ActivityListView({
           key={`${item.id}#${index}`}
           style={styles.half}
           accessibilityRole="button"
-          accessibilityLabel={item.title}
+          accessibilityLabel={visibleTextLabel([item.title, item.categoryName])}
           onPress={() => void open('/schoolvideo', { id: item.id })}
         >
           {new MyCard(<ActivityCard item={item} />).height(200).padding(8).marginTop().build()}

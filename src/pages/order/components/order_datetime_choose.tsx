@@ -3,6 +3,7 @@ import { Observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { visibleTextLabel } from '../../../components/visible_text_label';
 import { MyCard, MyFlex, MyFont } from '../../../build/base_build';
 import type { OrderDateTimeChooseItem } from '../../../models/order/order_date_time_choose_item';
 import { dp } from '../../../utils/scale';
@@ -87,7 +88,7 @@ function PeriodCard({
           <Pressable
             onPress={onPress}
             accessibilityRole="radio"
-            accessibilityLabel={`${item.beginDatetime.value} - ${item.endDatetime.value}`}
+            accessibilityLabel={visibleTextLabel(texts)}
             aria-checked={item.isSelected}
           >
             {card.build()}

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { showToast } from '../../../components/toast';
 import type { PersonInfoVO } from '../../../models/order/person_info_vo';
-import { OrderStrings as S } from '../strings';
 import { OrderInfo } from './order_info';
 
 jest.mock('../../../components/toast', () => ({ showToast: jest.fn() }));
@@ -96,35 +95,35 @@ describe('the enrolment section', () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
 
   async function submitForm(fill: () => void = () => undefined): Promise<void> {
-    fireEvent.press(screen.getByText(S.addInfo));
-    await screen.findByText(S.formTitle);
+    fireEvent.press(screen.getByText('添加报名信息'));
+    await screen.findByText('添加人员');
     fill();
-    fireEvent.press(screen.getByText(S.submit));
-    await waitFor(() => expect(screen.queryByText(S.formTitle)).toBeNull());
+    fireEvent.press(screen.getByText('提交'));
+    await waitFor(() => expect(screen.queryByText('添加人员')).toBeNull());
   }
 
   it('adds an empty parent entry that shows only its gender line', async () => {
     const info = new OrderInfo();
     render(info.view());
-    expect(screen.getByText(S.noPersons)).toBeTruthy();
+    expect(screen.getByText('请添加人员信息')).toBeTruthy();
     await submitForm();
-    expect(screen.queryByText(S.noPersons)).toBeNull();
+    expect(screen.queryByText('请添加人员信息')).toBeNull();
     expect(info.list.slice()).toEqual([{ ...person('jiazhang', '', ''), gender: '男' }]);
-    expect(screen.getByText(S.genderRow)).toBeTruthy();
-    expect(screen.queryByText(S.phoneRow)).toBeNull();
+    expect(screen.getByText('性别')).toBeTruthy();
+    expect(screen.queryByText('电话')).toBeNull();
   });
 
   it('refuses a second parent with a toast and accepts any number of children', async () => {
     const info = infoWith(person('jiazhang', '陈静', 'P'));
     render(info.view());
-    await submitForm(() => type(S.name, '李伟'));
-    expect(showToast).toHaveBeenCalledWith(S.parentExists);
+    await submitForm(() => type('姓名', '李伟'));
+    expect(showToast).toHaveBeenCalledWith('已有家长信息，请勿重复填写');
     expect(names(info.list)).toEqual(['陈静']);
 
     for (const name of ['甲', '乙']) {
       await submitForm(() => {
-        fireEvent.press(screen.getByLabelText(S.child));
-        type(S.name, name);
+        fireEvent.press(screen.getByLabelText('孩子'));
+        type('姓名', name);
       });
     }
     expect(names(info.list)).toEqual(['陈静', '甲', '乙']);
@@ -134,19 +133,19 @@ describe('the enrolment section', () => {
     const info = new OrderInfo();
     render(info.view());
     await submitForm(() => {
-      type(S.name, '王小明');
-      type(S.phone, '13800138001');
-      fireEvent.press(screen.getByLabelText(S.child));
-      expect(screen.queryByLabelText(S.phone)).toBeNull();
-      type(S.idCard, '110105201703150031');
-      type(S.age, '8');
-      type(S.height, '128');
-      type(S.weight, '26');
-      fireEvent.press(screen.getByLabelText(S.female));
-      fireEvent.press(screen.getByLabelText(S.parent));
-      expect(screen.getByLabelText(S.phone).props.value).toBe('13800138001');
-      fireEvent.press(screen.getByLabelText(S.child));
-      expect(screen.getByLabelText(S.age).props.value).toBe('8');
+      type('姓名', '王小明');
+      type('电话', '13800138001');
+      fireEvent.press(screen.getByLabelText('孩子'));
+      expect(screen.queryByLabelText('电话')).toBeNull();
+      type('身份证', '110105201703150031');
+      type('年龄', '8');
+      type('身高', '128');
+      type('体重', '26');
+      fireEvent.press(screen.getByLabelText('女'));
+      fireEvent.press(screen.getByLabelText('家长'));
+      expect(screen.getByLabelText('电话').props.value).toBe('13800138001');
+      fireEvent.press(screen.getByLabelText('孩子'));
+      expect(screen.getByLabelText('年龄').props.value).toBe('8');
     });
     expect(info.list.slice()).toEqual([
       {
@@ -166,11 +165,11 @@ describe('the enrolment section', () => {
   it('adds nothing when the sheet is closed by its close icon', async () => {
     const info = new OrderInfo();
     render(info.view());
-    fireEvent.press(screen.getByText(S.addInfo));
-    await screen.findByText(S.formTitle);
-    type(S.name, '陈静');
-    fireEvent.press(screen.getAllByLabelText(S.closeForm).at(-1)!);
-    await waitFor(() => expect(screen.queryByText(S.formTitle)).toBeNull());
+    fireEvent.press(screen.getByText('添加报名信息'));
+    await screen.findByText('添加人员');
+    type('姓名', '陈静');
+    fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('添加人员')).toBeNull());
     expect(info.list).toHaveLength(0);
   });
 
@@ -181,10 +180,10 @@ describe('the enrolment section', () => {
       person('haizi', '乙', ''),
     );
     render(info.view());
-    fireEvent.press(screen.getByLabelText(`${S.markChild} 乙`));
-    expect(screen.getByLabelText(`${S.markChild} 乙`)).toBeChecked();
-    expect(screen.getByLabelText(`${S.markChild} 甲`)).not.toBeChecked();
-    fireEvent.press(screen.getByLabelText(`${S.removePerson}${S.child} 甲`));
+    fireEvent.press(screen.getByLabelText(`${'选择该孩子报名'} 乙`));
+    expect(screen.getByLabelText(`${'选择该孩子报名'} 乙`)).toBeChecked();
+    expect(screen.getByLabelText(`${'选择该孩子报名'} 甲`)).not.toBeChecked();
+    fireEvent.press(screen.getByLabelText(`${'删除'}${'孩子'} 甲`));
     expect(screen.queryByText('甲')).toBeNull();
     expect(screen.getByText('乙')).toBeTruthy();
   });

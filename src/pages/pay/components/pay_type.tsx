@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { visibleTextLabel } from '../../../components/visible_text_label';
 import { MyLine } from '../../../build/base_build';
 import { Colors, Global } from '../../../global/global';
 import { dp } from '../../../utils/scale';
@@ -77,8 +78,9 @@ const PayTypeRow = observer(function PayTypeRow({
       disabled={disabled}
       style={styles.row}
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={visibleTextLabel([label, disabled ? PayTexts.notSupported : undefined])}
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
     >
       <Image source={ICONS[icon]} style={styles.icon} accessibilityLabel={`${label}图标`} />
       <Text style={styles.label}>{label}</Text>

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { visibleTextLabel } from '../../../components/visible_text_label';
+import { FitHeightImage } from '../../../components/fit_height_image';
 import { MyFlex, MyFont } from '../../../build/base_build';
 import { OutlineBadge } from '../../../components/outline_badge';
 import { Colors } from '../../../global/global';
@@ -64,13 +66,19 @@ function SchoolRow({ item }: { item: ListItem }): React.JSX.Element {
     <Pressable
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={visibleTextLabel([
+        item.title,
+        shortenAddress(item.subTitle),
+        item.directorName,
+        ...item.featureTags,
+      ])}
       onPress={() => void open('/schoolchoose', { id: item.id })}
     >
-      <Image
-        source={{ uri: item.img }}
+      <FitHeightImage
+        uri={item.img}
+        width={dp(100)}
+        height={dp(100)}
         style={styles.picture}
-        resizeMode="cover"
         accessibilityLabel={item.title}
       />
       <View style={styles.texts}>{texts}</View>
@@ -84,8 +92,6 @@ const styles = StyleSheet.create({
   separator: { height: dp(20) },
   row: { flexDirection: 'row', columnGap: dp(10) },
   picture: {
-    width: dp(100),
-    height: dp(100),
     borderRadius: dp(5),
     backgroundColor: Colors.black12,
   },

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitHeightImage } from '../../../components/fit_height_image';
 import { Colors } from '../../../global/global';
 import { back } from '../../../router/navigation';
 import { dp } from '../../../utils/scale';
@@ -38,10 +39,10 @@ const LayoutView = observer(function LayoutView({ model }: { model: Layout }): R
       <View style={styles.column}>
         <View style={styles.pictureBox}>
           {model._picture === '' ? null : (
-            <Image
-              source={{ uri: model._picture }}
-              style={styles.picture}
-              resizeMode="cover"
+            <FitHeightImage
+              uri={model._picture}
+              width="100%"
+              height={dp(PICTURE_HEIGHT)}
               accessibilityLabel="校区图片"
             />
           )}
@@ -75,7 +76,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { flex: 1 },
   pictureBox: { height: dp(PICTURE_HEIGHT), backgroundColor: '#2196F3' },
-  picture: { width: '100%', height: '100%' },
   panel: {
     flex: 1,
     marginTop: -dp(PANEL_OVERLAP),

@@ -1,0 +1,92 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const GUARDIAN = '13800138001';
+const MANAGER = '13800138003';
+
+type Row = {
+  name: string;
+  path: string;
+  /** Signed in as this seeded user; signed out when absent. */
+  phone?: string;
+  /** A text, or an element, that shows the page has drawn its content. */
+  ready: string | RegExp | ((page: Page) => Locator);
+  /** Brings up what the row scans on top of the page (a dialog). */
+  then?: (page: Page) => Promise<void>;
+};
+
+// Every page of the app, one row each: a new page adds its row here.
+const PAGES: Row[] = [
+  { name: 'message info', path: '/splash_onboarding/message_info', ready: '提供优质成长活动' },
+  {
+    name: 'welcome with the consent dialog',
+    path: '/splash_onboarding/welcome',
+    ready: '服务协议和隐私政策',
+  },
+  { name: 'login', path: '/login', ready: '验证手机号' },
+  { name: 'verification', path: '/verification?phone=13800138001', ready: '+ 86 13800138001' },
+  { name: 'service agreement', path: '/agreements/service_agreement', ready: '一、定义' },
+  { name: 'privacy policy', path: '/agreements/privacy_policy', ready: '一、 适用范围' },
+  { name: 'home tab', path: '/', phone: GUARDIAN, ready: '陈静' },
+  { name: 'messages tab', path: '/?tab=1', phone: GUARDIAN, ready: '消息' },
+  { name: 'account tab, parent', path: '/?tab=2', phone: GUARDIAN, ready: '点击头像更换照片' },
+  { name: 'account tab, staff', path: '/?tab=2', phone: MANAGER, ready: '点击头像更换照片' },
+  { name: 'school search', path: '/school?id=1', phone: GUARDIAN, ready: '请选择省份' },
+  { name: 'school classes', path: '/schoolchoose?id=1', phone: GUARDIAN, ready: '报名' },
+  { name: 'school video', path: '/schoolvideo?id=3', phone: GUARDIAN, ready: '去报名' },
+  { name: 'order', path: '/order?id=102', phone: GUARDIAN, ready: '支付' },
+  { name: 'pay', path: '/pay?id=2003', phone: GUARDIAN, ready: '微信支付' },
+  { name: 'orders list', path: '/orders', phone: GUARDIAN, ready: '订单列表' },
+  {
+    name: 'check-in code dialog',
+    path: '/orders',
+    phone: GUARDIAN,
+    ready: '订单列表',
+    then: async (page) => {
+      await page.getByText('签到码').first().click();
+      await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order confirmation',
+    path: '/orders/confirm?id=2003',
+    phone: GUARDIAN,
+    ready: '确 认 微 信 支 付',
+  },
+  { name: 'profile', path: '/account', phone: GUARDIAN, ready: '孩子信息' },
+  { name: 'contract', path: '/agreements/entry', ready: (page) => page.getByTitle('PDF 文档') },
+  { name: 'not found', path: '/nowhere/at/all', ready: '页面不存在' },
+];
+
+// The palette's own orange and grey are kept as designed; every other WCAG 2.1 A/AA rule holds,
+// including axe's experimental check that a control's name contains its visible text (2.5.3).
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: {
+        'color-contrast': { enabled: false },
+        'label-content-name-mismatch': { enabled: true },
+      },
+    })
+    .analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
+  );
+}
+
+test.describe('accessibility', () => {
+  for (const row of PAGES) {
+    test(row.name, async ({ page: signedOut, signedInPage }) => {
+      let page = signedOut;
+      if (row.phone) page = await signedInPage(row.phone, row.path);
+      else await page.goto(row.path);
+      const ready = typeof row.ready === 'function' ? row.ready(page) : page.getByText(row.ready);
+      await expect(ready.first()).toBeVisible();
+      await row.then?.(page);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,27 @@
+import { jpegName, resizeFor } from './resize_plan';
+
+describe('resizeFor', () => {
+  it.each([
+    { size: [4032, 3024], resize: { width: 1080, height: 810 } },
+    { size: [3024, 4032], resize: { width: 810, height: 1080 } },
+    { size: [2000, 2000], resize: { width: 1080, height: 1080 } },
+    { size: [1081, 500], resize: { width: 1080, height: 500 } },
+    { size: [20000, 10], resize: { width: 1080, height: 1 } },
+    { size: [1080, 720], resize: null },
+    { size: [640, 480], resize: null },
+  ])('$size → $resize', ({ size: [width, height], resize }) => {
+    expect(resizeFor(width, height)).toEqual(resize);
+  });
+});
+
+describe('jpegName', () => {
+  it.each([
+    ['IMG_0001.HEIC', 'IMG_0001.jpg'],
+    ['photo.png', 'photo.jpg'],
+    ['my.photo.jpeg', 'my.photo.jpg'],
+    ['portrait', 'portrait.jpg'],
+    ['.hidden', '.hidden.jpg'],
+  ])('%s → %s', (name, renamed) => {
+    expect(jpegName(name)).toBe(renamed);
+  });
+});

@@ -1,0 +1,9 @@
+import type { PickedMedia } from '../media_picker/types';
+
+export interface ImageResizer {
+  /**
+   * The picked photo made fit for an upload: its longest side at most `LONGEST_SIDE` pixels,
+   * re-encoded as JPEG. Rejects when the image cannot be read.
+   */
+  shrinkForUpload(media: PickedMedia): Promise<PickedMedia>;
+}

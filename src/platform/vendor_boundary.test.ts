@@ -1,0 +1,74 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Linter } from 'eslint';
+
+const ROOT = path.resolve(__dirname, '../..');
+const PLATFORM = path.join(ROOT, 'src/platform');
+
+// Modules every layer may use: the toolkit and its vector drawing, state, decoding, HTTP, and
+// test tooling.
+const SHARED = new Set([
+  'react',
+  'react-native',
+  'react-native-svg',
+  'mobx',
+  'mobx-react-lite',
+  'zod',
+  'axios',
+]);
+const TEST_TOOLS = new Set(['fast-check', 'axios-mock-adapter', '@testing-library/react-native']);
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** Every package the platform folders import, by its import specifier. */
+function wrappedVendorModules(): string[] {
+  const found = new Set<string>();
+  for (const file of sourceFiles(PLATFORM)) {
+    if (file.endsWith('.test.ts')) continue;
+    for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/from '([^.'][^']*)'/g)) {
+      const pkg = spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0];
+      if (SHARED.has(pkg) || TEST_TOOLS.has(pkg) || pkg === '@expo/vector-icons') continue;
+      found.add(spec);
+    }
+  }
+  return [...found].sort();
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require(path.join(ROOT, 'eslint.config.js'));
+const linter = new Linter({ configType: 'flat', cwd: ROOT });
+
+function restrictedIn(file: string, spec: string): boolean {
+  const code = `import * as vendor from '${spec}';\nexport const used = vendor;\n`;
+  return linter
+    .verify(code, config, { filename: path.join(ROOT, file) })
+    .some((message) => message.ruleId === 'no-restricted-imports');
+}
+
+describe('the vendor boundary', () => {
+  const modules = wrappedVendorModules();
+
+  it('finds the facilities the platform folders wrap', () => {
+    expect(modules).toEqual(
+      expect.arrayContaining(['react-native-toast-message', 'react-native-qrcode-svg']),
+    );
+  });
+
+  it.each(modules)('a page may not import %s', (spec) => {
+    expect(restrictedIn('src/pages/some_page/some_page.tsx', spec)).toBe(true);
+  });
+
+  it('the platform folders may', () => {
+    expect(restrictedIn('src/platform/toast/index.tsx', 'react-native-toast-message')).toBe(false);
+  });
+});
