@@ -1,7 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { CAMP_GUARDIAN, chooseScheduling, FIRST_TERM, QIANDAO_LAKE } from './choice_steps';
 import { expect, test } from './fixtures';
+import { openMedia } from './media_viewers_steps';
+import { groupCard, openGroup } from './messaging';
 
 const GUARDIAN = '13800138001';
 const MANAGER = '13800138003';
@@ -30,7 +33,62 @@ const PAGES: Row[] = [
   { name: 'service agreement', path: '/agreements/service_agreement', ready: '一、定义' },
   { name: 'privacy policy', path: '/agreements/privacy_policy', ready: '一、 适用范围' },
   { name: 'home tab', path: '/', phone: GUARDIAN, ready: '陈静' },
-  { name: 'messages tab', path: '/?tab=1', phone: GUARDIAN, ready: '消息' },
+  { name: 'messages tab', path: '/?tab=1', phone: GUARDIAN, ready: (page) => groupCard(page) },
+  {
+    name: 'conversation, parent',
+    path: '/?tab=1',
+    phone: GUARDIAN,
+    ready: (page) => groupCard(page),
+    then: (page) => openGroup(page),
+  },
+  {
+    name: 'conversation, staff in reply mode',
+    path: '/?tab=1',
+    phone: MANAGER,
+    ready: (page) => groupCard(page),
+    then: async (page) => {
+      await openGroup(page);
+      await page.getByRole('button', { name: '回复 陈静' }).first().click();
+      await expect(page.getByRole('button', { name: '回复：陈静' })).toBeVisible();
+    },
+  },
+  {
+    name: 'group info',
+    path: '/conversation/group?im_uid=hc_class_101',
+    phone: MANAGER,
+    ready: '王小明妈妈',
+  },
+  {
+    name: 'picture preview',
+    path: '/?tab=1',
+    phone: GUARDIAN,
+    ready: (page) => groupCard(page),
+    then: async (page) => {
+      await openGroup(page);
+      await openMedia(page, '图片消息', 'campfire.jpg');
+    },
+  },
+  {
+    name: 'video player',
+    path: '/?tab=1',
+    phone: GUARDIAN,
+    ready: (page) => groupCard(page),
+    then: async (page) => {
+      await openGroup(page);
+      await openMedia(page, '点击查看视频内容', 'landscape.mp4');
+    },
+  },
+  { name: 'camp schools', path: '/choice/school', phone: CAMP_GUARDIAN, ready: '选择营地' },
+  {
+    name: 'camp schedule and classes',
+    path: `/choice/scheduling?school_id=${QIANDAO_LAKE}`,
+    phone: CAMP_GUARDIAN,
+    ready: '请先点击上方 排期 按钮选择排期',
+    then: async (page) => {
+      await chooseScheduling(page, FIRST_TERM);
+      await expect(page.getByText(`您选择的排期：${FIRST_TERM}`)).toBeVisible();
+    },
+  },
   { name: 'account tab, parent', path: '/?tab=2', phone: GUARDIAN, ready: '点击头像更换照片' },
   { name: 'account tab, staff', path: '/?tab=2', phone: MANAGER, ready: '点击头像更换照片' },
   { name: 'school search', path: '/school?id=1', phone: GUARDIAN, ready: '请选择省份' },

@@ -48,7 +48,7 @@ test('a parent chooses a schedule and books the class with a place left', async 
   await expect(page).toHaveURL(/\/\?tab=1$/);
   // The messages tab lists the booked class's group.
   await expect(
-    page.getByRole('button', { name: /^千岛湖暑期一期·自然研学二班 点击查看群消息/ }),
+    page.getByRole('button', { name: /^千岛湖暑期一期·自然研学二班点击查看群消息/ }),
   ).toBeVisible();
   expect(demo.requests.filter((r) => r.startsWith('POST '))).toEqual([
     `POST /api/brantel_schools/${QIANDAO_LAKE}/brantel_classes/202/confirm.json`,

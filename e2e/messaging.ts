@@ -10,13 +10,13 @@ export const OTHER_GUARDIAN = '13800138002'; // 李伟
 export const MESSAGES_TAB = '/?tab=1';
 
 export function groupCard(page: Page, name = GROUP_NAME) {
-  return page.getByRole('button', { name: new RegExp(`^${name} 点击查看群消息`) });
+  return page.getByRole('button', { name: new RegExp(`^${name}点击查看群消息`) });
 }
 
 /** The group's unread count as its badge shows it; 0 without a badge. */
 export async function unreadOf(page: Page, name = GROUP_NAME): Promise<number> {
   const label = (await groupCard(page, name).getAttribute('aria-label')) ?? '';
-  const count = /点击查看群消息 (\d+)$/.exec(label)?.[1];
+  const count = /点击查看群消息(\d+)$/.exec(label)?.[1];
   return count === undefined ? 0 : Number(count);
 }
 

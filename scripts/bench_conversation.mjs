@@ -69,7 +69,7 @@ async function openWithHistory(browser, buildServer, sessions, distDir, count) {
   });
   const page = await context.newPage();
   await page.goto(`${url}/?tab=1`);
-  await page.getByRole('button', { name: new RegExp(`^${GROUP_NAME} 点击查看群消息`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${GROUP_NAME}点击查看群消息`) }).click();
   await page.getByText(new RegExp(`^${GROUP_NAME}\\(\\d+\\)$`)).waitFor();
   await page.mouse.move(180, 300);
   const end = page.getByText(END_OF_HISTORY);

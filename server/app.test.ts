@@ -167,7 +167,7 @@ describe('the web page', () => {
         'img-src': "'self' data: blob:",
         'media-src': "'self' data: blob:",
         'font-src': "'self' data:",
-        'connect-src': `'self' ws://127.0.0.1:${port}`,
+        'connect-src': `'self' ws://127.0.0.1:${port} blob: data:`,
         'frame-src': "'self'",
         'worker-src': "'self' blob:",
         'object-src': "'none'",

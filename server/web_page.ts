@@ -25,7 +25,8 @@ export function contentSecurityPolicy(publicOrigin: string): string {
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${socket}`,
+    // The app reads back pictures it made itself (a resized portrait) through their blob: address.
+    `connect-src 'self' ${socket} blob: data:`,
     "frame-src 'self'",
     "worker-src 'self' blob:",
     "object-src 'none'",

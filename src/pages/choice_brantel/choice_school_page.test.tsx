@@ -79,7 +79,7 @@ describe('camp school page', () => {
     ['a text', '22', '22'],
   ])('a tap on a card opens its schedules with the id as sent (%s)', async (_kind, id, passed) => {
     await openWith(schools.map((s, i) => (i === 1 ? { ...s, id } : s)));
-    fireEvent.press(screen.getByLabelText('北京·怀柔雁栖营地 怀柔区雁栖镇'));
+    fireEvent.press(screen.getByLabelText('北京·怀柔雁栖营地怀柔区雁栖镇'));
     expect(toast).toHaveBeenCalledWith('选择成功。');
     expect(opened).toHaveBeenCalledWith('/choice/scheduling', { school_id: passed });
   });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadingCircle } from '../../components/fading_circle';
+import { visibleTextLabel } from '../../components/visible_text_label';
 import { Colors } from '../../global/global';
 import { Portrait } from '../../pages/account_page/portrait';
 import { open } from '../../router/navigation';
@@ -53,7 +54,7 @@ function GroupCard({ item }: { item: GroupItem }): React.JSX.Element {
       style={styles.card}
       onPress={() => void open('/conversation', { im_uid: item.im_uid, name })}
       accessibilityRole="button"
-      accessibilityLabel={unread > 0 ? `${name} ${S.hint} ${unread}` : `${name} ${S.hint}`}
+      accessibilityLabel={visibleTextLabel([name, S.hint, unread > 0 ? String(unread) : undefined])}
     >
       <Portrait uri={cover} size={dp(50)} radius={dp(25)} label={name} />
       <View style={styles.texts}>

@@ -2,13 +2,14 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../global/global';
+import { visibleTextLabel } from '../../../components/visible_text_label';
 import { dp } from '../../../utils/scale';
 import type { CampSchool } from '../camp_records';
 import { ChoiceStrings } from '../strings';
 
 /** What a screen reader says for a school's card: its name and address. */
 export function campSchoolLabel(school: CampSchool): string {
-  return `${school.name} ${school.address}`.trim();
+  return visibleTextLabel([school.name, school.address]);
 }
 
 /** The card of a camp school: its picture, name and address. */
