@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
+import fc from 'fast-check';
 import WebSocket from 'ws';
 
 import type { ImMessage } from '../../src/platform/im/types';
@@ -257,6 +258,37 @@ describe('socket limits', () => {
   }
   const closed = (socket: WebSocket) =>
     new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+
+  it('answers every frame, whatever it holds, and stays open', async () => {
+    const socket = await raw();
+    const answers: { op?: unknown; code?: unknown }[] = [];
+    socket.on('message', (data) => answers.push(JSON.parse(String(data))));
+    const token = imTokenOf(app, 3);
+    // Half the frames after a sign-in, so the signed-in handlers get them too.
+    const frames = fc.sample(
+      fc.oneof(
+        fc.jsonValue(),
+        fc.record({
+          op: fc.constantFrom('send', 'history', 'recall', 'getUnreadCount', 'clearUnread'),
+          id: fc.nat(),
+          targetId: fc.oneof(fc.constant(GROUP), fc.jsonValue()),
+          objectName: fc.oneof(fc.constant('RC:TxtMsg'), fc.jsonValue()),
+          content: fc.jsonValue(),
+          recipients: fc.jsonValue(),
+          recordTime: fc.jsonValue(),
+          count: fc.jsonValue(),
+          messageUId: fc.jsonValue(),
+        }),
+      ),
+      { numRuns: 200, seed: 7 },
+    );
+    socket.send(JSON.stringify({ op: 'connect', id: -1, token, appKey: 'q4vzt2kd6wnpe' }));
+    for (const frame of frames) socket.send(JSON.stringify(frame));
+    await until(() => answers.filter((a) => a.op === 'result').length === frames.length + 1);
+    assert.ok(answers.every((a) => a.op !== 'result' || typeof a.code === 'number'));
+    assert.equal(socket.readyState, WebSocket.OPEN);
+    socket.close();
+  });
 
   it('closes a socket that sends a frame over 64 KB, unread', async () => {
     const socket = await raw();

@@ -1,11 +1,11 @@
 import { LocalHistory, type HistoryStorage } from './local_history';
+import { decodeServerFrame } from './server_frames';
 import {
   ConnectionStatus,
   ImCode,
   UPLOAD_PATH,
   type ClientFrame,
   type ResultFrame,
-  type ServerFrame,
 } from './protocol';
 import type {
   FileContent,
@@ -483,10 +483,8 @@ export class WebSocketImClient implements ImClient {
   }
 
   private onFrame(raw: string): void {
-    let frame: ServerFrame;
-    try {
-      frame = JSON.parse(raw) as ServerFrame;
-    } catch {
+    const frame = decodeServerFrame(raw);
+    if (!frame) {
       console.debug('IM: unreadable frame ignored');
       return;
     }
