@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { addOrder } from '../seed/orders';
-import { seededAuthorization, signIn } from '../test_support';
+import { orderDraft, seededAuthorization, signIn } from '../test_support';
 import { AVATAR_MAX_BYTES, AVATAR_STORE_BYTES } from './account';
 
 let app: FastifyInstance;
@@ -256,21 +256,7 @@ describe('check-in', () => {
   }
 
   it('refuses an order with nothing paid and leaves it unsigned', async () => {
-    const unpaid = addOrder(app.demo.db, {
-      userId: 1,
-      activityItemId: 102,
-      activityName: '千岛湖夏令营',
-      categoryName: '夏令营',
-      schoolName: '千岛湖青少年营地',
-      className: '夏令营三班',
-      campArea: '杭州·千岛湖',
-      campDay: 7,
-      tradingPrice: '3980',
-      beginDate: '2025-07-21',
-      endDate: '2025-07-27',
-      parent: { name: '陈静', idCard: '330106198603152429', phone: '13800138001' },
-      child: { name: '王小明', idCard: '', age: '8', height: '', weight: '', gender: '男' },
-    });
+    const unpaid = addOrder(app.demo.db, orderDraft());
     const res = await sign('13800138004', unpaid.signCode);
     assert.deepEqual([res.statusCode, res.json().errors], [409, '该订单尚未支付，不能签到']);
     assert.equal(unpaid.isSign, false);

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { addOrder, findOrder, PREPAY_TTL_MS, type OrderDraft } from '../seed/orders';
-import { seededAuthorization } from '../test_support';
+import { addOrder, findOrder, PREPAY_TTL_MS } from '../seed/orders';
+import { orderDraft as draft, seededAuthorization } from '../test_support';
 
 // The service's clock; tests move it forward.
 let time = Date.UTC(2025, 5, 2, 6, 0, 0);
@@ -22,30 +22,6 @@ const LI_WEI = '13800138002';
 function headers(phone: string): Record<string, string> {
   return { authorization: seededAuthorization(app, phone) };
 }
-
-const draft = (fields: Partial<OrderDraft> = {}): OrderDraft => ({
-  userId: 1,
-  activityItemId: 102,
-  activityName: '千岛湖夏令营',
-  categoryName: '夏令营',
-  schoolName: '千岛湖青少年营地',
-  className: '夏令营三班',
-  campArea: '杭州·千岛湖',
-  campDay: 7,
-  tradingPrice: '3980',
-  beginDate: '2025-07-21',
-  endDate: '2025-07-27',
-  parent: { name: '陈静', idCard: '330106198603152429', phone: CHEN_JING },
-  child: {
-    name: '王小明',
-    idCard: '110105201703150031',
-    age: '8',
-    height: '128',
-    weight: '26',
-    gender: '男',
-  },
-  ...fields,
-});
 
 type PayAnswer = {
   result: Record<
