@@ -35,10 +35,12 @@ function wrappedVendorModules(): string[] {
   const found = new Set<string>();
   for (const file of sourceFiles(PLATFORM)) {
     if (file.endsWith('.test.ts')) continue;
-    for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/from '([^.'][^']*)'/g)) {
-      const pkg = spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0];
+    for (const [, specifier] of fs.readFileSync(file, 'utf8').matchAll(/from '([^.'][^']*)'/g)) {
+      const pkg = specifier.startsWith('@')
+        ? specifier.split('/').slice(0, 2).join('/')
+        : specifier.split('/')[0];
       if (SHARED.has(pkg) || TEST_TOOLS.has(pkg) || pkg === '@expo/vector-icons') continue;
-      found.add(spec);
+      found.add(specifier);
     }
   }
   return [...found].sort();
@@ -48,8 +50,8 @@ function wrappedVendorModules(): string[] {
 const config = require(path.join(ROOT, 'eslint.config.js'));
 const linter = new Linter({ configType: 'flat', cwd: ROOT });
 
-function restrictedIn(file: string, spec: string): boolean {
-  const code = `import * as vendor from '${spec}';\nexport const used = vendor;\n`;
+function restrictedIn(file: string, specifier: string): boolean {
+  const code = `import * as vendor from '${specifier}';\nexport const used = vendor;\n`;
   return linter
     .verify(code, config, { filename: path.join(ROOT, file) })
     .some((message) => message.ruleId === 'no-restricted-imports');
@@ -64,8 +66,8 @@ describe('the vendor boundary', () => {
     );
   });
 
-  it.each(modules)('a page may not import %s', (spec) => {
-    expect(restrictedIn('src/pages/some_page/some_page.tsx', spec)).toBe(true);
+  it.each(modules)('a page may not import %s', (specifier) => {
+    expect(restrictedIn('src/pages/some_page/some_page.tsx', specifier)).toBe(true);
   });
 
   it('the platform folders may', () => {
