@@ -9,7 +9,9 @@ const GROUP_NAME = '2025夏令营·科学探索一班';
 const STAFF_PHONE = '13800138003';
 const SIZES = [100, 5000];
 const END_OF_HISTORY = '已经最后一页啦，没有更多内容了。';
-const SCROLL_FRAMES = 360;
+// 150 steps of 50 px: about 7,500 px, well inside the shorter history.
+const SCROLL_FRAMES = 150;
+const ROUNDS = 5;
 
 const LINES = [
   '今天上午的科学实验课：自制火山喷发，孩子们都很投入！',
@@ -31,6 +33,11 @@ function history(count, now) {
     sentTime: now - (count - i) * 60_000,
   }));
 }
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -82,24 +89,23 @@ async function openWithHistory(browser, buildServer, sessions, distDir, count) {
   return { app, context, page, done: await end.isVisible() };
 }
 
-/** Scrolls the list back and forth one step per frame and answers the frame intervals. */
+/**
+ * From the newest message, scrolls back through the history one step per frame, as a reader
+ * does, and answers the frame intervals. Every round starts at the newest end again.
+ */
 function scrollFrames(page) {
   return page.evaluate(async (frames) => {
     const list = document.querySelector('[data-testid="messages"]');
     if (!list) throw new Error('message list not found');
-    const range = Math.min(list.scrollHeight - list.clientHeight, 12_000);
-    const start = list.scrollTop;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // The list is inverted: offset 0 is the newest end.
+    list.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 1000));
     const deltas = [];
-    let last = await new Promise((r) => requestAnimationFrame(r));
-    let direction = -1;
+    let last = await frame();
     for (let i = 0; i < frames; i += 1) {
-      let next = list.scrollTop + direction * 60;
-      if (next < Math.max(0, start - range) || next > start) {
-        direction = -direction;
-        next = list.scrollTop + direction * 60;
-      }
-      list.scrollTop = next;
-      const now = await new Promise((r) => requestAnimationFrame(r));
+      list.scrollTop += 50;
+      const now = await frame();
       deltas.push(now - last);
       last = now;
     }
@@ -144,19 +150,31 @@ export async function benchConversation(browser, distDir) {
   );
   console.log(`  250 pages of 20 merged one by one: ${paged.toFixed(0)} ms in all, ${pagedKept} kept`);
 
+  // Both pages stay open and are measured in turns, so a busy moment of the machine does not
+  // fall on one size only; each size reports the median of its rounds.
+  const opened = [];
   const p95 = {};
-  for (const count of SIZES) {
-    const { app, context, page, done } = await openWithHistory(browser, buildServer, sessions, distDir, count);
-    try {
-      const cdp = await context.newCDPSession(page);
+  try {
+    for (const count of SIZES) {
+      const held = await openWithHistory(browser, buildServer, sessions, distDir, count);
+      opened.push(held);
+      const cdp = await held.context.newCDPSession(held.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const deltas = await scrollFrames(page);
-      p95[count] = percentile(deltas, 95);
-      const mean = deltas.reduce((a, b) => a + b, 0) / deltas.length;
+    }
+    const rounds = Object.fromEntries(SIZES.map((count) => [count, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [i, count] of SIZES.entries()) {
+        rounds[count].push(percentile(await scrollFrames(opened[i].page), 95));
+      }
+    }
+    for (const [i, count] of SIZES.entries()) {
+      p95[count] = median(rounds[count]);
       console.log(
-        `  scrolling with ${count} messages held${done ? '' : ' (not all paged in)'} (4x CPU throttling): p95 frame ${p95[count].toFixed(1)} ms, mean ${mean.toFixed(1)} ms`,
+        `  scrolling with ${count} messages held${opened[i].done ? '' : ' (not all paged in)'} (4x CPU throttling): p95 frame ${p95[count].toFixed(1)} ms (median of ${ROUNDS} rounds: ${rounds[count].map((x) => x.toFixed(0)).join(', ')})`,
       );
-    } finally {
+    }
+  } finally {
+    for (const { context, app } of opened) {
       await context.close();
       await app.close();
     }
