@@ -12,6 +12,7 @@ import {
 
 test('a staff text reaches the group; a parent answer reaches the staff only', async ({
   signedInPage,
+  demo,
 }) => {
   const guardian = await signedInPage(GUARDIAN, MESSAGES_TAB);
   await expect(guardian.getByText('消息列表')).toBeVisible();
@@ -23,6 +24,19 @@ test('a staff text reaches the group; a parent answer reaches the staff only', a
   await sendText(staff, '明天上午九点在东门集合');
   await expect(staff.getByText('明天上午九点在东门集合')).toBeVisible();
   await expect(staff.getByLabel('已发送').first()).toBeVisible();
+  // The page reports the send result to the service.
+  await expect
+    .poll(() =>
+      demo.app.demo.im.sendReports.some(
+        (r) =>
+          r.status === 30 &&
+          r.code === 0 &&
+          r.brantel_class_uid === 'hc_class_101' &&
+          r.object_name === 'RC:TxtMsg' &&
+          String(r.message_content).includes('明天上午九点在东门集合'),
+      ),
+    )
+    .toBe(true);
 
   await expect.poll(() => unreadOf(guardian)).toBe(before + 1);
   await screenshot(guardian, 'list');
