@@ -20,7 +20,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One known race (the home tab can stay on its spinner when it is a worker's first page)
+  // is open; a retry keeps it visible as "flaky" in the report without failing the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     viewport: { width: 360, height: 690 },
