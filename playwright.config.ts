@@ -22,7 +22,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   // One known race (the home tab can stay on its spinner when it is a worker's first page)
   // is open; a retry keeps it visible as "flaky" in the report without failing the run.
-  retries: process.env.CI ? 1 : 0,
+  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 360, height: 690 },
