@@ -19,7 +19,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers: 4,
   // One known race (the home tab can stay on its spinner when it is a worker's first page)
   // is open; a retry keeps it visible as "flaky" in the report without failing the run.
   retries: 1,
