@@ -20,9 +20,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  // One known race (the home tab can stay on its spinner when it is a worker's first page)
-  // is open; a retry keeps it visible as "flaky" in the report without failing the run.
-  retries: 1,
   reporter: [['list']],
   use: {
     viewport: { width: 360, height: 690 },
