@@ -196,16 +196,18 @@ describe('recall', () => {
     assert.equal(parent.recalled[0].content?.recallNotice, true);
   });
 
-  it('refuses a recall from the 60th second on', async (t) => {
+  it('refuses a recall from the 60th second on', async () => {
     const staff = await member(3);
     staff.im.sendMessage(3, GROUP, { content: '一分钟前' });
     await until(() => staff.results.length === 1);
     const sent = await staff.im.getMessage(staff.results[0].id);
     assert.ok(sent);
-    // The service's clock stands still, so the boundary is exact.
-    t.mock.timers.enable({ apis: ['Date'], now: sent.sentTime + 60_000 });
+    // Back-date the service's copy: a minute old is refused, a second short of it is not.
+    const stored = app.demo.db.imMessages.find((m) => m.messageUId === sent.messageUId);
+    assert.ok(stored);
+    stored.sentTime = Date.now() - 60_000;
     assert.equal(await staff.im.recallMessage(sent, '撤回一条信息'), undefined);
-    t.mock.timers.setTime(sent.sentTime + 59_999);
+    stored.sentTime = Date.now() - 59_000;
     assert.equal((await staff.im.recallMessage(sent, '撤回一条信息'))?.recallNotice, true);
   });
 });
