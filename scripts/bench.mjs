@@ -1,6 +1,7 @@
-// `npm run bench`: initial JavaScript size of the web export and cold start to the first screen,
-// side by side with an empty Expo app, then the conversation page's scrolling with a short and a
-// long history. It reports; it never fails the build.
+// `npm run bench`: initial JavaScript of the web export, chunk by chunk, and the cold start to
+// each first screen (a first-time user's message-info page, a signed-in user's home tab), side
+// by side with an empty Expo app; then the conversation page's scrolling with a short and a long
+// history. It reports; it never fails the build.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -15,37 +16,68 @@ import { exportWeb } from './export_web.mjs';
 const require = createRequire(import.meta.url);
 const { findChromium, chromiumArgs } = require('./chromium.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const floorSource = path.resolve(root, '..', 'shared', 'floor-app');
+// The shared folder sits beside the main checkout, one level further up from a worktree.
+const floorSource = [
+  path.resolve(root, '..', 'shared', 'floor-app'),
+  path.resolve(root, '..', '..', 'shared', 'floor-app'),
+].find((dir) => fs.existsSync(dir));
 const floorDir = path.join(root, '.bench', 'floor');
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 11));
 const BUDGET_KB = 350;
+const GOAL_RATIO = 1.3;
+const SIGNED_IN_PHONE = '13800138001';
+const STORAGE_PREFIX = 'hechuan.';
 
 function initialScripts(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(distDir, m[1]));
 }
 
-function gzipKb(files) {
-  return files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0) / 1024;
+const gzipKb = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length / 1024;
+
+/** The start scripts of an export, each with its minified and gzipped size. */
+function reportInitialJs(title, distDir) {
+  console.log(`${title}, initial JavaScript:`);
+  let total = 0;
+  for (const file of initialScripts(distDir)) {
+    const kb = gzipKb(file);
+    total += kb;
+    const raw = fs.statSync(file).size / 1024;
+    console.log(
+      `  ${path.basename(file).padEnd(56)} ${raw.toFixed(1).padStart(7)} KB, gzipped ${kb.toFixed(1).padStart(6)} KB`,
+    );
+  }
+  console.log(`  total gzipped ${total.toFixed(1)} KB`);
+  return total;
 }
 
 function prepareFloor() {
-  if (!fs.existsSync(floorSource)) return undefined;
+  if (!floorSource) return undefined;
   const dist = path.join(floorDir, 'dist');
   if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
   fs.mkdirSync(floorDir, { recursive: true });
   for (const name of fs.readdirSync(floorSource)) {
     fs.copyFileSync(path.join(floorSource, name), path.join(floorDir, name));
   }
-  const opts = { cwd: floorDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } };
+  const opts = {
+    cwd: floorDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  };
   if (spawnSync('npm', ['install', '--no-audit', '--no-fund'], opts).status !== 0) return undefined;
-  if (spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], opts).status !== 0) return undefined;
+  if (spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], opts).status !== 0)
+    return undefined;
   return dist;
 }
 
 /** A static server with the single-page fallback, for the empty app. */
 function serveStatic(dir) {
-  const types = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css', '.json': 'application/json' };
+  const types = {
+    '.js': 'text/javascript',
+    '.html': 'text/html',
+    '.css': 'text/css',
+    '.json': 'application/json',
+  };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let file = path.join(dir, path.normalize(url.pathname));
@@ -58,19 +90,51 @@ function serveStatic(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+/**
+ * Milliseconds from navigation until each named condition first holds in the page, checked on
+ * every frame. Every condition also waits for the page's fonts, so icons count once drawn.
+ */
+async function coldStart(browser, url, marks, storage = {}) {
+  const origin = new URL(url).origin;
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: Object.entries(storage).map(([name, value]) => ({
+            name: STORAGE_PREFIX + name,
+            value: JSON.stringify(value),
+          })),
+        },
+      ],
+    },
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
-    timeout: 60_000,
-    polling: 'raf',
-  });
-  const ms = await page.evaluate(() => performance.now());
+  const times = {};
+  for (const [name, condition] of Object.entries(marks)) {
+    try {
+      await page.waitForFunction(
+        ({ text, selectors = [] }) =>
+          document.fonts.status === 'loaded' &&
+          (text === undefined || (document.body?.innerText ?? '').includes(text)) &&
+          selectors.every((selector) => document.querySelector(selector) !== null),
+        condition,
+        { timeout: condition.timeout ?? 60_000, polling: 'raf' },
+      );
+    } catch (error) {
+      // A mark that may not come (the home tab's open loading race) is counted as missing.
+      if (condition.timeout === undefined) throw error;
+      break;
+    }
+    times[name] = await page.evaluate(() => performance.now());
+  }
   await context.close();
-  return ms;
+  return times;
 }
 
 const median = (xs) => {
@@ -78,14 +142,47 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+const quartiles = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (p) => s[Math.min(s.length - 1, Math.round(p * (s.length - 1)))];
+  return { min: s[0], q1: at(0.25), q3: at(0.75), max: s[s.length - 1] };
+};
+
+function reportSeries(title, measured, unit, goal) {
+  const values = measured.filter((x) => Number.isFinite(x));
+  const missing = measured.length - values.length;
+  if (values.length === 0) {
+    console.log(`  ${title.padEnd(44)} never reached in ${measured.length} runs`);
+    return;
+  }
+  const q = quartiles(values);
+  const f = (x) => (unit === 'x' ? `${x.toFixed(2)}x` : `${x.toFixed(0)} ms`);
+  const verdict =
+    goal === undefined
+      ? ''
+      : median(values) <= goal
+        ? ` (goal ${goal}x: met)`
+        : ` (goal ${goal}x: NOT met)`;
+  console.log(
+    `  ${title.padEnd(44)} median ${f(median(values))}, quartiles ${f(q.q1)}–${f(q.q3)}, range ${f(q.min)}–${f(q.max)}${verdict}${missing ? `; not reached in ${missing} of ${measured.length} runs` : ''}`,
+  );
+}
+
 async function main() {
   exportWeb();
   const ours = path.join(root, 'dist');
-  const oursKb = gzipKb(initialScripts(ours));
-  console.log(`initial JavaScript (gzipped): ${oursKb.toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
-
+  const oursKb = reportInitialJs('this app', ours);
   const floor = prepareFloor();
-  if (floor) console.log(`empty Expo app, initial JavaScript (gzipped): ${gzipKb(initialScripts(floor)).toFixed(1)} KB`);
+  if (floor) {
+    const floorKb = reportInitialJs('empty Expo app', floor);
+    console.log(
+      `initial JavaScript relative to the empty app: ${(oursKb / floorKb).toFixed(2)}x (goal ${GOAL_RATIO}x, budget ${BUDGET_KB} KB)`,
+    );
+  } else {
+    console.log(
+      `budget ${BUDGET_KB} KB; no empty app to compare with (../shared/floor-app missing)`,
+    );
+  }
 
   const executablePath = findChromium();
   if (!executablePath) {
@@ -96,23 +193,90 @@ async function main() {
   const { register } = require('tsx/cjs/api');
   register();
   const { buildServer } = require('../server/app.ts');
+  const sessions = require('../server/sessions.ts');
   const app = await buildServer({ distDir: ours });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const oursUrl = `http://127.0.0.1:${app.server.address().port}/`;
+  const db = app.demo.db;
+  const user = db.users.find((u) => u.phone === SIGNED_IN_PHONE);
+  const signedIn = {
+    userToken: sessions.issueSession(db, user),
+    phoneNumber: user.phone,
+    imToken: sessions.issueImToken(db, user),
+    role: user.role,
+    noFirst: true,
+  };
   const floorServer = floor ? await serveStatic(floor) : undefined;
   const floorUrl = floorServer ? `http://127.0.0.1:${floorServer.address().port}/` : undefined;
 
+  // The first screens: the message-info page with its texts; the home tab with its bar and its
+  // spinner (its first frame, before the home answer), then with its content.
+  const firstTime = { shown: { text: '见证看得见的成长' } };
+  const home = {
+    shown: { selectors: ['[aria-label="首页"]', '[role="progressbar"], [aria-label="推荐"]'] },
+    content: { text: '推荐', timeout: 20_000 },
+  };
+  const runs = [];
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-  const oursMs = [];
-  const ratios = [];
   try {
     for (let i = 0; i < PAIRS; i += 1) {
-      const a = await coldStart(browser, oursUrl);
-      oursMs.push(a);
-      if (floorUrl) ratios.push(a / (await coldStart(browser, floorUrl)));
+      // The order rotates so that no target always runs first on a warming machine.
+      const order = ['floor', 'firstTime', 'signedIn'];
+      for (let k = 0; k < i % 3; k += 1) order.push(order.shift());
+      const run = {};
+      for (const target of order) {
+        if (target === 'floor')
+          run.floor = floorUrl
+            ? (await coldStart(browser, floorUrl, { shown: { text: 'count 0' } })).shown
+            : undefined;
+        if (target === 'firstTime')
+          run.firstTime = (await coldStart(browser, oursUrl, firstTime)).shown;
+        if (target === 'signedIn') run.signedIn = await coldStart(browser, oursUrl, home, signedIn);
+      }
+      runs.push(run);
     }
-    console.log(`cold start to first screen (4x CPU throttling, 360x690, median of ${PAIRS}): ${median(oursMs).toFixed(0)} ms`);
-    if (ratios.length) console.log(`  relative to the empty app (median of pairs): ${median(ratios).toFixed(2)}x (budget 1.5x)`);
+    console.log(`cold start to the first screen (4x CPU throttling, 360x690, ${PAIRS} runs):`);
+    if (floorUrl)
+      reportSeries(
+        'empty app ("count 0")',
+        runs.map((r) => r.floor),
+        'ms',
+      );
+    reportSeries(
+      'first-time user (message-info page)',
+      runs.map((r) => r.firstTime),
+      'ms',
+    );
+    reportSeries(
+      'signed-in user (home tab, first frame)',
+      runs.map((r) => r.signedIn.shown),
+      'ms',
+    );
+    reportSeries(
+      'signed-in user (home tab with its content)',
+      runs.map((r) => r.signedIn.content),
+      'ms',
+    );
+    if (floorUrl) {
+      console.log('  relative to the empty app, pair by pair:');
+      reportSeries(
+        'first-time user',
+        runs.map((r) => r.firstTime / r.floor),
+        'x',
+        GOAL_RATIO,
+      );
+      reportSeries(
+        'signed-in user, first frame',
+        runs.map((r) => r.signedIn.shown / r.floor),
+        'x',
+        GOAL_RATIO,
+      );
+      reportSeries(
+        'signed-in user, with content',
+        runs.map((r) => r.signedIn.content / r.floor),
+        'x',
+      );
+    }
     await benchConversation(browser, ours);
   } finally {
     await browser.close();

@@ -1,9 +1,11 @@
-// Exports the web build into dist/ unless it is already up to date with the sources.
+// Exports the web build into dist/ unless it is already up to date with the sources, with the
+// compressed forms the demo service sends and the first screen's picture preloaded.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.env.EXPORT_DIR ?? 'dist');
@@ -17,6 +19,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/export_web.mjs',
 ];
 
 function* files(entry) {
@@ -48,6 +51,50 @@ export function sourceHash() {
   return hash.digest('hex');
 }
 
+// Text files worth compressing; source maps are read only by developer tools.
+const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|wasm|mjs)$/;
+/** The first-time user's first screen draws this picture; the page asks for it at once. */
+const FIRST_SCREEN_PICTURE = /^welcome-message\.[0-9a-f]{32}\.png$/;
+
+function* exportedFiles(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* exportedFiles(full);
+    else yield full;
+  }
+}
+
+/** Writes the brotli and gzip forms of every text file beside it, for the service to send. */
+function compressExport() {
+  for (const file of exportedFiles(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = fs.readFileSync(file);
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+  }
+}
+
+/** Lets the first screen's picture load with the page instead of after the scripts have run. */
+function preloadFirstScreenPicture() {
+  const picture = [...exportedFiles(path.join(outDir, 'assets'))].find((file) =>
+    FIRST_SCREEN_PICTURE.test(path.basename(file)),
+  );
+  if (!picture) throw new Error('the first screen picture is missing from the export');
+  const href = `/${path.relative(outDir, picture).split(path.sep).join('/')}`;
+  const indexFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+  fs.writeFileSync(indexFile, html.replace('</head>', `  ${link}\n  </head>`));
+}
+
 export function exportWeb({ force = false } = {}) {
   const hash = sourceHash();
   if (!force && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === hash) {
@@ -55,12 +102,16 @@ export function exportWeb({ force = false } = {}) {
     return;
   }
   console.log('exporting the web build…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // Source maps stay beside the bundles: the start-path check reads the start bundle's module list.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--source-maps'];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  preloadFirstScreenPicture();
+  compressExport();
   fs.writeFileSync(stampFile, hash);
 }
 

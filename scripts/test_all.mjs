@@ -40,6 +40,7 @@ run(
 );
 console.log('\n=== web export');
 exportWeb();
+run('start path of the web export', 'node', ['--test', 'scripts/start_path.test.mjs']);
 ensureChromium();
 run('browser tests', 'npx', ['playwright', 'test']);
 console.log('\nall checks passed');

@@ -36,6 +36,23 @@ export function contentSecurityPolicy(publicOrigin: string): string {
   ].join('; ');
 }
 
+/** A file name carrying a hash of its content: the bundler's chunks and assets. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * A file whose name changes with its content never changes under its name, so it is kept for a
+ * year; the page and unhashed files are asked for again each time (answered 304 when unchanged).
+ */
+export function cacheControlOf(file: string): string {
+  return CONTENT_HASHED.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+function hasCompressedForm(file: string): boolean {
+  return fs.existsSync(`${file}.br`) || fs.existsSync(`${file}.gz`);
+}
+
 export async function registerWebPage(
   app: FastifyInstance,
   distDir: string | undefined,
@@ -53,7 +70,20 @@ export async function registerWebPage(
   });
 
   if (hasPage) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      // The export writes .br and .gz beside each text file; the browser's Accept-Encoding picks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        const original = file.replace(/\.(br|gz)$/, '');
+        res.setHeader('cache-control', cacheControlOf(original));
+        if (original !== file || hasCompressedForm(original))
+          res.setHeader('vary', 'accept-encoding');
+      },
+    });
     // Every other path is a route of the single-page app.
     app.setNotFoundHandler((req, reply) => {
       if (req.url.startsWith('/api/')) return notFound(reply);

@@ -5,12 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appState } from './app_state';
 import { LoadingOverlayHost } from './components/loading_overlay';
-import { ToastHost } from './components/toast';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
-import { CodeScannerHost } from './platform/code_scanner';
-import { WeChatSheetHost } from './platform/wechat';
 import { AppNavigator } from './router/app_navigator';
+import { DeferredHost } from './router/deferred';
 
 export const APP_TITLE = '禾川学堂';
 /** The one locale the app offers. */
@@ -32,12 +30,12 @@ export default function MyApp(): React.JSX.Element {
         <View style={styles.app}>
           <StatusBar style="dark" />
           <AppNavigator />
-          <CodeScannerHost />
+          <DeferredHost name="CodeScannerHost" />
           <AppUpdateHost />
           <DialogHost />
-          <WeChatSheetHost />
+          <DeferredHost name="WeChatSheetHost" />
           <LoadingOverlayHost />
-          <ToastHost />
+          <DeferredHost name="ToastHost" />
         </View>
       </View>
     </SafeAreaProvider>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from './material_icon';
 import { back } from '../router/navigation';
 import { dp } from '../utils/scale';
 
@@ -38,7 +38,7 @@ export function AppBar({
             accessibilityLabel="返回"
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back-ios" size={dp(20)} color={color} />
+            <MaterialIcon name="arrow-back-ios" size={dp(20)} color={color} />
           </Pressable>
         ) : null}
       </View>

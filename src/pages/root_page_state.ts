@@ -8,10 +8,9 @@ import {
 } from '../im/im_bootstrap';
 import { appUpdate } from '../platform/app_update';
 import type { UpdateCheckSettings, UpdateInitSettings } from '../platform/app_update/types';
-import { weChat } from '../platform/wechat';
+import { loadDeferred } from '../router/deferred';
 import { openAndRemoveOthers } from '../router/navigation';
 import { endpointUrl } from '../utils/endpoints';
-import { describeError, pageRequest } from '../utils/my_dio';
 import { openPreferences } from '../utils/preferences';
 
 export const UPDATE_INIT: UpdateInitSettings = {
@@ -32,6 +31,15 @@ export const UPDATE_CHECK: UpdateCheckSettings = {
   buttonTextColor: '#FFFFFFFF',
   retry: false,
 };
+
+/**
+ * The service client and WeChat come with the code past the first screen: a first-time user's
+ * start-up needs neither, and a signed-in user's loads them with its first request.
+ */
+async function logFailure(prefix: string, error: unknown): Promise<void> {
+  const { describeError } = await loadDeferred();
+  console.debug(`${prefix}${describeError(error)}`);
+}
 
 /** Roles for whom the start-up fetches the child's signing record. */
 const SIGNING_ROLES = new Set(['guardian', 'admin', 'manager']);
@@ -93,7 +101,7 @@ export class RootPageState {
       await this.run();
     } catch (error) {
       // An answer of the service that cannot be read ends the start-up here, without a toast.
-      console.debug(`root start-up stopped: ${describeError(error)}`);
+      await logFailure('root start-up stopped: ', error);
     }
   }
 
@@ -102,7 +110,7 @@ export class RootPageState {
       (answer) => {
         if (answer !== null) console.debug(`初始化成功: ${answer}`);
       },
-      (error: unknown) => console.debug(describeError(error)),
+      (error: unknown) => logFailure('', error),
     );
   }
 
@@ -111,10 +119,11 @@ export class RootPageState {
     void (async () => {
       try {
         if (!hasSignedInStore(await openPreferences())) return;
+        const { weChat } = await loadDeferred();
         await weChat.registerApp(Config.wechatAppId, Config.wechatUniversalLink);
         console.debug(`is installed ${String(await weChat.isWXAppInstalled())}`);
       } catch (error) {
-        console.debug(`WeChat registration failed: ${describeError(error)}`);
+        await logFailure('WeChat registration failed: ', error);
       }
     })();
   }
@@ -150,6 +159,7 @@ export class RootPageState {
     }
 
     if (this.role !== undefined && SIGNING_ROLES.has(this.role)) {
+      const { pageRequest } = await loadDeferred();
       const body = await pageRequest({
         url: endpointUrl('esign_child'),
         credentials: this.credentials(),
@@ -171,6 +181,7 @@ export class RootPageState {
 
   /** Fetches a fresh IM token and stores it; on an HTTP failure the old one stays. */
   async _getImToken(): Promise<void> {
+    const { pageRequest } = await loadDeferred();
     const body = await pageRequest({
       url: endpointUrl('im_info'),
       credentials: this.credentials(),

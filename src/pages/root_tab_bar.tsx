@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../components/material_icon';
 import { Colors } from '../global/global';
 import type { TabIndex } from '../router/routes';
 import { dp } from '../utils/scale';
@@ -41,7 +41,7 @@ export function RootTabBar({
             accessibilityLabel={tab.name}
             aria-selected={selected}
           >
-            <MaterialIcons
+            <MaterialIcon
               name={tab.icon}
               size={dp(26)}
               color={selected ? Colors.accent : Colors.grey}

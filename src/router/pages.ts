@@ -31,3 +31,10 @@ export { AccountScreen } from '../screens/account_screen/account_screen';
 export { ConversationListScreen } from '../screens/conversation_list_screen/conversation_list_screen';
 export { ConversationPage } from '../pages/conversation_page/conversation_page';
 export { GroupInfoPage } from '../pages/group_info_page/group_info_page';
+
+// Facilities that the first screen does not use travel in this chunk too: a second lazy chunk
+// would share modules with this one, and the bundler loads shared modules with the start.
+export { describeError, pageRequest } from '../utils/my_dio';
+export { weChat, WeChatSheetHost } from '../platform/wechat';
+export { CodeScannerHost } from '../platform/code_scanner';
+export { toastMessage, ToastHost } from '../platform/toast/toast_message';

@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { MessageInfoPage } from '../pages/splash_onboarding/message_info_page';
 import type { Binding } from './binding';
+import { loadDeferred, type Deferred } from './deferred';
 import type { PageRouteParams, PlainRouteParams, RouteParamList } from './routes';
 
 /** What a page receives from its route. */
@@ -15,10 +16,8 @@ export type PageLoader = () => Promise<LoadedPage>;
 type PageEntry = { name: keyof PageRouteParams; load: PageLoader; givenArgs?: boolean };
 type PlainEntry = { name: keyof PlainRouteParams; load: PageLoader; givenArgs?: boolean };
 
-type AppPages = typeof import('./pages');
-
-function fromPages(pick: (pages: AppPages) => LoadedPage): PageLoader {
-  return async () => pick(await import('./pages'));
+function fromPages(pick: (pages: Deferred) => LoadedPage): PageLoader {
+  return async () => pick(await loadDeferred());
 }
 
 /** A name with no page yet resolves to the not-found page, like a name in neither table. */

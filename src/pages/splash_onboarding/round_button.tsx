@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { Colors } from '../../global/global';
 import { dp } from '../../utils/scale';
 
@@ -22,7 +22,7 @@ export function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialIcons name={icon} size={dp(26)} color={Colors.accent} />
+      <MaterialIcon name={icon} size={dp(26)} color={Colors.accent} />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { deferredWithHosts } from '../../router/deferred';
 import { CANCELLED, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';
 import type { ScanCode } from './types';
@@ -16,6 +17,8 @@ export const scanCode: ScanCode = async () => {
     // No camera on this device.
     return CANCELLED;
   }
+  // The scanner draws in its host over the app, which arrives with the code past the first screen.
+  await deferredWithHosts();
   return session.begin(true);
 };
 

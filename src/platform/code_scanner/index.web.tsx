@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { deferredWithHosts } from '../../router/deferred';
 import { CANCELLED, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';
 import type { ScanCode } from './types';
@@ -33,6 +34,8 @@ export const scanCode: ScanCode = async () => {
   try {
     if (!(await Detector.getSupportedFormats()).includes('qr_code')) return CANCELLED;
     const stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    // The scanner draws in its host over the app, which arrives with the code past the first screen.
+    await deferredWithHosts();
     const result = session.begin({ stream, detector: new Detector({ formats: ['qr_code'] }) });
     void result.then(() => stop(stream));
     return result;

@@ -13,7 +13,3 @@ export const toast: ToastFacility = {
     toastDouble.shown.push(text);
   },
 };
-
-export function ToastHost(): null {
-  return null;
-}

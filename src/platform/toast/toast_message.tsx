@@ -5,7 +5,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { dp } from '../../utils/scale';
 import type { ToastFacility } from './types';
 
-export const toast: ToastFacility = {
+/** The toast library; its host must be on screen before it can show anything. */
+export const toastMessage: ToastFacility = {
   show(text) {
     Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: 2500 });
   },

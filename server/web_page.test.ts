@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './app';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const CHUNK = `/_expo/static/js/web/index-${HASH}.js`;
+const PICTURE = `/assets/images/welcome.${HASH}.png`;
+const YEAR = 'public, max-age=31536000, immutable';
+
+const HTML = '<!DOCTYPE html><html><head></head><body><script src="/x.js"></script></body></html>';
+const SCRIPT = `console.log(${JSON.stringify('启动'.repeat(500))});`;
+
+/** A file with the brotli and gzip forms an export writes beside it. */
+function writeWithCompressedForms(file: string, text: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+  fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
+  fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+}
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe('the web export as the service sends it', () => {
+  let dist: string;
+  let app: FastifyInstance;
+  before(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'hechuan-export-'));
+    writeWithCompressedForms(path.join(dist, 'index.html'), HTML);
+    writeWithCompressedForms(path.join(dist, CHUNK), SCRIPT);
+    fs.mkdirSync(path.join(dist, 'assets/images'), { recursive: true });
+    fs.writeFileSync(path.join(dist, PICTURE), 'png');
+    fs.writeFileSync(path.join(dist, 'metadata.json'), '{}');
+    app = await buildServer({ distDir: dist });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  for (const { accept, encoding } of [
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip;q=1, br;q=0.5', encoding: 'gzip' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'identity', encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ]) {
+    it(`answers Accept-Encoding ${String(accept)} with ${encoding ?? 'the file as it is'}`, async () => {
+      for (const { url, type, body, cache } of [
+        { url: CHUNK, type: /javascript/, body: SCRIPT, cache: YEAR },
+        { url: '/', type: /^text\/html/, body: HTML, cache: 'no-cache' },
+        { url: '/orders/confirm', type: /^text\/html/, body: HTML, cache: 'no-cache' },
+      ]) {
+        const res = await app.inject({
+          method: 'GET',
+          url,
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        });
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['content-encoding'], encoding, url);
+        assert.equal(res.headers.vary, 'accept-encoding', url);
+        assert.match(String(res.headers['content-type']), type, url);
+        assert.equal(res.headers['cache-control'], cache, url);
+        assert.equal(decoded(res.rawPayload, encoding), body, url);
+      }
+    });
+  }
+
+  it('keeps the page policy on the compressed page', async () => {
+    const res = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+    assert.match(String(res.headers['content-security-policy']), /script-src 'self'/);
+    assert.equal(res.headers['x-frame-options'], 'DENY');
+  });
+
+  for (const { url, cache } of [
+    { url: PICTURE, cache: YEAR },
+    { url: '/metadata.json', cache: 'no-cache' },
+  ]) {
+    it(`sends ${url}, which has no compressed form, as it is`, async () => {
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], undefined);
+      assert.equal(res.headers.vary, undefined);
+      assert.equal(res.headers['cache-control'], cache);
+    });
+  }
+
+  it('answers an unchanged page with 304 when asked again', async () => {
+    const first = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br' },
+    });
+    const again = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+    });
+    assert.equal(again.statusCode, 304);
+  });
+});

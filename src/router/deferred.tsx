@@ -1,0 +1,48 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+
+/** The code past the first screen: every other page and the facilities only they use. */
+export type Deferred = typeof import('./pages');
+
+/** Hosts over the app that only code past the first screen shows anything in. */
+export type DeferredHostName = 'CodeScannerHost' | 'WeChatSheetHost' | 'ToastHost';
+
+let loaded: Deferred | undefined;
+let loading: Promise<Deferred> | undefined;
+const listeners = new Set<() => void>();
+let hostsMounted: () => void = () => undefined;
+const mounted = new Promise<void>((resolve) => {
+  hostsMounted = resolve;
+});
+
+/** Loads the code past the first screen once, with the first page or facility that needs it. */
+export function loadDeferred(): Promise<Deferred> {
+  loading ??= import('./pages').then((module) => {
+    loaded = module;
+    for (const listener of listeners) listener();
+    return module;
+  });
+  return loading;
+}
+
+/** That code, once its hosts are on screen, so that nothing they are asked to show is lost. */
+export async function deferredWithHosts(): Promise<Deferred> {
+  const module = await loadDeferred();
+  await mounted;
+  return module;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Holds the place of one host over the app until its code has arrived. */
+export function DeferredHost({ name }: { name: DeferredHostName }): React.JSX.Element | null {
+  const module = useSyncExternalStore(subscribe, () => loaded);
+  useEffect(() => {
+    if (module) hostsMounted();
+  }, [module]);
+  if (!module) return null;
+  const Host = module[name];
+  return <Host />;
+}
