@@ -95,6 +95,17 @@ describe('the web export as the service sends it', () => {
     });
   }
 
+  it('answers a file that is not there with 404, and a route with the page', async () => {
+    for (const { url, status } of [
+      { url: `/_expo/static/js/web/index-${'f'.repeat(32)}.js`, status: 404 },
+      { url: '/favicon.ico', status: 404 },
+      { url: '/choice/scheduling?school_id=21', status: 200 },
+    ]) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, status, url);
+    }
+  });
+
   it('answers an unchanged page with 304 when asked again', async () => {
     const first = await app.inject({
       method: 'GET',

@@ -36,6 +36,9 @@ export function contentSecurityPolicy(publicOrigin: string): string {
   ].join('; ');
 }
 
+/** A path ending in a file name with an extension; the app's routes have none. */
+const FILE_NAME = /\/[^/]*\.[a-z0-9]+$/i;
+
 /** A file name carrying a hash of its content: the bundler's chunks and assets. */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
@@ -84,9 +87,11 @@ export async function registerWebPage(
           res.setHeader('vary', 'accept-encoding');
       },
     });
-    // Every other path is a route of the single-page app.
+    // Every other path is a route of the single-page app; a missing file (an old chunk) is a
+    // 404, not the page, which the browser would try to run as a script.
     app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/api/')) return notFound(reply);
+      const pathname = req.url.split('?')[0];
+      if (pathname.startsWith('/api/') || FILE_NAME.test(pathname)) return notFound(reply);
       return reply.sendFile('index.html');
     });
   } else {

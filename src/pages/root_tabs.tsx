@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageSpinner } from '../components/page_spinner';
 import { Colors } from '../global/global';
 import { useScope, type ControllerScope } from '../router/binding';
+import { loadDeferred } from '../router/deferred';
 
 /** One tab of the root page: its bar icon and its page. */
 export type RootTab = {
@@ -56,19 +57,19 @@ export const rootTabs: readonly [RootTab, RootTab, RootTab] = [
     name: '首页',
     icon: 'home',
     Page: lazyTab(async () => {
-      const { HomePage, HomeBinding } = await import('../router/pages');
+      const { HomePage, HomeBinding } = await loadDeferred();
       return { Page: HomePage, register: (scope) => HomeBinding.dependencies(scope) };
     }),
   },
   {
     name: '消息',
     icon: 'message',
-    Page: lazyTab(async () => ({ Page: (await import('../router/pages')).ConversationListScreen })),
+    Page: lazyTab(async () => ({ Page: (await loadDeferred()).ConversationListScreen })),
   },
   {
     name: '我的',
     icon: 'account-circle',
-    Page: lazyTab(async () => ({ Page: (await import('../router/pages')).AccountScreen })),
+    Page: lazyTab(async () => ({ Page: (await loadDeferred()).AccountScreen })),
   },
 ];
 
