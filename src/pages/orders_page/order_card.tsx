@@ -11,10 +11,12 @@ export function OrderCard({
   order,
   onShowSignCode,
   onConfirm,
+  onEsign,
 }: {
   order: OrderCardData;
   onShowSignCode: (code: string) => void;
   onConfirm: (id: string) => void;
+  onEsign: () => void;
 }): React.JSX.Element {
   const signIn = order.signed ? (
     <Text style={styles.highlight}>{S.signed}</Text>
@@ -59,6 +61,7 @@ export function OrderCard({
             {S.yuan}
           </Text>
           {signIn}
+          {order.esignPending ? <Chip label={S.esign} onPress={onEsign} /> : null}
           <Chip label={S.confirm} onPress={() => onConfirm(order.id)} />
         </View>
       )}
