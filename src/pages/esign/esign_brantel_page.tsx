@@ -31,6 +31,8 @@ export function EsignBrantelPage(): React.JSX.Element {
       url: endpointUrl('child_signed'),
       method: 'PATCH',
       credentials: credentials.current,
+      // "Nothing to sign" and the like: the service's reason says what the status cannot.
+      showServiceMessage: true,
     });
     if (!signed) return;
     showToast(T.signed);

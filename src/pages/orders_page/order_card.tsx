@@ -61,10 +61,15 @@ export function OrderCard({
             {S.yuan}
           </Text>
           {signIn}
-          {order.esignPending ? <Chip label={S.esign} onPress={onEsign} /> : null}
           <Chip label={S.confirm} onPress={() => onConfirm(order.id)} />
         </View>
       )}
+      {/* Its own row: beside the balance and the two chips it would wrap at the phone's width. */}
+      {order.esignPending ? (
+        <View style={[styles.actions, styles.end]}>
+          <Chip label={S.esign} onPress={onEsign} />
+        </View>
+      ) : null}
     </View>
   );
 }
