@@ -4,13 +4,17 @@ import React from 'react';
 
 import { LoadingOverlay } from '../../components/loading_overlay';
 import { showToast } from '../../components/toast';
-import { back } from '../../router/navigation';
+import { back, navigationRef, openRemovingBelow } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
 import { ChildrenNewPage } from './children_new_page';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../router/navigation', () => ({ back: jest.fn() }));
+jest.mock('../../router/navigation', () => ({
+  back: jest.fn(),
+  openRemovingBelow: jest.fn(),
+  navigationRef: { canGoBack: jest.fn(() => true) },
+}));
 const toast = jest.mocked(showToast);
 
 const URL = endpointUrl('children');
@@ -27,6 +31,8 @@ beforeEach(async () => {
   mock = await signedInHttp();
   toast.mockClear();
   jest.mocked(back).mockClear();
+  jest.mocked(openRemovingBelow).mockClear();
+  jest.mocked(navigationRef.canGoBack).mockReturnValue(true);
 });
 
 async function openAndFill(except?: string): Promise<void> {
@@ -78,6 +84,15 @@ describe('new child page', () => {
     );
     expect(mock.history.post[0].headers?.Authorization).toBe('Token token=tok, phone=13800138001');
     expect(toast).toHaveBeenCalledWith('创建成功，等待审核。');
+  });
+
+  it('opens a fresh root page instead when it was opened with nothing beneath', async () => {
+    jest.mocked(navigationRef.canGoBack).mockReturnValue(false);
+    mock.onPost(URL).reply(201, {});
+    await openAndFill();
+    submit();
+    await waitFor(() => expect(openRemovingBelow).toHaveBeenCalledWith('/'));
+    expect(back).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { AppBar } from '../../components/app_bar';
 import { showToast } from '../../components/toast';
 import { WideButton } from '../../components/wide_button';
 import { Colors } from '../../global/global';
-import { back } from '../../router/navigation';
+import { back, navigationRef, openRemovingBelow } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import type { PageCredentials } from '../../utils/my_dio';
 import { copyCredentials } from '../../utils/page_credentials';
@@ -46,7 +46,9 @@ export function ChildrenNewPage(): React.JSX.Element {
     });
     if (!created) return;
     showToast(T.created);
-    back();
+    // Opened by its address there is no page beneath; the form must not stay to be sent twice.
+    if (navigationRef.canGoBack()) back();
+    else openRemovingBelow('/');
   };
 
   return (
