@@ -71,18 +71,18 @@ module.exports = tseslint.config(
           ],
         },
       ],
-      // Tokens and phone numbers never go into a log line.
+      // Tokens, phone numbers, ID-card numbers and addresses never go into a log line.
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|userToken|imToken|phone|phoneNumber|authenticationToken|authorization)$/i]",
-          message: 'Do not log tokens or phone numbers.',
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|userToken|imToken|phone|phoneNumber|authenticationToken|authorization|idCard|id_card|address)$/i]",
+          message: 'Do not log tokens, phone numbers, ID-card numbers or addresses.',
         },
         {
           selector:
-            "CallExpression[callee.object.name='console'] MemberExpression[property.name=/^(token|userToken|imToken|phone|phoneNumber|authenticationToken|authorization)$/i]",
-          message: 'Do not log tokens or phone numbers.',
+            "CallExpression[callee.object.name='console'] MemberExpression[property.name=/^(token|userToken|imToken|phone|phoneNumber|authenticationToken|authorization|idCard|id_card|address)$/i]",
+          message: 'Do not log tokens, phone numbers, ID-card numbers or addresses.',
         },
       ],
     },

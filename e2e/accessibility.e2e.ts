@@ -114,6 +114,16 @@ const PAGES: Row[] = [
     ready: '确 认 微 信 支 付',
   },
   { name: 'profile', path: '/account', phone: GUARDIAN, ready: '孩子信息' },
+  { name: 'signing, parent', path: '/esign/parent', phone: GUARDIAN, ready: '家长信息' },
+  { name: 'signing, child', path: '/esign/child', phone: GUARDIAN, ready: '孩子信息' },
+  {
+    name: 'signing, contract',
+    path: '/esign/brantel',
+    phone: GUARDIAN,
+    ready: '孩子姓名：王小雨',
+  },
+  { name: 'signing, closing', path: '/esign/confirm', phone: GUARDIAN, ready: '完成入营资料' },
+  { name: 'new child', path: '/children/new', phone: GUARDIAN, ready: '添加孩子信息' },
   { name: 'contract', path: '/agreements/entry', ready: (page) => page.getByTitle('PDF 文档') },
   { name: 'not found', path: '/nowhere/at/all', ready: '页面不存在' },
 ];

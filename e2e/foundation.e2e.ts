@@ -7,13 +7,6 @@ test('a name in neither route table shows the not-found page', async ({ page }) 
   await expect(page).toHaveURL(/\/(\?tab=0)?$|\/splash_onboarding\/message_info$/);
 });
 
-test('a registered name whose page is not part of the app yet shows the not-found page', async ({
-  page,
-}) => {
-  await page.goto('/esign/parent');
-  await expect(page.getByText('页面不存在').first()).toBeVisible();
-});
-
 test('a request to an authorised endpoint without credentials shows the re-login toast', async ({
   page,
   demo,

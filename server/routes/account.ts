@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { badRequest, bodyFields, refuse, type DemoContext } from '../context';
 import { STAFF_CLASSES } from '../seed/account';
 import { currentChildOf, DEFAULT_AVATAR, type DemoDb, type DemoUser } from '../seed/db';
+import { orderToSign } from '../seed/esign';
 import {
   findOrderBySignCode,
   orderJson,
@@ -149,7 +150,12 @@ export const accountRoutes: RouteModule = (app, ctx: DemoContext) => {
   app.get('/api/account/brantel_orders.json', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    return ordersOfUser(db, user.id).map(orderJson);
+    // The list offers the contract of the one order that the signing steps take up next.
+    const toSign = orderToSign(db, user.id);
+    return ordersOfUser(db, user.id).map((order) => ({
+      ...orderJson(order),
+      esign_pending: order === toSign,
+    }));
   });
 
   // A parent's tab shows the child's portrait, so that is the one a parent changes.

@@ -138,21 +138,4 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const child = currentChildOf(ctx.db, user);
     return { child: child ? childJson(ctx, req, child) : {} };
   });
-
-  app.get('/api/esign/child.json', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const child = currentChildOf(ctx.db, user);
-    if (!child) return {};
-    return {
-      child: {
-        name: child.name,
-        id_card: child.idCard,
-        sex: child.sex,
-        age: child.age,
-        height: String(child.heightCm),
-        weight: String(child.weightKg),
-      },
-    };
-  });
 };

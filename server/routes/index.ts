@@ -4,7 +4,9 @@ import type { DemoContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { catalogueRoutes } from './catalogue';
+import { childrenRoutes } from './children';
 import { choiceRoutes } from './choice';
+import { esignRoutes } from './esign';
 import { fileRoutes } from './files';
 import { imRoutes } from './im';
 import { orderRoutes } from './order';
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   orderRoutes,
   fileRoutes,
   choiceRoutes,
+  esignRoutes,
+  childrenRoutes,
 ];

@@ -2,6 +2,8 @@
 import { TokenIssuer } from '../sessions';
 import { createCampData, type CampData } from './camp';
 import { createCatalogue, type CatalogueData } from './catalogue';
+import { createChildApplications, type ChildApplications } from './children';
+import { createEsignData, type EsignData } from './esign';
 import {
   seedImGroups,
   seedImSettings,
@@ -59,6 +61,9 @@ export type DemoDb = {
   /** Issues and checks session and IM tokens. */
   tokens: TokenIssuer;
   camp: CampData;
+  esign: EsignData;
+  /** New children waiting for the staff's review. */
+  childApplications: ChildApplications;
 };
 
 export const AVATAR_DIR = '/static/avatars/';
@@ -169,6 +174,8 @@ export function createDb(options: { tokenSecret?: string; now?: () => number } =
     catalogue: createCatalogue(),
     tokens: new TokenIssuer(options.tokenSecret, options.now ?? Date.now),
     camp: createCampData(),
+    esign: createEsignData(),
+    childApplications: createChildApplications(),
   };
 }
 

@@ -349,6 +349,15 @@ const LELE: OrderChild = {
   weight: '23',
   gender: '女',
 };
+const ZHAO_MIN: OrderParent = { name: '赵敏', idCard: '440106198802140026', phone: '13800138006' };
+const ZIHAN: OrderChild = {
+  name: '赵子涵',
+  idCard: '440106201704120025',
+  age: '8',
+  height: '127',
+  weight: '25',
+  gender: '女',
+};
 
 function seedOrder(
   fields: Omit<DemoOrder, 'payments' | 'state' | 'groupBuyId' | 'activityId'> & {
@@ -370,7 +379,7 @@ function seedOrder(
 
 /**
  * Orders of 陈静 (user 1): paid and not fully paid, signed in and not, one without a camp area;
- * and one of 李伟 (user 2).
+ * one of 李伟 (user 2) and one of 赵敏 (user 6), both with the deposit paid.
  */
 export function createOrderStore(): OrderStore {
   const list: DemoOrder[] = [
@@ -492,6 +501,29 @@ export function createOrderStore(): OrderStore {
       signCode: 'HCQD20057B2E9C04D1A8',
       isSign: false,
     }),
+    seedOrder({
+      id: 2006,
+      orderNumber: 'HC202506030006',
+      userId: 6,
+      activityItemId: 102,
+      activityName: '千岛湖夏令营',
+      categoryName: '夏令营',
+      schoolName: '千岛湖青少年营地',
+      className: '夏令营三班',
+      campArea: '杭州·千岛湖',
+      campDay: 7,
+      beginDate: '2025-07-21',
+      endDate: '2025-07-27',
+      parent: ZHAO_MIN,
+      child: ZIHAN,
+      tradingCents: 398000,
+      depositCents: 80000,
+      payments: [{ kind: 'deposit', amountCents: 80000, transactionId: '4200001801202506030007' }],
+      paidAt: '2025-06-03 19:22:48',
+      dealtAt: '2025-06-03 19:20:15',
+      signCode: 'HCQD2006E3A91C5B7F24',
+      isSign: false,
+    }),
   ];
-  return { list, prepays: new PrepayBook(), nextId: 2006 };
+  return { list, prepays: new PrepayBook(), nextId: 2007 };
 }

@@ -31,6 +31,11 @@ export { AccountScreen } from '../screens/account_screen/account_screen';
 export { ConversationListScreen } from '../screens/conversation_list_screen/conversation_list_screen';
 export { ConversationPage } from '../pages/conversation_page/conversation_page';
 export { GroupInfoPage } from '../pages/group_info_page/group_info_page';
+export { ChildrenNewPage } from '../pages/children_new/children_new_page';
+export { EsignParentPage } from '../pages/esign/esign_parent_page';
+export { EsignChildPage } from '../pages/esign/esign_child_page';
+export { EsignBrantelPage } from '../pages/esign/esign_brantel_page';
+export { EsignConfirmPage } from '../pages/esign/esign_confirm_page';
 
 // Facilities that the first screen does not use travel in this chunk too: a second lazy chunk
 // would share modules with this one, and the bundler loads shared modules with the start.

@@ -20,11 +20,6 @@ function fromPages(pick: (pages: Deferred) => LoadedPage): PageLoader {
   return async () => pick(await loadDeferred());
 }
 
-/** A name with no page yet resolves to the not-found page, like a name in neither table. */
-const notBuilt: PageLoader = async () => ({
-  Page: (await import('../pages/not_found_page')).NotFoundPage,
-});
-
 /** The page table: first match wins. */
 export const pageTable: readonly PageEntry[] = [
   {
@@ -122,11 +117,26 @@ export const plainRoutes: readonly PlainEntry[] = [
     name: 'agreements/entry',
     load: fromPages((p) => ({ Page: p.EntryAgreementPage })),
   },
-  { name: 'children/new', load: notBuilt },
-  { name: 'esign/parent', load: notBuilt },
-  { name: 'esign/child', load: notBuilt },
-  { name: 'esign/brantel', load: notBuilt },
-  { name: 'esign/confirm', load: notBuilt },
+  {
+    name: 'children/new',
+    load: fromPages((p) => ({ Page: p.ChildrenNewPage })),
+  },
+  {
+    name: 'esign/parent',
+    load: fromPages((p) => ({ Page: p.EsignParentPage })),
+  },
+  {
+    name: 'esign/child',
+    load: fromPages((p) => ({ Page: p.EsignChildPage })),
+  },
+  {
+    name: 'esign/brantel',
+    load: fromPages((p) => ({ Page: p.EsignBrantelPage })),
+  },
+  {
+    name: 'esign/confirm',
+    load: fromPages((p) => ({ Page: p.EsignConfirmPage })),
+  },
   {
     name: 'choice/school',
     load: fromPages((p) => ({ Page: p.ChoiceSchoolPage })),

@@ -9,7 +9,7 @@ import type { PageProps } from '../../router/router';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
-import { copyCredentials } from './camp_requests';
+import { copyCredentials } from '../../utils/page_credentials';
 import {
   decodeCampClasses,
   decodeSchedulings,

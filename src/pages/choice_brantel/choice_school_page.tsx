@@ -8,7 +8,7 @@ import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest } from '../../utils/my_dio';
 import { appWidth, dpHeight } from '../../utils/scale';
-import { copyCredentials } from './camp_requests';
+import { copyCredentials } from '../../utils/page_credentials';
 import { decodeCampSchools, type CampSchool } from './camp_records';
 import { CampPageFrame } from './components/camp_page_frame';
 import { CampSchoolCard, campSchoolLabel } from './components/camp_school_card';

@@ -12,6 +12,7 @@ import { pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { decodeConfirmOrder, orderIdText, type ConfirmOrder } from './confirm_order';
+import { OrderSummary } from './order_summary';
 import { ConfirmTexts } from './strings';
 
 /** The cashier for the balance of an existing order. */
@@ -85,18 +86,7 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {ConfirmTexts.heading}
-          </Text>
-          <Text style={styles.subHeading}>{ConfirmTexts.subHeading}</Text>
-          <View style={styles.card}>
-            <Line caption={ConfirmTexts.camp} value={`${order.campArea} / ${order.campDay}天`} />
-            <Line caption={ConfirmTexts.child} value={order.childName} />
-            <Line caption={ConfirmTexts.fee} value={`${order.tradingPrice} 元`} />
-            <Line caption={ConfirmTexts.deposit} value={`${order.paidPrice} 元`} />
-            <Line caption={ConfirmTexts.balance} value={`${order.retainagePrice} 元`} large />
-          </View>
-          <Text style={styles.note}>{ConfirmTexts.note}</Text>
+          <OrderSummary order={order} />
           {payStarted ? (
             <View style={styles.buttons}>
               <Button label={ConfirmTexts.done} onPress={() => openRemovingBelow('/')} />
@@ -108,23 +98,6 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
         </ScrollView>
       )}
     </View>
-  );
-}
-
-function Line({
-  caption,
-  value,
-  large = false,
-}: {
-  caption: string;
-  value: string;
-  large?: boolean;
-}): React.JSX.Element {
-  return (
-    <Text style={[styles.line, large && styles.largeLine]}>
-      <Text style={large ? styles.boldCaption : undefined}>{caption}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </Text>
   );
 }
 
@@ -156,37 +129,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: dp(30), paddingBottom: dp(30) },
-  heading: {
-    marginTop: dp(20),
-    fontSize: dp(24),
-    fontWeight: '700',
-    color: Colors.black87,
-    textAlign: 'center',
-  },
-  subHeading: { marginTop: dp(8), fontSize: dp(14), color: Colors.black54, textAlign: 'center' },
-  card: {
-    marginTop: dp(24),
-    paddingHorizontal: dp(20),
-    paddingVertical: dp(14),
-    borderRadius: dp(12),
-    backgroundColor: Colors.white,
-    gap: dp(12),
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: dp(10),
-    shadowOffset: { width: 0, height: dp(3) },
-    elevation: 3,
-  },
-  line: { fontSize: dp(15), color: Colors.black87 },
-  largeLine: { fontSize: dp(18) },
-  boldCaption: { fontWeight: '700' },
-  value: { color: Colors.accent, fontWeight: '700' },
-  note: {
-    marginTop: dp(20),
-    fontSize: dp(12),
-    color: Colors.black54,
-    textAlign: 'center',
-  },
   buttons: { gap: dp(14) },
   button: {
     marginTop: dp(24),

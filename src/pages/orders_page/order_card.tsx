@@ -11,10 +11,12 @@ export function OrderCard({
   order,
   onShowSignCode,
   onConfirm,
+  onEsign,
 }: {
   order: OrderCardData;
   onShowSignCode: (code: string) => void;
   onConfirm: (id: string) => void;
+  onEsign: () => void;
 }): React.JSX.Element {
   const signIn = order.signed ? (
     <Text style={styles.highlight}>{S.signed}</Text>
@@ -62,6 +64,12 @@ export function OrderCard({
           <Chip label={S.confirm} onPress={() => onConfirm(order.id)} />
         </View>
       )}
+      {/* Its own row: beside the balance and the two chips it would wrap at the phone's width. */}
+      {order.esignPending ? (
+        <View style={[styles.actions, styles.end]}>
+          <Chip label={S.esign} onPress={onEsign} />
+        </View>
+      ) : null}
     </View>
   );
 }

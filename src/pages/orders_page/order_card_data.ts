@@ -14,6 +14,8 @@ export type OrderCardData = {
   retainagePrice: string;
   signed: boolean;
   signCode: string;
+  /** The order whose contract the signing steps take up next. */
+  esignPending: boolean;
 };
 
 /** The text form of any value as the service sent it. */
@@ -46,5 +48,6 @@ export function parseOrders(body: unknown): OrderCardData[] {
     // Only a recorded check-in counts; anything but true still offers the code.
     signed: order.is_sign === true,
     signCode: textOf(order.sign_code),
+    esignPending: order.esign_pending === true,
   }));
 }

@@ -66,7 +66,19 @@ describe('order card', () => {
       variant: 'deposit paid, not signed',
       fields: { state: 'deposit_paid', is_sign: false },
       shown: ['成交金额：3980元 / 已交定金：500元', '待支付尾款：3480元', '签到码', '确认订单'],
-      hidden: ['已完成付款，交易成功', '已签到'],
+      hidden: ['已完成付款，交易成功', '已签到', '签署合同'],
+    },
+    {
+      variant: 'deposit paid, its contract to sign next',
+      fields: { state: 'deposit_paid', esign_pending: true },
+      shown: ['待支付尾款：3480元', '签署合同', '确认订单'],
+      hidden: ['已完成付款，交易成功'],
+    },
+    {
+      variant: 'a contract flag that is not true',
+      fields: { state: 'deposit_paid', esign_pending: 'true' },
+      shown: ['确认订单'],
+      hidden: ['签署合同'],
     },
     {
       variant: 'state null, signed',
@@ -88,7 +100,7 @@ describe('order card', () => {
     },
   ])('$variant', ({ fields, shown, hidden }) => {
     const [data] = parseOrders([order(fields)]);
-    render(<OrderCard order={data} onShowSignCode={noop} onConfirm={noop} />);
+    render(<OrderCard order={data} onShowSignCode={noop} onConfirm={noop} onEsign={noop} />);
     expect(screen.getByText('订单号：BO20240601')).toBeTruthy();
     expect(screen.getByText(`成交时间：2024-06-01 10:20`)).toBeTruthy();
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
@@ -161,6 +173,13 @@ describe('OrdersPage', () => {
     render(<OrdersPage />);
     fireEvent.press(await screen.findByText('确认订单'));
     expect(open).toHaveBeenCalledWith('orders/confirm', { id: '42' });
+  });
+
+  it('leads into the signing steps from the order whose contract is to sign', async () => {
+    mock.onGet(ORDERS_URL).reply(200, [order({ state: 'deposit_paid', esign_pending: true })]);
+    render(<OrdersPage />);
+    fireEvent.press(await screen.findByText('签署合同'));
+    expect(open).toHaveBeenCalledWith('esign/parent');
   });
 
   it('on 401 shows the re-login toast, clears every key and keeps the spinner', async () => {

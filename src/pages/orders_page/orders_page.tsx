@@ -62,6 +62,7 @@ export function OrdersPage(): React.JSX.Element {
               order={order}
               onShowSignCode={setSignCode}
               onConfirm={(id) => void open('orders/confirm', { id })}
+              onEsign={() => void open('esign/parent')}
             />
           ))}
         </ScrollView>

@@ -12,6 +12,7 @@ export const OrdersStrings = {
   signCode: '签到码',
   close: '关闭',
   confirm: '确认订单',
+  esign: '签署合同',
   days: '天',
   yuan: '元',
 } as const;

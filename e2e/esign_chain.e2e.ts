@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures';
+
+/** 赵敏: saved as the mother; her daughter 赵子涵; the summer camp 2006 with its deposit paid. */
+const PARENT = '13800138006';
+
+test('a parent signs the camp contract in three steps and lands on a fresh root page', async ({
+  signedInPage,
+  demo,
+}) => {
+  const page = await signedInPage(PARENT, '/esign/parent');
+  const patches = () => demo.requests.filter((r) => r.startsWith('PATCH '));
+
+  // Parent step, filled from the saved record.
+  await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('赵敏');
+  await expect(page.getByRole('radio', { name: '母亲' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: '父亲' })).toHaveAttribute('aria-checked', 'false');
+
+  const address = page.getByRole('textbox', { name: '住址信息' });
+  await address.fill('');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请填写完整信息')).toBeVisible();
+  expect(patches()).toEqual([]);
+
+  // Blanks count as content and go out as typed.
+  await address.fill('   ');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('家长信息填写成功。')).toBeVisible();
+  expect(demo.app.demo.db.esign.parents.get(6)).toEqual({
+    name: '赵敏',
+    idCard: '440106198802140026',
+    address: '   ',
+    relationship: 'mother',
+  });
+
+  // Child step, "女" from the record's sex false.
+  await expect(page.getByRole('heading', { name: '孩子信息' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('赵子涵');
+  await expect(page.getByRole('textbox', { name: '年龄' })).toHaveValue('8');
+  await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('textbox', { name: '身高' }).fill('129');
+  await page.getByRole('button', { name: '下 一 步' }).click();
+  await expect(page.getByText('孩子信息填写成功。')).toBeVisible();
+  expect(demo.app.demo.db.esign.children.get(6)).toMatchObject({ sex: false, height: '129' });
+
+  // Contract step.
+  await expect(page.getByText('孩子姓名：赵子涵')).toBeVisible();
+  await expect(page.getByText('待支付尾款：3180 元')).toBeVisible();
+  const confirm = page.getByRole('button', { name: '确 认' });
+  await confirm.click();
+  await expect(page.getByText('请同意协议')).toBeVisible();
+  expect(patches()).toHaveLength(2);
+
+  const box = page.getByRole('checkbox');
+  await box.click();
+  await page.getByText('《澄岭少年班电子合同协议》').click();
+  await expect(page).toHaveURL(/\/agreements\/entry$/);
+  await expect(page.getByTitle('PDF 文档')).toBeVisible();
+  await page.goBack();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+
+  await confirm.click();
+  await expect(page.getByText('确认成功。')).toBeVisible();
+  expect(demo.app.demo.db.esign.signedAt.has(2006)).toBe(true);
+  await expect(page).toHaveURL(/\/(\?tab=0)?$/);
+  // The root page is the only page: no step is left beneath it, not even hidden.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  for (const title of ['确认入营订单', '入营资料填写', '家长信息', '孩子信息']) {
+    await expect(page.getByText(title)).toHaveCount(0);
+  }
+});

@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../app';
+import { seededAuthorization } from '../test_support';
+import { MAX_FIELD_LENGTH } from './esign';
+
+const CHEN_JING = '13800138001';
+const LI_WEI = '13800138002';
+const ZHAO_MIN = '13800138006';
+const SUN_LI = '13800138007';
+const MANAGER = '13800138003';
+
+// Each test signs and saves, so each gets freshly seeded data.
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer();
+});
+afterEach(() => app.close());
+
+function call(method: 'GET' | 'PATCH', url: string, phone: string, payload?: unknown) {
+  return app.inject({
+    method,
+    url,
+    headers: {
+      authorization: seededAuthorization(app, phone),
+      ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    payload: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+}
+
+const PARENT = '/api/esign/parent.json';
+const CHILD = '/api/esign/child.json';
+const ORDER = '/api/account/brantel_orders/deposit_paid.json';
+const SIGN = '/api/account/activity_orders/signed.json';
+
+const parentBody = {
+  name: '赵敏',
+  id_card: '440106198802140026',
+  address: '   ',
+  relationship: 'other',
+};
+const childBody = {
+  name: '赵子涵',
+  id_card: '440106201704120025',
+  sex: true,
+  age: ' 9 ',
+  height: '131',
+  weight: '27',
+};
+
+describe('the parent step', () => {
+  const saved: [string, Record<string, string>][] = [
+    [
+      ZHAO_MIN,
+      {
+        name: '赵敏',
+        id_card: '440106198802140026',
+        address: '广东省广州市天河区体育西路 103 号',
+        relationship: 'mother',
+      },
+    ],
+    // Saved without an address or a relationship: the keys are absent.
+    [LI_WEI, { name: '李伟', id_card: '310104198811203516' }],
+    [SUN_LI, { name: '孙丽' }],
+  ];
+  for (const [phone, parent] of saved) {
+    it(`gives ${phone} their own saved record`, async () => {
+      const res = await call('GET', PARENT, phone);
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { parent });
+    });
+  }
+
+  it('keeps the texts exactly as typed, for the signed-in parent only', async () => {
+    const res = await call('PATCH', PARENT, ZHAO_MIN, { ...parentBody, user_id: 2 });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual((await call('GET', PARENT, ZHAO_MIN)).json().parent, parentBody);
+    assert.deepEqual((await call('GET', PARENT, LI_WEI)).json().parent, {
+      name: '李伟',
+      id_card: '310104198811203516',
+    });
+  });
+
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['an empty name', { name: '' }, '请填写姓名'],
+    ['no ID-card number', { id_card: undefined }, '请填写身份证号'],
+    ['an address that is no text', { address: 12 }, '请填写住址信息'],
+    ['an unknown relationship', { relationship: 'uncle' }, '与孩子的关系只能是父亲、母亲或其他'],
+    [
+      'an address that is too long',
+      { address: '路'.repeat(MAX_FIELD_LENGTH + 1) },
+      `住址信息不能超过 ${MAX_FIELD_LENGTH} 个字`,
+    ],
+  ];
+  for (const [what, change, message] of refusals) {
+    it(`refuses ${what} with a message and keeps what was saved`, async () => {
+      const before = (await call('GET', PARENT, ZHAO_MIN)).json();
+      const res = await call('PATCH', PARENT, ZHAO_MIN, { ...parentBody, ...change });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().errors, message);
+      assert.deepEqual((await call('GET', PARENT, ZHAO_MIN)).json(), before);
+    });
+  }
+});
+
+describe('the child step', () => {
+  it("gives the parent's current child: a girl, her age a number", async () => {
+    assert.deepEqual((await call('GET', CHILD, ZHAO_MIN)).json(), {
+      child: {
+        name: '赵子涵',
+        id_card: '440106201704120025',
+        sex: false,
+        age: 8,
+        height: '127',
+        weight: '25',
+      },
+    });
+  });
+
+  it('keeps the texts as typed for the signed-in parent, and leaves other children alone', async () => {
+    const before = (await call('GET', CHILD, LI_WEI)).json();
+    const res = await call('PATCH', CHILD, ZHAO_MIN, childBody);
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual((await call('GET', CHILD, ZHAO_MIN)).json().child, childBody);
+    assert.deepEqual((await call('GET', CHILD, LI_WEI)).json(), before);
+  });
+
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['a sex that is no boolean', { sex: 'true' }, '请选择孩子的性别'],
+    ['an empty weight', { weight: '' }, '请填写体重'],
+    ['an age that is a number', { age: 9 }, '请填写年龄'],
+  ];
+  for (const [what, change, message] of refusals) {
+    it(`refuses ${what} with a message and keeps what was saved`, async () => {
+      const res = await call('PATCH', CHILD, ZHAO_MIN, { ...childBody, ...change });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().errors, message);
+      assert.equal((await call('GET', CHILD, ZHAO_MIN)).json().child.age, 8);
+    });
+  }
+
+  it('refuses a user without a child', async () => {
+    const res = await call('PATCH', CHILD, MANAGER, childBody);
+    assert.equal(res.statusCode, 409);
+    assert.equal(res.json().errors, '请先添加孩子信息');
+  });
+});
+
+describe('the contract step', () => {
+  it('shows the order to sign, records its signature once and then has nothing to sign', async () => {
+    const order = (await call('GET', ORDER, ZHAO_MIN)).json();
+    assert.deepEqual(
+      [order.id, order.camp_area, order.camp_day, order.child_name],
+      [2006, '杭州·千岛湖', 7, '赵子涵'],
+    );
+    assert.deepEqual(
+      [order.trading_price, order.paid_price, order.retainage_price],
+      ['3980', '800', '3180'],
+    );
+
+    const signed = await call('PATCH', SIGN, ZHAO_MIN);
+    assert.equal(signed.statusCode, 200);
+    assert.equal(signed.json().id, 2006);
+    assert.ok(app.demo.db.esign.signedAt.has(2006));
+
+    assert.deepEqual((await call('GET', ORDER, ZHAO_MIN)).json(), {});
+    const again = await call('PATCH', SIGN, ZHAO_MIN);
+    assert.equal(again.statusCode, 409);
+    assert.equal(again.json().errors, '没有已交定金、待签署合同的订单');
+  });
+
+  it("signs the signed-in parent's own order, not another's", async () => {
+    await call('PATCH', SIGN, ZHAO_MIN);
+    assert.deepEqual([...app.demo.db.esign.signedAt.keys()].sort(), [2004, 2006]);
+    assert.equal((await call('GET', ORDER, LI_WEI)).json().id, 2005);
+  });
+
+  it('skips an order already signed and a fully paid one', async () => {
+    // 陈静: 2004 is signed, 2002 and 2001 are paid in full; 2003 is left.
+    assert.equal((await call('GET', ORDER, CHEN_JING)).json().id, 2003);
+  });
+
+  for (const phone of [SUN_LI, MANAGER]) {
+    it(`refuses ${phone}, who has no order with its deposit paid`, async () => {
+      assert.deepEqual((await call('GET', ORDER, phone)).json(), {});
+      const res = await call('PATCH', SIGN, phone);
+      assert.equal(res.statusCode, 409);
+      assert.equal(res.json().errors, '没有已交定金、待签署合同的订单');
+      assert.equal(app.demo.db.esign.signedAt.size, 1);
+    });
+  }
+
+  it('marks only the order to sign as pending on the orders list', async () => {
+    const orders = (await call('GET', '/api/account/brantel_orders.json', CHEN_JING)).json();
+    assert.deepEqual(
+      orders.map((o: { id: number; esign_pending: boolean }) => [o.id, o.esign_pending]),
+      [
+        [2004, false],
+        [2003, true],
+        [2002, false],
+        [2001, false],
+      ],
+    );
+  });
+
+  for (const [method, url] of [
+    ['GET', PARENT],
+    ['PATCH', PARENT],
+    ['PATCH', CHILD],
+    ['GET', ORDER],
+    ['PATCH', SIGN],
+  ] as const) {
+    it(`${method} ${url} answers 401 without a valid session`, async () => {
+      const res = await app.inject({
+        method,
+        url,
+        headers: { authorization: `Token token=nope, phone=${ZHAO_MIN}` },
+      });
+      assert.equal(res.statusCode, 401);
+    });
+  }
+});
