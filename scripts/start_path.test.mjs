@@ -42,6 +42,27 @@ function startModules() {
   });
 }
 
+/** The sources of the lazy chunk that every page past the first screens comes in. */
+function pagesChunkModules() {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const chunk = fs.readdirSync(dir).find((name) => /^pages-[0-9a-f]+\.js$/.test(name));
+  assert.ok(chunk, 'the export has no pages chunk');
+  return JSON.parse(fs.readFileSync(path.join(dir, `${chunk}.map`), 'utf8')).sources;
+}
+
+describe('the pages chunk of the web export', () => {
+  // The home tab's content waits for this chunk; the camp carousel's animation libraries are
+  // most of its weight and load only with the camp booking page.
+  it('leaves out the carousel and its animation libraries', () => {
+    const found = pagesChunkModules().filter((m) =>
+      /\/node_modules\/react-native-(reanimated|reanimated-carousel|gesture-handler|worklets)\//.test(
+        m,
+      ),
+    );
+    assert.deepEqual(found, [], 'the carousel is back in the pages chunk');
+  });
+});
+
 describe('the start bundle of the web export', () => {
   const modules = startModules();
 
