@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { appState } from './app_state';
 import { LoadingOverlayHost } from './components/loading_overlay';
@@ -22,10 +26,21 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 // Started with the app, before the navigator draws a page: the root page's start-up reads it.
 appState.init();
 
+/**
+ * Phones know their safe area before the first frame. A browser knows it only after a
+ * measurement, and without a first guess the provider draws nothing until then; start from no
+ * insets, which the provider corrects on a page that has them.
+ */
+function initialMetrics(): Metrics | null {
+  if (initialWindowMetrics || typeof document === 'undefined') return initialWindowMetrics;
+  const { offsetWidth: width, offsetHeight: height } = document.documentElement;
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The application: navigator, toasts and the loading overlay over every page. */
 export default function MyApp(): React.JSX.Element {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.outer}>
         <View style={styles.app}>
           <StatusBar style="dark" />
