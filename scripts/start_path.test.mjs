@@ -61,6 +61,12 @@ describe('the pages chunk of the web export', () => {
     );
     assert.deepEqual(found, [], 'the carousel is back in the pages chunk');
   });
+
+  // The bundler keeps every module a barrel names: one function must come from its own file.
+  it('takes date formatting from its own module, not the whole date library', () => {
+    const found = pagesChunkModules().filter((m) => /\/node_modules\/date-fns\/index\.js$/.test(m));
+    assert.deepEqual(found, [], 'the whole of date-fns is in the pages chunk');
+  });
 });
 
 describe('the start bundle of the web export', () => {
