@@ -13,7 +13,7 @@ import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
 import { ChildFields } from '../child_form/child_fields';
 import { EsignFormFrame } from './components/esign_form_frame';
-import { readChild } from './esign_records';
+import { fillUntouched, readChild } from './esign_records';
 import { ChildFormTexts as C } from '../child_form/strings';
 import { EsignTexts as T } from './strings';
 import { useSigningRecord } from './use_signing_record';
@@ -23,7 +23,9 @@ export function EsignChildPage(): React.JSX.Element {
   const [form, setForm] = useState<ChildForm>(EMPTY_CHILD_FORM);
   const change = (fields: Partial<ChildForm>) => setForm((old) => ({ ...old, ...fields }));
 
-  const credentials = useSigningRecord('esign_child', readChild, setForm);
+  const credentials = useSigningRecord('esign_child', readChild, (record) =>
+    setForm((old) => fillUntouched(EMPTY_CHILD_FORM, old, record)),
+  );
 
   const createChild = async (): Promise<void> => {
     if (!childFormFilled(form)) {

@@ -46,6 +46,19 @@ describe('parent signing step', () => {
     expect([checked('父亲'), checked('母亲'), checked('其他')]).toEqual([false, true, false]);
   });
 
+  it('keeps what was typed before the record arrived, filling only the untouched fields', async () => {
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    mock.onGet(URL).reply(() => new Promise((resolve) => (answer = resolve)));
+    render(<EsignParentPage />);
+    await waitFor(() => expect(mock.history.get).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('住址信息'), '杭州市西湖区');
+    answer([200, { parent: saved }]);
+    await waitFor(() => expect(screen.getByLabelText('姓名').props.value).toBe('赵敏'));
+    expect(screen.getByLabelText('住址信息').props.value).toBe('杭州市西湖区');
+    expect(screen.getByLabelText('身份证号').props.value).toBe('440106198802140026');
+    expect(checked('母亲')).toBe(true);
+  });
+
   it('keeps the form empty on "父亲" when the record cannot be loaded', async () => {
     mock.onGet(URL).reply(500);
     render(<EsignParentPage />);

@@ -9,7 +9,13 @@ import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
 import { EsignFormFrame } from './components/esign_form_frame';
-import { EMPTY_PARENT_FORM, parentBody, readParent, type ParentForm } from './esign_records';
+import {
+  EMPTY_PARENT_FORM,
+  fillUntouched,
+  parentBody,
+  readParent,
+  type ParentForm,
+} from './esign_records';
 import { ChildFormTexts as C } from '../child_form/strings';
 import { EsignTexts as T } from './strings';
 import { useSigningRecord } from './use_signing_record';
@@ -25,7 +31,9 @@ export function EsignParentPage(): React.JSX.Element {
   const [form, setForm] = useState<ParentForm>(EMPTY_PARENT_FORM);
   const change = (fields: Partial<ParentForm>) => setForm((old) => ({ ...old, ...fields }));
 
-  const credentials = useSigningRecord('esign_parent', readParent, setForm);
+  const credentials = useSigningRecord('esign_parent', readParent, (record) =>
+    setForm((old) => fillUntouched(EMPTY_PARENT_FORM, old, record)),
+  );
 
   const createChild = async (): Promise<void> => {
     if (!allFilled([form.idCard, form.name, form.address])) {

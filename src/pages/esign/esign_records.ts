@@ -90,6 +90,18 @@ export function readChild(body: unknown): ChildForm {
   };
 }
 
+/**
+ * A loaded record laid under what the parent has already changed: a field still as the empty
+ * form had it takes the record's value, so an answer that arrives late loses nothing typed.
+ */
+export function fillUntouched<F extends object>(empty: F, current: F, record: F): F {
+  const filled = { ...current };
+  for (const key of Object.keys(empty) as (keyof F)[]) {
+    if (current[key] === empty[key]) filled[key] = record[key];
+  }
+  return filled;
+}
+
 /** The order to sign, or `undefined` for an empty object; throws when the answer is no order. */
 export function readSignOrder(body: unknown): ConfirmOrder | undefined {
   const fields = z.record(z.string(), z.unknown()).parse(body);
