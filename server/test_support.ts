@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { OrderDraft } from './seed/orders';
+import { QIANDAOHU_SUMMER, type OrderDraft } from './seed/orders';
 
 import { issueSession } from './sessions';
 
@@ -55,16 +55,8 @@ export async function signIn(
 /** An order of 陈静's for her son at 千岛湖, to add to the store as a test needs it. */
 export const orderDraft = (fields: Partial<OrderDraft> = {}): OrderDraft => ({
   userId: 1,
-  activityItemId: 102,
-  activityName: '千岛湖夏令营',
-  categoryName: '夏令营',
-  schoolName: '千岛湖青少年营地',
-  className: '夏令营三班',
-  campArea: '杭州·千岛湖',
-  campDay: 7,
+  ...QIANDAOHU_SUMMER,
   tradingPrice: '3980',
-  beginDate: '2025-07-21',
-  endDate: '2025-07-27',
   parent: { name: '陈静', idCard: '330106198603152429', phone: '13800138001' },
   child: {
     name: '王小明',

@@ -359,8 +359,8 @@ const ZIHAN: OrderChild = {
   gender: '女',
 };
 
-/** The 千岛湖 summer camp class that three seeded orders are for. */
-const QIANDAOHU_SUMMER = {
+/** The 千岛湖 summer camp class that three seeded orders, and the tests' drafts, are for. */
+export const QIANDAOHU_SUMMER = {
   activityItemId: 102,
   activityName: '千岛湖夏令营',
   categoryName: '夏令营',
