@@ -28,7 +28,7 @@ function useRouteScope(routeKey: string, params: unknown): ControllerScope {
 export function TableRouteHost({ route }: HostProps): React.JSX.Element {
   const scope = useRouteScope(route.key, route.params);
   const entry = entryOfScreen(route.name);
-  const [loaded, setLoaded] = useState(() => loadedPages.get(route.name));
+  const [loaded, setLoaded] = useState(() => loadedPages.get(route.name) ?? entry?.ready);
 
   useEffect(() => {
     if (loaded || !entry) return;

@@ -13,12 +13,16 @@ export type LoadedPage = { Page: PageComponent; binding?: Binding };
 /** Pages load on first use, so screens off the first path stay out of the initial bundle. */
 export type PageLoader = () => Promise<LoadedPage>;
 
-type PageEntry = { name: keyof PageRouteParams; load: PageLoader; givenArgs?: boolean };
-type PlainEntry = { name: keyof PlainRouteParams; load: PageLoader; givenArgs?: boolean };
+/** `ready`: a page already in the start bundle, which its route draws in its first pass. */
+type Entry<Name> = { name: Name; load: PageLoader; ready?: LoadedPage; givenArgs?: boolean };
+type PageEntry = Entry<keyof PageRouteParams>;
+type PlainEntry = Entry<keyof PlainRouteParams>;
 
 function fromPages(pick: (pages: Deferred) => LoadedPage): PageLoader {
   return async () => pick(await loadDeferred());
 }
+
+const MESSAGE_INFO: LoadedPage = { Page: MessageInfoPage };
 
 /** The page table: first match wins. */
 export const pageTable: readonly PageEntry[] = [
@@ -62,7 +66,8 @@ export const pageTable: readonly PageEntry[] = [
   {
     name: '/splash_onboarding/message_info',
     // A new user's first screen: part of the start bundle.
-    load: async () => ({ Page: MessageInfoPage }),
+    load: async () => MESSAGE_INFO,
+    ready: MESSAGE_INFO,
   },
   {
     name: '/login',
