@@ -2,9 +2,7 @@
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
 // by side with an empty Expo app; then the conversation page's scrolling with a short and a long
 // history. It reports; it never fails the build.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,16 +10,11 @@ import zlib from 'node:zlib';
 
 import { benchConversation } from './bench_conversation.mjs';
 import { exportWeb } from './export_web.mjs';
+import { prepareFloor, serveStatic } from './floor_app.mjs';
 
 const require = createRequire(import.meta.url);
 const { findChromium, chromiumArgs } = require('./chromium.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// The shared folder sits beside the main checkout, one level further up from a worktree.
-const floorSource = [
-  path.resolve(root, '..', 'shared', 'floor-app'),
-  path.resolve(root, '..', '..', 'shared', 'floor-app'),
-].find((dir) => fs.existsSync(dir));
-const floorDir = path.join(root, '.bench', 'floor');
 const PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 11));
 const BUDGET_KB = 350;
 const GOAL_RATIO = 1.3;
@@ -49,45 +42,6 @@ function reportInitialJs(title, distDir) {
   }
   console.log(`  total gzipped ${total.toFixed(1)} KB`);
   return total;
-}
-
-function prepareFloor() {
-  if (!floorSource) return undefined;
-  const dist = path.join(floorDir, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
-  fs.mkdirSync(floorDir, { recursive: true });
-  for (const name of fs.readdirSync(floorSource)) {
-    fs.copyFileSync(path.join(floorSource, name), path.join(floorDir, name));
-  }
-  const opts = {
-    cwd: floorDir,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  };
-  if (spawnSync('npm', ['install', '--no-audit', '--no-fund'], opts).status !== 0) return undefined;
-  if (spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], opts).status !== 0)
-    return undefined;
-  return dist;
-}
-
-/** A static server with the single-page fallback, for the empty app. */
-function serveStatic(dir) {
-  const types = {
-    '.js': 'text/javascript',
-    '.html': 'text/html',
-    '.css': 'text/css',
-    '.json': 'application/json',
-  };
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = path.join(dir, path.normalize(url.pathname));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 /**
