@@ -1,5 +1,8 @@
+import { deferredWithHosts } from '../../router/deferred';
 import { ScanSession } from './scan_session';
 import { scanCode as scanInBrowser } from './index.web';
+
+jest.mock('../../router/deferred', () => ({ deferredWithHosts: jest.fn(async () => undefined) }));
 
 describe('ScanSession', () => {
   it('answers the first result only and turns a second request away while one is open', async () => {
@@ -58,5 +61,13 @@ describe('scanCode in a browser', () => {
   ])('is cancelled at once when %s', async (_case, mediaDevices, detector) => {
     setBrowser(mediaDevices, detector);
     await expect(scanInBrowser()).resolves.toEqual({ kind: 'cancelled' });
+  });
+
+  it('is cancelled without opening the camera when the scanner cannot be loaded', async () => {
+    jest.mocked(deferredWithHosts).mockRejectedValueOnce(new Error('chunk failed to load'));
+    const getUserMedia = jest.fn(async () => ({ getTracks: () => [] }));
+    setBrowser(camera(getUserMedia), qrDetector);
+    await expect(scanInBrowser()).resolves.toEqual({ kind: 'cancelled' });
+    expect(getUserMedia).not.toHaveBeenCalled();
   });
 });

@@ -33,14 +33,16 @@ export const scanCode: ScanCode = async () => {
   if (!Detector || !media?.getUserMedia) return CANCELLED;
   try {
     if (!(await Detector.getSupportedFormats()).includes('qr_code')) return CANCELLED;
-    const stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-    // The scanner draws in its host over the app, which arrives with the code past the first screen.
+    const detector = new Detector({ formats: ['qr_code'] });
+    // The scanner draws in its host over the app, which arrives with the code past the first
+    // screen. It comes before the camera: a failed load must not leave the camera running.
     await deferredWithHosts();
-    const result = session.begin({ stream, detector: new Detector({ formats: ['qr_code'] }) });
+    const stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const result = session.begin({ stream, detector });
     void result.then(() => stop(stream));
     return result;
   } catch {
-    // No camera, or the user refused it.
+    // No camera, the user refused it, or the scanner's code did not arrive.
     return CANCELLED;
   }
 };
