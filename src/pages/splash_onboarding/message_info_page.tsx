@@ -18,6 +18,9 @@ export function MessageInfoPage(): React.JSX.Element {
       <View style={onboardingStyles.content}>
         <Image
           source={IMAGE}
+          // A browser draws an image only after loading it itself, one pass after the page. As
+          // its own placeholder, the picture (preloaded by the page) shows with the first pass.
+          defaultSource={IMAGE}
           style={styles.image}
           resizeMode="contain"
           accessibilityLabel={S.infoImage}
