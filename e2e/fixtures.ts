@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
-import { issueImToken, issueSession } from '../server/sessions';
+import { signedInPreferences } from '../server/sessions';
 
 // The web export under test: dist/ (npm test exports it first), or E2E_DIST_DIR, e.g.
 //   EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir /tmp/me/dist
@@ -48,13 +48,7 @@ export const test = base.extend<Fixtures>({
     await use(async (phone, pathname = '/') => {
       const user = demo.app.demo.db.users.find((u) => u.phone === phone);
       if (!user) throw new Error(`no seeded user with phone ${phone}`);
-      const values: Record<string, string | boolean> = {
-        userToken: issueSession(demo.app.demo.db, user),
-        phoneNumber: user.phone,
-        imToken: issueImToken(demo.app.demo.db, user),
-        role: user.role,
-        noFirst: true,
-      };
+      const values = signedInPreferences(demo.app.demo.db, user);
       const context = await browser.newContext({
         baseURL: demo.url,
         viewport: { width: 360, height: 690 },

@@ -153,13 +153,7 @@ async function main() {
   const oursUrl = `http://127.0.0.1:${app.server.address().port}/`;
   const db = app.demo.db;
   const user = db.users.find((u) => u.phone === SIGNED_IN_PHONE);
-  const signedIn = {
-    userToken: sessions.issueSession(db, user),
-    phoneNumber: user.phone,
-    imToken: sessions.issueImToken(db, user),
-    role: user.role,
-    noFirst: true,
-  };
+  const signedIn = sessions.signedInPreferences(db, user);
   const floorServer = floor ? await serveStatic(floor) : undefined;
   const floorUrl = floorServer ? `http://127.0.0.1:${floorServer.address().port}/` : undefined;
 

@@ -48,17 +48,14 @@ const percentile = (xs, p) => {
 async function openWithHistory(browser, buildServer, sessions, distDir, count) {
   const app = await buildServer({ distDir });
   const db = app.demo.db;
-  db.imMessages = [...db.imMessages.filter((m) => m.targetId !== GROUP), ...history(count, Date.now())];
+  db.imMessages = [
+    ...db.imMessages.filter((m) => m.targetId !== GROUP),
+    ...history(count, Date.now()),
+  ];
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${app.server.address().port}`;
   const user = db.users.find((u) => u.phone === STAFF_PHONE);
-  const values = {
-    userToken: sessions.issueSession(db, user),
-    phoneNumber: user.phone,
-    imToken: sessions.issueImToken(db, user),
-    role: user.role,
-    noFirst: true,
-  };
+  const values = sessions.signedInPreferences(db, user);
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     storageState: {
@@ -134,7 +131,8 @@ function mergeTiming(mergeHistory) {
   const whole = performance.now() - t;
   t = performance.now();
   let list = [];
-  for (let page = 0; page < 250; page += 1) list = mergeHistory(list, local.slice(page * 20, page * 20 + 20));
+  for (let page = 0; page < 250; page += 1)
+    list = mergeHistory(list, local.slice(page * 20, page * 20 + 20));
   const paged = performance.now() - t;
   return { whole, kept: merged.length, paged, pagedKept: list.length };
 }
@@ -148,7 +146,9 @@ export async function benchConversation(browser, distDir) {
   console.log(
     `conversation: merge and sort 5,000 + 5,000 messages (2,500 shared): ${whole.toFixed(1)} ms, ${kept} kept`,
   );
-  console.log(`  250 pages of 20 merged one by one: ${paged.toFixed(0)} ms in all, ${pagedKept} kept`);
+  console.log(
+    `  250 pages of 20 merged one by one: ${paged.toFixed(0)} ms in all, ${pagedKept} kept`,
+  );
 
   // Both pages stay open and are measured in turns, so a busy moment of the machine does not
   // fall on one size only; each size reports the median of its rounds.
@@ -181,6 +181,8 @@ export async function benchConversation(browser, distDir) {
   }
   const [small, large] = SIZES;
   if (p95[small] && p95[large]) {
-    console.log(`  p95 frame at ${large} / at ${small}: ${(p95[large] / p95[small]).toFixed(2)}x (budget 1.2x)`);
+    console.log(
+      `  p95 frame at ${large} / at ${small}: ${(p95[large] / p95[small]).toFixed(2)}x (budget 1.2x)`,
+    );
   }
 }

@@ -61,6 +61,20 @@ export function issueImToken(db: DemoDb, user: DemoUser): string {
   return db.tokens.issue('im', user);
 }
 
+/**
+ * What the app keeps on a device once this user has signed in, by preference name: the start of
+ * a browser that a test or a bench opens already signed in.
+ */
+export function signedInPreferences(db: DemoDb, user: DemoUser): Record<string, string | boolean> {
+  return {
+    userToken: issueSession(db, user),
+    phoneNumber: user.phone,
+    imToken: issueImToken(db, user),
+    role: user.role,
+    noFirst: true,
+  };
+}
+
 /** The user of a live session; the phone of the Authorization header must be theirs. */
 export function userOfSession(db: DemoDb, token: string, phone: string): DemoUser | undefined {
   const user = db.tokens.verify('session', token, db.users);
