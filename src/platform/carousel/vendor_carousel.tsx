@@ -7,7 +7,6 @@ import { Carousel as VendorCarousel, type CarouselRef } from 'react-native-reani
 import { pageAt } from './pages';
 import type { CarouselProps } from './types';
 
-
 /** How far a finger may move during a tap. */
 const TAP_SLOP = 10;
 
