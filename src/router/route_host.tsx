@@ -5,7 +5,8 @@ import { Colors } from '../global/global';
 import { ControllerScope, ScopeProvider } from './binding';
 import { claimResult, settleResult } from './navigation';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { entryOfScreen, type LoadedPage, type PageComponent, type ScreenName } from './router';
+import type { ScreenName } from './route_names';
+import { entryOfScreen, type LoadedPage, type PageComponent } from './router';
 
 const loadedPages = new Map<ScreenName, LoadedPage>();
 

@@ -1,27 +1,8 @@
 import { BaseController } from '../base/base_controller';
 import { ControllerScope } from './binding';
-import { pageTable, plainRoutes, resolveRouteName } from './router';
+import { pageTable, plainRoutes } from './router';
 
-describe('route name resolution', () => {
-  it.each([
-    ['/', '/'],
-    ['pay', '/pay'],
-    ['/pay', '/pay'],
-    ['schoolchoose', '/schoolchoose'],
-    ['order', '/order'],
-    ['orders/confirm', 'orders/confirm'],
-    ['/orders', '/orders'],
-    ['orders', '/orders'],
-    ['choice/school', 'choice/school'],
-    ['/choice/school', '/choice/school'],
-    ['agreements/entry', 'agreements/entry'],
-    ['/agreements/entry', '404'],
-    ['/nowhere', '404'],
-    ['', '404'],
-  ])('%s opens %s', (name, screen) => {
-    expect(resolveRouteName(name).screen).toBe(screen);
-  });
-
+describe('the route tables', () => {
   it('holds the two tables in full', () => {
     expect(pageTable).toHaveLength(20);
     expect(plainRoutes).toHaveLength(9);

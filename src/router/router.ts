@@ -1,12 +1,17 @@
 import type React from 'react';
 
+import { loadDeferred, type Deferred } from '../components/deferred';
 import { MessageInfoPage } from '../pages/splash_onboarding/message_info_page';
 import type { Binding } from './binding';
-import { loadDeferred, type Deferred } from './deferred';
-import type { PageRouteParams, PlainRouteParams, RouteParamList } from './routes';
+import {
+  pageRouteNames,
+  plainRouteNames,
+  type PageRouteName,
+  type PlainRouteName,
+  type ScreenName,
+} from './route_names';
+import type { PageProps } from './routes';
 
-/** What a page receives from its route. */
-export type PageProps = { args: unknown };
 export type PageComponent = React.ComponentType<PageProps>;
 export type LoadedPage = { Page: PageComponent; binding?: Binding };
 
@@ -14,9 +19,10 @@ export type LoadedPage = { Page: PageComponent; binding?: Binding };
 export type PageLoader = () => Promise<LoadedPage>;
 
 /** `ready`: a page already in the start bundle, which its route draws in its first pass. */
-type Entry<Name> = { name: Name; load: PageLoader; ready?: LoadedPage; givenArgs?: boolean };
-type PageEntry = Entry<keyof PageRouteParams>;
-type PlainEntry = Entry<keyof PlainRouteParams>;
+type Route = { load: PageLoader; ready?: LoadedPage; givenArgs?: boolean };
+type Entry<Name> = Route & { name: Name };
+type PageEntry = Entry<PageRouteName>;
+type PlainEntry = Entry<PlainRouteName>;
 
 function fromPages(pick: (pages: Deferred) => LoadedPage): PageLoader {
   return async () => pick(await loadDeferred());
@@ -24,155 +30,120 @@ function fromPages(pick: (pages: Deferred) => LoadedPage): PageLoader {
 
 const MESSAGE_INFO: LoadedPage = { Page: MessageInfoPage };
 
-/** The page table: first match wins. */
-export const pageTable: readonly PageEntry[] = [
-  {
-    name: '/pay',
+const PAGE_TABLE: Record<PageRouteName, Route> = {
+  '/pay': {
     load: fromPages((p) => ({ Page: p.PayView, binding: p.PayBinding })),
   },
-  {
-    name: '/school',
+  '/school': {
     load: fromPages((p) => ({ Page: p.SchoolView, binding: p.SchoolBinding })),
   },
-  {
-    name: '/home',
+  '/home': {
     load: fromPages((p) => ({ Page: p.HomePage, binding: p.HomeBinding })),
   },
-  {
-    name: '/schoolchoose',
+  '/schoolchoose': {
     load: fromPages((p) => ({ Page: p.SchoolChooseView, binding: p.SchoolChooseBinding })),
   },
-  {
-    name: '/schoolvideo',
+  '/schoolvideo': {
     load: fromPages((p) => ({ Page: p.SchoolVideoView, binding: p.SchoolVideoBinding })),
   },
-  {
-    name: '/order',
+  '/order': {
     load: fromPages((p) => ({ Page: p.OrderView, binding: p.OrderBinding })),
   },
-  {
-    name: '/choice/school',
+  '/choice/school': {
     load: fromPages((p) => ({ Page: p.ChoiceSchoolPage })),
   },
-  {
-    name: '/choice/scheduling',
+  '/choice/scheduling': {
     load: fromPages((p) => ({ Page: p.ChoiceSchedulingPage })),
     givenArgs: true,
   },
-  {
-    name: '/splash_onboarding/welcome',
+  '/splash_onboarding/welcome': {
     load: fromPages((p) => ({ Page: p.WelcomePage })),
   },
-  {
-    name: '/splash_onboarding/message_info',
+  '/splash_onboarding/message_info': {
     // A new user's first screen: part of the start bundle.
     load: async () => MESSAGE_INFO,
     ready: MESSAGE_INFO,
   },
-  {
-    name: '/login',
+  '/login': {
     load: fromPages((p) => ({ Page: p.SmsLoginPage })),
   },
-  {
-    name: '/verification',
+  '/verification': {
     load: fromPages((p) => ({ Page: p.SmsVerificationPage })),
     givenArgs: true,
   },
-  {
-    name: '/agreements/service_agreement',
+  '/agreements/service_agreement': {
     load: fromPages((p) => ({ Page: p.ServiceAgreementPage })),
   },
-  {
-    name: '/agreements/privacy_policy',
+  '/agreements/privacy_policy': {
     load: fromPages((p) => ({ Page: p.PrivacyPolicyPage })),
   },
-  {
-    name: '/conversation',
+  '/conversation': {
     load: fromPages((p) => ({ Page: p.ConversationPage })),
     givenArgs: true,
   },
-  {
-    name: '/conversation/group',
+  '/conversation/group': {
     load: fromPages((p) => ({ Page: p.GroupInfoPage })),
     givenArgs: true,
   },
-  {
-    name: '/conversation/video',
+  '/conversation/video': {
     load: fromPages((p) => ({ Page: p.VideoPlayPage })),
     givenArgs: true,
   },
-  {
-    name: '/conversation/image',
+  '/conversation/image': {
     load: fromPages((p) => ({ Page: p.ImagePreviewPage })),
     givenArgs: true,
   },
-  {
-    name: '/account',
+  '/account': {
     load: fromPages((p) => ({ Page: p.AccountPage })),
   },
-  {
-    name: '/orders',
+  '/orders': {
     load: fromPages((p) => ({ Page: p.OrdersPage })),
   },
-];
+};
 
-/** The plain route map: names without a leading slash, matched exactly. */
-export const plainRoutes: readonly PlainEntry[] = [
-  {
-    name: 'agreements/entry',
+const PLAIN_ROUTES: Record<PlainRouteName, Route> = {
+  'agreements/entry': {
     load: fromPages((p) => ({ Page: p.EntryAgreementPage })),
   },
-  {
-    name: 'children/new',
+  'children/new': {
     load: fromPages((p) => ({ Page: p.ChildrenNewPage })),
   },
-  {
-    name: 'esign/parent',
+  'esign/parent': {
     load: fromPages((p) => ({ Page: p.EsignParentPage })),
   },
-  {
-    name: 'esign/child',
+  'esign/child': {
     load: fromPages((p) => ({ Page: p.EsignChildPage })),
   },
-  {
-    name: 'esign/brantel',
+  'esign/brantel': {
     load: fromPages((p) => ({ Page: p.EsignBrantelPage })),
   },
-  {
-    name: 'esign/confirm',
+  'esign/confirm': {
     load: fromPages((p) => ({ Page: p.EsignConfirmPage })),
   },
-  {
-    name: 'choice/school',
+  'choice/school': {
     load: fromPages((p) => ({ Page: p.ChoiceSchoolPage })),
   },
-  {
-    name: 'choice/scheduling',
+  'choice/scheduling': {
     load: fromPages((p) => ({ Page: p.ChoiceSchedulingPage })),
     givenArgs: true,
   },
-  {
-    name: 'orders/confirm',
+  'orders/confirm': {
     load: fromPages((p) => ({ Page: p.OrdersConfirmPage })),
     givenArgs: true,
   },
-];
+};
 
-export type ScreenName = keyof RouteParamList;
+/** The page table, in the order of its names. */
+export const pageTable: readonly PageEntry[] = pageRouteNames.map((name) => ({
+  name,
+  ...PAGE_TABLE[name],
+}));
 
-export type ResolvedRoute =
-  { screen: '/' } | { screen: ScreenName; entry: PageEntry | PlainEntry } | { screen: '404' };
-
-/** "/" is a new root page; then the plain map by exact name; then the page table. */
-export function resolveRouteName(name: string): ResolvedRoute {
-  if (name === '/') return { screen: '/' };
-  const plain = plainRoutes.find((entry) => entry.name === name);
-  if (plain) return { screen: plain.name, entry: plain };
-  const normalised = name.startsWith('/') ? name : `/${name}`;
-  const page = pageTable.find((entry) => entry.name === normalised);
-  if (page) return { screen: page.name, entry: page };
-  return { screen: '404' };
-}
+/** The plain route map: names without a leading slash, matched exactly. */
+export const plainRoutes: readonly PlainEntry[] = plainRouteNames.map((name) => ({
+  name,
+  ...PLAIN_ROUTES[name],
+}));
 
 export function entryOfScreen(screen: ScreenName): PageEntry | PlainEntry | undefined {
   return (
