@@ -50,7 +50,7 @@ export function TableRouteHost({ route }: HostProps): React.JSX.Element {
   return (
     <RouteErrorBoundary routeName={route.name}>
       <ScopeProvider scope={scope}>
-        <Page args={entry?.givenArgs ? route.params : undefined} />
+        <Page args={loaded.givenArgs ? route.params : undefined} />
       </ScopeProvider>
     </RouteErrorBoundary>
   );

@@ -1,4 +1,4 @@
-import { resolveRouteName } from './route_names';
+import { pageRouteNames, plainRouteNames, resolveRouteName } from './route_names';
 
 describe('route name resolution', () => {
   it.each([
@@ -18,5 +18,12 @@ describe('route name resolution', () => {
     ['', '404'],
   ])('%s opens %s', (name, screen) => {
     expect(resolveRouteName(name).screen).toBe(screen);
+  });
+
+  it('holds the two tables in full', () => {
+    expect(pageRouteNames).toHaveLength(20);
+    expect(plainRouteNames).toHaveLength(9);
+    expect(pageRouteNames.every((name) => name.startsWith('/'))).toBe(true);
+    expect(plainRouteNames.every((name) => !name.startsWith('/'))).toBe(true);
   });
 });

@@ -4,6 +4,8 @@ import type { PageRouteParams, PlainRouteParams, RouteParamList } from './routes
 export type ScreenName = keyof RouteParamList;
 export type PageRouteName = keyof PageRouteParams;
 export type PlainRouteName = keyof PlainRouteParams;
+/** A route of the page table or the plain route map. */
+export type TableRouteName = PageRouteName | PlainRouteName;
 
 /** The names of the page table (leading slash), in its order. */
 export const pageRouteNames = [

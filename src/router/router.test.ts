@@ -1,13 +1,16 @@
 import { BaseController } from '../base/base_controller';
 import { ControllerScope } from './binding';
-import { pageTable, plainRoutes } from './router';
+import { pageRouteNames, plainRouteNames } from './route_names';
+import { entryOfScreen } from './router';
 
 describe('the route tables', () => {
-  it('holds the two tables in full', () => {
-    expect(pageTable).toHaveLength(20);
-    expect(plainRoutes).toHaveLength(9);
-    expect(pageTable.every((e) => e.name.startsWith('/'))).toBe(true);
-    expect(plainRoutes.every((e) => !e.name.startsWith('/'))).toBe(true);
+  it.each([...pageRouteNames, ...plainRouteNames])('%s loads its page', async (name) => {
+    const page = await entryOfScreen(name)?.load();
+    expect(page?.Page).toBeTruthy();
+  });
+
+  it.each(['/', '404'] as const)('%s has no entry: the navigator draws it itself', (name) => {
+    expect(entryOfScreen(name)).toBeUndefined();
   });
 });
 
