@@ -1,7 +1,8 @@
 import React from 'react';
-import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../global/global';
+import { OverlayModal } from './overlay_modal';
 
 export type DialogCardProps = {
   visible?: boolean;
@@ -27,7 +28,12 @@ export function DialogCard({
   children,
 }: DialogCardProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <OverlayModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={[styles.barrier, barrierStyle]} testID={barrierTestID}>
         <View
           style={[styles.card, style]}
@@ -37,7 +43,7 @@ export function DialogCard({
           {children}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

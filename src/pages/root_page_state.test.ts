@@ -11,7 +11,7 @@ import { weChatDouble } from '../platform/wechat/double';
 import { openAndRemoveOthers } from '../router/navigation';
 import { endpointUrl } from '../utils/endpoints';
 import { openPreferences } from '../utils/preferences';
-import { RootPageState } from './root_page_state';
+import { RootPageState, welcomeCheckOnAddress } from './root_page_state';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../router/navigation', () => ({
@@ -205,5 +205,19 @@ describe('root page start-up', () => {
       await state.start();
     });
     expect(openAndRemoveOthers).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page opened by its address', () => {
+  it.each([
+    ['a first-time visitor', '/orders', {}, '/splash_onboarding/message_info'],
+    ['a signed-out visitor', 'orders/confirm', { noFirst: true }, '/login'],
+    ['a signed-out visitor', '/verification', { noFirst: true }, undefined],
+    ['a signed-out visitor', 'agreements/entry', { noFirst: true }, undefined],
+    ['a signed-in user', '/conversation/image', signedIn, undefined],
+  ] as const)('sends %s on %s where the root page would', async (_who, screen, values, to) => {
+    await store(values);
+    await welcomeCheckOnAddress(screen);
+    expect(jest.mocked(openAndRemoveOthers).mock.calls).toEqual(to ? [[to]] : []);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { appUpdate } from '../platform/app_update';
 import type { UpdateCheckSettings, UpdateInitSettings } from '../platform/app_update/types';
 import { openAndRemoveOthers } from '../router/navigation';
+import { needsSignIn, type ScreenName } from '../router/route_names';
 import { endpointUrl } from '../utils/endpoints';
 import { openPreferences } from '../utils/preferences';
 
@@ -39,6 +40,27 @@ export const UPDATE_CHECK: UpdateCheckSettings = {
 async function logFailure(prefix: string, error: unknown): Promise<void> {
   const { describeError } = await loadDeferred();
   console.debug(`${prefix}${describeError(error)}`);
+}
+
+/** Where the welcome check sends a user: a first-time user to the welcome flow, a signed-out one to the login page. */
+export function welcomeDestination(
+  noFirst: boolean | undefined,
+  token: string | undefined,
+): '/splash_onboarding/message_info' | '/login' | undefined {
+  if (noFirst !== true) return '/splash_onboarding/message_info';
+  if (!token) return '/login';
+  return undefined;
+}
+
+/**
+ * A page opened by its address starts without a root page: a visitor who may not see it goes
+ * where the root page's welcome check would have sent them.
+ */
+export async function welcomeCheckOnAddress(screen: ScreenName): Promise<void> {
+  if (!needsSignIn(screen)) return;
+  const store = await openPreferences();
+  const destination = welcomeDestination(store.getBool('noFirst'), store.getString('userToken'));
+  if (destination) openAndRemoveOthers(destination);
 }
 
 /** Roles for whom the start-up fetches the child's signing record. */
@@ -172,11 +194,8 @@ export class RootPageState {
   }
 
   private welcomeCheck(): void {
-    if (this.noFirst !== true) {
-      openAndRemoveOthers('/splash_onboarding/message_info');
-    } else if (!this.token) {
-      openAndRemoveOthers('/login');
-    }
+    const destination = welcomeDestination(this.noFirst, this.token);
+    if (destination) openAndRemoveOthers(destination);
   }
 
   /** Fetches a fresh IM token and stores it; on an HTTP failure the old one stays. */

@@ -5,9 +5,10 @@ import React from 'react';
 import { Global } from '../global/global';
 import { NotFoundPage } from '../pages/not_found_page';
 import { RootPage } from '../pages/root_page';
+import { welcomeCheckOnAddress } from '../pages/root_page_state';
 import { navigationRef } from './navigation';
 import { fixedRouteHost, TableRouteHost } from './route_host';
-import { pageRouteNames, plainRouteNames } from './route_names';
+import { pageRouteNames, plainRouteNames, type ScreenName } from './route_names';
 import type { RouteParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
@@ -76,6 +77,10 @@ export function AppNavigator(): React.JSX.Element {
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => '禾川学堂' }}
+      onReady={() => {
+        const first = navigationRef.getCurrentRoute();
+        if (first) void welcomeCheckOnAddress(first.name as ScreenName);
+      }}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={RootHost} />

@@ -86,6 +86,25 @@ describe('navigation', () => {
     expect(stack()).toEqual([{ name: '/splash_onboarding/message_info', params: undefined }]);
   });
 
+  it('removes every page from the same stack, so the web history can step back over them', async () => {
+    await mountNavigator();
+    const stackKey = rootState().key;
+    await act(async () => {
+      void open('/order', { id: 1 });
+      void open('/pay', { id: 2 });
+    });
+    await act(async () => openAndRemoveOthers('/login'));
+    expect(stack()).toEqual([{ name: '/login', params: undefined }]);
+    expect(rootState().key).toBe(stackKey);
+  });
+
+  it('going back with nothing beneath leads to a fresh root page on the home tab', async () => {
+    await mountNavigator();
+    await act(async () => openAndRemoveOthers('/orders'));
+    await act(async () => back());
+    expect(stack()).toEqual([{ name: '/', params: { tab: 0 } }]);
+  });
+
   it('hands the result of going back to the page that opened', async () => {
     await mountNavigator();
     let result: Promise<unknown> = Promise.resolve();

@@ -4,6 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
+import { browserBack } from '../platform/browser_back';
 import { argumentsOfControllerInCreation } from './binding';
 import { resolveRouteName, type ScreenName } from './route_names';
 import type { ArgsTuple, OpenableName, RouteParamList, TabIndex } from './routes';
@@ -37,9 +38,12 @@ function target(name: OpenableName, args: unknown): { screen: ScreenName; params
     : { screen: resolved.screen, params: args };
 }
 
-function dispatchWhenReady(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+type Action = Parameters<typeof navigationRef.dispatch>[0];
+
+/** `removesAll`: the action leaves one page, so what is open over the others goes too. */
+function dispatchWhenReady(action: Action, removesAll = false): void {
   if (!navigationRef.isReady()) throw new Error('navigator is not mounted');
-  navigationRef.dispatch(action);
+  browserBack.beforeNavigation(() => navigationRef.dispatch(action), removesAll);
 }
 
 const removeAllListeners = new Set<() => void>();
@@ -53,13 +57,22 @@ export function onEveryPageRemoved(listener: () => void): () => void {
   return () => removeAllListeners.delete(listener);
 }
 
+/**
+ * The stack keeps its identity, so the web build's history sees its pages removed and goes
+ * back over their entries instead of keeping them beneath the new page.
+ */
 function resetTo(screen: ScreenName, params: unknown): void {
   for (const listener of removeAllListeners) listener();
+  const route = { name: screen, key: freshKey(screen), params: params as object | undefined };
   dispatchWhenReady(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: screen, key: freshKey(screen), params: params as object | undefined }],
-    }),
+    (state) =>
+      CommonActions.reset({
+        ...state,
+        index: 0,
+        routes: [route],
+        preloadedRoutes: [],
+      } as typeof state),
+    true,
   );
 }
 
@@ -98,11 +111,15 @@ export function replaceWith(page: PageObject): void {
   dispatchWhenReady(StackActions.replace(page.screen, page.params));
 }
 
-/** Goes back, handing `result` to the page that opened this one. */
+/**
+ * Goes back, handing `result` to the page that opened this one. With nothing beneath (a page
+ * opened by its address, or reloaded) it leads to a fresh root page on the home tab.
+ */
 export function back(result?: unknown): void {
   const key = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   if (key) settleResult(key, result);
-  if (navigationRef.canGoBack()) navigationRef.goBack();
+  if (navigationRef.canGoBack()) dispatchWhenReady(CommonActions.goBack());
+  else resetTo('/', Pages.root(0).params);
 }
 
 /** The arguments of the current route. */

@@ -50,6 +50,24 @@ type Missing =
   | Exclude<PlainRouteName, (typeof plainRouteNames)[number]>;
 const _everyRouteNamed: [Missing] extends [never] ? true : Missing = true;
 
+/** Pages a visitor sees before signing in; the root page runs its own welcome check. */
+const SIGN_IN_FREE: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  '/',
+  '404',
+  '/splash_onboarding/welcome',
+  '/splash_onboarding/message_info',
+  '/login',
+  '/verification',
+  '/agreements/service_agreement',
+  '/agreements/privacy_policy',
+  'agreements/entry',
+]);
+
+/** Whether a page shows what only a signed-in user may see. */
+export function needsSignIn(screen: ScreenName): boolean {
+  return !SIGN_IN_FREE.has(screen);
+}
+
 const isPlain = (name: string): name is PlainRouteName =>
   (plainRouteNames as readonly string[]).includes(name);
 const isPage = (name: string): name is PageRouteName =>

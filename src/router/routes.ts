@@ -6,6 +6,12 @@
 /** An arguments map as the screens pass it; pages check its entries when they read them. */
 export type ArgsMap = Record<string, unknown>;
 
+/**
+ * A chat picture or video, as an address can carry it: its address on the service, and the file
+ * on the device that sent it, where there is one.
+ */
+export type ChatMediaArgs = { url: string; local?: string };
+
 /** What a page receives from its route. */
 export type PageProps = { args: unknown };
 
@@ -27,8 +33,8 @@ export type PageRouteParams = {
   '/agreements/privacy_policy': undefined;
   '/conversation': { im_uid: string; name: string };
   '/conversation/group': { im_uid: string };
-  '/conversation/video': ArgsMap;
-  '/conversation/image': ArgsMap;
+  '/conversation/video': ChatMediaArgs;
+  '/conversation/image': ChatMediaArgs;
   '/account': undefined;
   '/orders': undefined;
 };

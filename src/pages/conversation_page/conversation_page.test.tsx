@@ -98,6 +98,9 @@ afterEach(() => {
   EventBus.instance.removeListener(AppEvents.receiveMessage);
 });
 
+const PIC = 'https://demo.example/im/files/p1';
+const VID = 'https://demo.example/im/files/v1';
+
 describe('history', () => {
   it('shows a message that both the device and the service hold once, oldest on top', async () => {
     imDouble.local.set(GROUP, [
@@ -181,23 +184,30 @@ describe('rows', () => {
   });
 
   it.each([
-    ['图片消息', 'RC:ImgMsg', '/conversation/image'],
-    ['点击查看视频内容', 'RC:SightMsg', '/conversation/video'],
-  ])('the %s bubble opens %s with the message', async (label, objectName, route) => {
-    const message = msg({
-      messageUId: 'M1',
-      sentTime: NOW,
-      objectName,
-      content: { content: 'QUJD', imageUri: '', sightUrl: '', localPath: '' },
-    });
-    imDouble.script.remote.set(GROUP, [message]);
-    await openAs('guardian');
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    // The device's copy: the service's message with the local id it was kept under.
-    expect(jest.mocked(open).mock.calls).toEqual([
-      [route, { ...message, messageId: expect.any(Number) }],
-    ]);
-  });
+    ['图片消息', 'RC:ImgMsg', '/conversation/image', { imageUri: PIC }, { url: PIC }],
+    ['点击查看视频内容', 'RC:SightMsg', '/conversation/video', { sightUrl: VID }, { url: VID }],
+    [
+      '图片消息',
+      'RC:ImgMsg',
+      '/conversation/image',
+      { imageUri: '', localPath: 'file:///a.jpg' },
+      { url: '', local: 'file:///a.jpg' },
+    ],
+  ])(
+    'the %s bubble opens %s with what an address can carry',
+    async (label, objectName, route, media, args) => {
+      const message = msg({
+        messageUId: 'M1',
+        sentTime: NOW,
+        objectName,
+        content: { content: 'QUJD', imageUri: '', sightUrl: '', localPath: '', ...media },
+      });
+      imDouble.script.remote.set(GROUP, [message]);
+      await openAs('guardian');
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(jest.mocked(open).mock.calls).toEqual([[route, args]]);
+    },
+  );
 
   it('draws the name with the call name, the time line and the status of own messages', async () => {
     imDouble.script.remote.set(GROUP, [

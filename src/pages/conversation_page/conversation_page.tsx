@@ -22,6 +22,7 @@ import type { ImMessage } from '../../platform/im';
 import { open, openPage, Pages } from '../../router/navigation';
 import type { PageProps } from '../../router/routes';
 import { dp } from '../../utils/scale';
+import { pictureAddress, videoAddress } from '../sight/sight_media';
 import { ConversationState, conversationArgs } from './conversation_state';
 import { MessageRow, type RowActions } from './message_row';
 import { ConversationStrings as S } from './strings';
@@ -146,8 +147,8 @@ const MessageList = observer(function MessageList({ state }: { state: Conversati
   const [actions] = useState<RowActions>(() => ({
     onRecall: (message) => void state.recall(message),
     onReply: (senderUserId) => state.enterReply(senderUserId),
-    onOpenPicture: (message) => void open('/conversation/image', message),
-    onOpenVideo: (message) => void open('/conversation/video', message),
+    onOpenPicture: (message) => void open('/conversation/image', pictureAddress(message)),
+    onOpenVideo: (message) => void open('/conversation/video', videoAddress(message)),
   }));
   const members = state.members;
   const canReply = state.isStaff;

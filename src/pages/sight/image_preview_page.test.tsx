@@ -10,6 +10,7 @@ import { viewCaptureDouble } from '../../platform/view_capture/double';
 import { back } from '../../router/navigation';
 import { mockHttp } from '../../test_support/signed_in_http';
 import { ImagePreviewPage } from './image_preview_page';
+import { pictureAddress } from './sight_media';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../router/navigation', () => ({ back: jest.fn() }));
@@ -31,8 +32,9 @@ function pictureMessage(imageUri: string, localPath = ''): object {
   };
 }
 
+/** Opens the viewer as the conversation does, by what an address can carry of the message. */
 async function open(message: object): Promise<void> {
-  render(<ImagePreviewPage args={message} />);
+  render(<ImagePreviewPage args={pictureAddress(message)} />);
   await waitFor(() => expect(screen.getByLabelText('图片')).toBeTruthy());
 }
 
@@ -80,6 +82,17 @@ describe('ImagePreviewPage', () => {
     await open(pictureMessage(PICTURE, '/var/mobile/a.jpg'));
     expect(screen.getByLabelText('图片').props.source).toEqual({ uri: 'file:///var/mobile/a.jpg' });
     expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
+  it.each([
+    ['no address', {}],
+    ['an address that is no web address', { url: 'file:///etc/passwd.png' }],
+    ['only a file that is gone', { url: '', local: '/var/mobile/gone.jpg' }],
+  ])('shows the way home for a route with %s', async (_case, args) => {
+    render(<ImagePreviewPage args={args} />);
+    expect(await screen.findByText('这条消息已不在本机。')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回首页' })).toBeTruthy();
+    expect(screen.queryByLabelText('图片')).toBeNull();
   });
 
   it.each([

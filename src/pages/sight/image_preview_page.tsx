@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ImageProgressEventIOS } from 'react-native';
 
+import { DeadEndPage } from '../../components/dead_end_page';
 import { gallery } from '../../platform/gallery';
 import { permissions } from '../../platform/permissions';
 import { back } from '../../router/navigation';
@@ -10,7 +11,7 @@ import { ViewerControls } from './components/viewer_controls';
 import { saveHttpPicture, saveScreen } from './media_saving';
 import {
   locatePicture,
-  pictureOf,
+  pictureOfRoute,
   pictureSave,
   pictureSource,
   type LocatedPicture,
@@ -23,7 +24,7 @@ const UNKNOWN_ASPECT_RATIO = 1;
 
 /** The picture message shown full screen, with close and save-to-album icons. */
 export function ImagePreviewPage({ args }: PageProps): React.JSX.Element {
-  const picture = useMemo(() => pictureOf(args), [args]);
+  const picture = useMemo(() => pictureOfRoute(args), [args]);
   const [located, setLocated] = useState<LocatedPicture | null>(null);
   const area = useRef<View>(null);
   const saving = useRef(false);
@@ -55,6 +56,10 @@ export function ImagePreviewPage({ args }: PageProps): React.JSX.Element {
     }
   };
 
+  // Nothing left to show: a message this device no longer holds.
+  if (located && !pictureSource(located).uri) {
+    return <DeadEndPage title={S.picture} message={S.gone} />;
+  }
   return (
     <View style={styles.page}>
       {located ? <Picture source={pictureSource(located)} area={area} /> : null}

@@ -1,6 +1,7 @@
 import { MediaUtil } from '../../im/util/media_util';
 import { fileEndingOfUrl } from '../../platform/gallery/image_kind';
 import type { VideoSize } from '../../platform/video_player/types';
+import type { ChatMediaArgs } from '../../router/routes';
 
 /** The message a viewer was opened with; only its content is read. */
 type MessageArgs = { content?: unknown } | undefined;
@@ -25,6 +26,18 @@ export function pictureOf(args: unknown): PictureContent {
     remoteUrl,
     animated: fileEndingOfUrl(remoteUrl) === 'gif',
   };
+}
+
+/** What the picture viewer's route carries of a picture message. */
+export function pictureAddress(message: unknown): ChatMediaArgs {
+  const { remoteUrl, localPath } = pictureOf(message);
+  return mediaArgs(remoteUrl, localPath);
+}
+
+/** The picture the viewer's route names. */
+export function pictureOfRoute(args: unknown): PictureContent {
+  const { url, local } = mediaOfRoute(args);
+  return { localPath: local, remoteUrl: url, animated: fileEndingOfUrl(url) === 'gif' };
 }
 
 /** A picture with the corrected path of its local file, or null when that file is not there. */
@@ -65,6 +78,38 @@ export type VideoContent = { localPath: string; remoteUrl: string };
 export function videoOf(args: unknown): VideoContent {
   const content = contentOf(args);
   return { localPath: text(content.localPath), remoteUrl: text(content.sightUrl) };
+}
+
+/** What the video viewer's route carries of a short-video message. */
+export function videoAddress(message: unknown): ChatMediaArgs {
+  const { remoteUrl, localPath } = videoOf(message);
+  return mediaArgs(remoteUrl, localPath);
+}
+
+/** The video the viewer's route names. */
+export function videoOfRoute(args: unknown): VideoContent {
+  const { url, local } = mediaOfRoute(args);
+  return { localPath: local, remoteUrl: url };
+}
+
+function mediaArgs(url: string, local: string): ChatMediaArgs {
+  return local ? { url, local } : { url };
+}
+
+/** A route's address is used only when it is a web address; anything else counts as none. */
+function mediaOfRoute(args: unknown): { url: string; local: string } {
+  const { url, local } = (args ?? {}) as Partial<Record<keyof ChatMediaArgs, unknown>>;
+  const address = text(url);
+  return { url: /^https?:\/\//i.test(address) ? address : '', local: text(local) };
+}
+
+/** The video with its local file only while that file is there (a reload loses a browser's). */
+export async function locateVideo(
+  video: VideoContent,
+  fileExists: (path: string) => Promise<boolean>,
+): Promise<VideoContent> {
+  if (!video.localPath || (await fileExists(video.localPath))) return video;
+  return { ...video, localPath: '' };
 }
 
 /** A video recorded on this phone plays from its file; a received one from the service. */

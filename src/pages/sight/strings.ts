@@ -11,4 +11,6 @@ export const SightStrings = {
   picture: '图片',
   video: '视频',
   loading: '加载中',
+  /** A viewer opened by an address whose message this device does not hold. */
+  gone: '这条消息已不在本机。',
 } as const;

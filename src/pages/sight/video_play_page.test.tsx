@@ -6,6 +6,7 @@ import { showToast } from '../../components/toast';
 import { galleryDouble } from '../../platform/gallery/double';
 import { videoPlayerDouble } from '../../platform/video_player/double';
 import { back } from '../../router/navigation';
+import { videoAddress } from './sight_media';
 import { VideoPlayPage } from './video_play_page';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
@@ -24,6 +25,12 @@ function videoMessage(localPath: string): object {
     objectName: 'RC:SightMsg',
     content: { content: '', sightUrl: REMOTE, localPath, duration: 3 },
   };
+}
+
+/** Opens the viewer as the conversation does, by what an address can carry of the message. */
+async function openVideo(message: object): Promise<void> {
+  render(<VideoPlayPage args={videoAddress(message)} />);
+  await act(async () => {});
 }
 
 function aspectRatioShown(): unknown {
@@ -52,7 +59,7 @@ describe('VideoPlayPage', () => {
   ])(
     'plays a received %s video from its URL once loaded, at its ratio',
     async (_case, size, ratio) => {
-      render(<VideoPlayPage args={videoMessage('')} />);
+      await openVideo(videoMessage(''));
       const video = videoPlayerDouble.last();
       expect(video?.uri).toBe(REMOTE);
       expect(aspectRatioShown()).toBe(16 / 9);
@@ -68,7 +75,8 @@ describe('VideoPlayPage', () => {
   );
 
   it('plays a video recorded here from its file and refuses to save it', async () => {
-    render(<VideoPlayPage args={videoMessage('file:///var/mobile/v.mp4')} />);
+    galleryDouble.existingFiles.add('file:///var/mobile/v.mp4');
+    await openVideo(videoMessage('file:///var/mobile/v.mp4'));
     expect(videoPlayerDouble.last()?.uri).toBe('file:///var/mobile/v.mp4');
 
     await tapDownload();
@@ -78,13 +86,31 @@ describe('VideoPlayPage', () => {
     expect(galleryDouble.saved).toEqual([]);
   });
 
+  it('plays and saves from the URL a recorded video whose file is gone (a reloaded browser)', async () => {
+    await openVideo(videoMessage('blob:http://127.0.0.1/5e1'));
+    expect(videoPlayerDouble.last()?.uri).toBe(REMOTE);
+    await tapDownload();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('已保存至相册'));
+  });
+
+  it.each([
+    ['no address', {}],
+    ['an address that is no web address', { url: 'javascript:alert(1)' }],
+    ['only a file that is gone', { url: '', local: 'blob:http://127.0.0.1/5e1' }],
+  ])('shows the way home for a route with %s', async (_case, args) => {
+    render(<VideoPlayPage args={args} />);
+    expect(await screen.findByText('这条消息已不在本机。')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回首页' })).toBeTruthy();
+    expect(videoPlayerDouble.last()).toBeUndefined();
+  });
+
   it('saves a received video through temp.mp4, with the progress in the log only', async () => {
     galleryDouble.progress = [
       { received: 100, total: 400 },
       { received: 103, total: 400 },
       { received: 400, total: 400 },
     ];
-    render(<VideoPlayPage args={videoMessage('')} />);
+    await openVideo(videoMessage(''));
 
     await tapDownload();
 
@@ -100,7 +126,7 @@ describe('VideoPlayPage', () => {
     ['the album refuses it', () => (galleryDouble.saveResult = false)],
   ])('toasts "视频保存失败" when %s, and a second tap can still save', async (_case, arrange) => {
     arrange();
-    render(<VideoPlayPage args={videoMessage('')} />);
+    await openVideo(videoMessage(''));
 
     await tapDownload();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('视频保存失败'));

@@ -1,19 +1,37 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DeadEndPage } from '../../components/dead_end_page';
+import { gallery } from '../../platform/gallery';
 import { useVideo, useVideoState, VideoView } from '../../platform/video_player';
 import type { VideoController } from '../../platform/video_player/types';
 import { back } from '../../router/navigation';
 import type { PageProps } from '../../router/routes';
 import { ViewerControls } from './components/viewer_controls';
 import { saveVideo } from './media_saving';
-import { videoAspectRatio, videoOf, videoSource } from './sight_media';
+import {
+  locateVideo,
+  videoAspectRatio,
+  videoOfRoute,
+  videoSource,
+  type VideoContent,
+} from './sight_media';
 import { SightStrings as S } from './strings';
 
 /** The short-video message played full screen, with close and save-to-album icons. */
 export function VideoPlayPage({ args }: PageProps): React.JSX.Element {
-  const content = useMemo(() => videoOf(args), [args]);
-  const video = useVideo(videoSource(content) || null);
+  const [content, setContent] = useState<VideoContent | null>(null);
+  const video = useVideo((content && videoSource(content)) || null);
+
+  useEffect(() => {
+    let live = true;
+    void locateVideo(videoOfRoute(args), gallery.fileExists).then((found) => {
+      if (live) setContent(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [args]);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -29,7 +47,7 @@ export function VideoPlayPage({ args }: PageProps): React.JSX.Element {
 
   const download = async (): Promise<void> => {
     // One download at a time: a second one would write into the same temporary file.
-    if (saving.current) return;
+    if (!content || saving.current) return;
     saving.current = true;
     try {
       await saveVideo(content);
@@ -38,6 +56,8 @@ export function VideoPlayPage({ args }: PageProps): React.JSX.Element {
     }
   };
 
+  // Nothing left to play: a message this device no longer holds.
+  if (content && !videoSource(content)) return <DeadEndPage title={S.video} message={S.gone} />;
   return (
     <View style={styles.page}>
       {video ? (

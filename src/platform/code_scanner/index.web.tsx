@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredWithHosts } from '../../components/deferred';
+import { useBrowserBackCloses } from '../browser_back/use_browser_back';
 import { CANCELLED, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';
 import type { ScanCode } from './types';
@@ -83,6 +84,7 @@ const videoStyle: React.CSSProperties = { width: '100%', height: '100%', objectF
 /** Draws the browser camera while a scan is open; mounted once over the whole app. */
 export function CodeScannerHost(): React.JSX.Element | null {
   const scan = useSyncExternalStore(session.subscribe, session.payload);
+  useBrowserBackCloses(scan !== null, close);
   useEffect(() => {
     if (!scan) return;
     const onKey = (event: KeyboardEvent): void => {

@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dp } from '../../utils/scale';
+import { useBrowserBackCloses } from '../browser_back/use_browser_back';
 import {
   weChatStandIn,
   type MiniProgramSheet as MiniProgramSheetState,
@@ -27,6 +28,10 @@ const WECHAT_GREEN = '#07C160';
 /** WeChat's screens over the app while a pay request or a mini program is open. */
 export const WeChatSheetHost = observer(function WeChatSheetHost() {
   const sheet = weChatStandIn.sheet;
+  // The browser's back leaves WeChat as its own back would: the payment is cancelled.
+  useBrowserBackCloses(sheet !== undefined, () =>
+    sheet?.kind === 'pay' ? weChatStandIn.cancelPay() : weChatStandIn.closeMiniProgram(),
+  );
   if (!sheet) return null;
   return (
     <View style={styles.backdrop} testID="wechat-sheet" accessibilityViewIsModal>

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OverlayModal } from '../../../components/overlay_modal';
 import { Colors } from '../../../global/global';
 import { ColumnPicker } from '../../../platform/picker';
 import { dp } from '../../../utils/scale';
@@ -26,7 +27,7 @@ export function SchedulingPicker({
   const { bottom } = useSafeAreaInsets();
   const empty = names.length === 0;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
+    <OverlayModal transparent animationType="slide" visible onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         {/* A tap above the sheet cancels too; readers reach the same through the button. */}
         <Pressable style={styles.outside} onPress={onCancel} focusable={false} aria-hidden />
@@ -53,7 +54,7 @@ export function SchedulingPicker({
           )}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { OverlayModal } from '../../../components/overlay_modal';
 
 type Content = React.ReactNode;
 
@@ -42,7 +44,7 @@ export class BottomSheet<T> {
     return (
       <Observer>
         {() => (
-          <Modal
+          <OverlayModal
             visible={this._content !== undefined}
             transparent
             animationType="slide"
@@ -56,7 +58,7 @@ export class BottomSheet<T> {
               />
               <View style={styles.sheet}>{this._content}</View>
             </View>
-          </Modal>
+          </OverlayModal>
         )}
       </Observer>
     );

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyBox, MyFont } from '../../../build/base_build';
+import { OverlayModal } from '../../../components/overlay_modal';
 import { Colors } from '../../../global/global';
 import type { SelectAble } from '../../../models/school/select_able';
 import { dp } from '../../../utils/scale';
@@ -86,7 +87,7 @@ const SelectView = observer(function SelectView({ model }: { model: SelectVO }):
           .background(Colors.white)
           .build()}
       </Pressable>
-      <Modal
+      <OverlayModal
         visible={model.sheetOpen}
         transparent
         animationType="slide"
@@ -114,7 +115,7 @@ const SelectView = observer(function SelectView({ model }: { model: SelectVO }):
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     </>
   );
 });
