@@ -6,8 +6,12 @@ const MARK = 'hechuanOverlay';
 const STEP_TIMEOUT_MS = 1000;
 /** Time for an overlay to close once the browser's back asked it to. */
 const CLOSE_GRACE_MS = 150;
+/** Time for overlays closed by the tap that navigates to be drawn closed. */
+const SETTLE_MS = 50;
+/** Time for the navigator to bring the history in line after a navigation. */
+const NAVIGATION_MS = 150;
 
-type Hold = { token: number; close: () => void; open: boolean };
+type Hold = { token: number; close: () => void; open: boolean; pushed: boolean };
 
 /** Overlays with an entry, the newest last. */
 const holds: Hold[] = [];
@@ -16,6 +20,7 @@ let serial = 0;
 let ownStep: (() => void) | undefined;
 let queue: Promise<void> = Promise.resolve();
 let pending = 0;
+let lastNavigation = -Infinity;
 
 function markOf(state: unknown): number | undefined {
   const mark = (state as Record<string, unknown> | null)?.[MARK];
@@ -48,6 +53,7 @@ function go(delta: number): Promise<void> {
 
 function push(hold: Hold): void {
   if (!hold.open) return;
+  hold.pushed = true;
   // The navigator's own entry data stays, so it still knows which of its entries this is.
   const state = { ...(window.history.state as object | null), [MARK]: hold.token };
   window.history.pushState(state, '', window.location.href);
@@ -58,6 +64,15 @@ function takeEntry(hold: Hold): void {
     if (markOf(window.history.state) === hold.token) await go(-1);
   });
 }
+
+// The navigator rewrites the entry it stands on (after going back to a page over which an overlay
+// is still open); an overlay's entry stays the overlay's.
+const replaceState = window.history.replaceState.bind(window.history);
+window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+  const mark = markOf(window.history.state);
+  const keep = mark !== undefined && markOf(data) === undefined && typeof data === 'object';
+  replaceState(keep ? { ...data, [MARK]: mark } : data, unused, url);
+};
 
 // Capturing, so that it runs before the navigator's own listener whatever the order they were
 // added in: the navigator must not take an overlay's entry for one of its pages.
@@ -71,13 +86,14 @@ window.addEventListener(
     }
     const top = holds.at(-1);
     // Back from a page opened over the overlay lands on the overlay's entry: the navigator's.
-    if (!top || markOf(window.history.state) === top.token) return;
+    if (!top?.pushed || markOf(window.history.state) === top.token) return;
     event.stopImmediatePropagation();
     holds.pop();
     top.close();
     // An overlay that does not close (a dialog that must be answered) gets its entry back.
     setTimeout(() => {
       if (!top.open) return;
+      top.pushed = false;
       holds.push(top);
       whenIdle(() => push(top));
     }, CLOSE_GRACE_MS);
@@ -88,9 +104,13 @@ window.addEventListener(
 export const browserBack: BrowserBack = {
   hold(close) {
     serial += 1;
-    const hold: Hold = { token: serial, close, open: true };
+    const hold: Hold = { token: serial, close, open: true, pushed: false };
     holds.push(hold);
-    whenIdle(() => push(hold));
+    // Just after a navigation (a page gone back from, over which the overlay opens again) the
+    // navigator may still be stepping through the history: the entry goes on top afterwards.
+    const wait = lastNavigation + NAVIGATION_MS - Date.now();
+    if (wait > 0) setTimeout(() => whenIdle(() => push(hold)), wait);
+    else whenIdle(() => push(hold));
     return () => {
       if (!hold.open) return;
       hold.open = false;
@@ -103,15 +123,24 @@ export const browserBack: BrowserBack = {
   },
 
   beforeNavigation(navigate, removesAll) {
-    if (removesAll && holds.length > 0) {
-      const dropped = holds.splice(0);
-      for (const hold of dropped) hold.open = false;
-      const top = dropped[dropped.length - 1];
-      whenIdle(async () => {
-        if (markOf(window.history.state) === top.token) await go(-dropped.length);
-      });
+    lastNavigation = Date.now();
+    if (holds.length === 0 && pending === 0) {
+      navigate();
+      return;
     }
-    if (pending === 0) navigate();
-    else whenIdle(navigate);
+    // An overlay closed by the same tap that navigates gives its entry back first, once the
+    // page has drawn it closed.
+    setTimeout(() => {
+      if (removesAll && holds.length > 0) {
+        const dropped = holds.splice(0);
+        for (const hold of dropped) hold.open = false;
+        const entries = dropped.filter((hold) => hold.pushed);
+        const top = entries[entries.length - 1];
+        whenIdle(async () => {
+          if (top && markOf(window.history.state) === top.token) await go(-entries.length);
+        });
+      }
+      whenIdle(navigate);
+    }, SETTLE_MS);
   },
 };
