@@ -78,6 +78,12 @@ const PAGES: Row[] = [
       await openMedia(page, '点击查看视频内容', 'landscape.mp4');
     },
   },
+  {
+    name: 'viewer of a message this device does not hold',
+    path: '/conversation/image',
+    phone: GUARDIAN,
+    ready: '这条消息已不在本机。',
+  },
   { name: 'camp schools', path: '/choice/school', phone: CAMP_GUARDIAN, ready: '选择营地' },
   {
     name: 'camp schedule and classes',
