@@ -116,41 +116,53 @@ describe('history', () => {
     expect(texts).toEqual([`文字${NOW - 1000}`, `文字${NOW - 2000}`, `文字${NOW - 3000}`]);
   });
 
-  it('pages back at the oldest end until both sources are done, then says so each time', async () => {
-    const remote = Array.from({ length: 25 }, (_, i) =>
+  it('pages back at each pull at the oldest end until both sources are done, then says so each time', async () => {
+    const remote = Array.from({ length: 45 }, (_, i) =>
       msg({ messageUId: `R${i}`, sentTime: NOW - (i + 1) * 1000 }),
     );
     imDouble.script.remote.set(GROUP, remote);
     await openAs('manager');
     const list = screen.getByTestId('messages');
     const held = (): number => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
-    expect(held()).toBe(20);
-    // Reaching the end before the user has scrolled (a short history) loads nothing.
-    fireEvent(list, 'endReached');
-    await settle();
-    expect(imDouble.calls.remoteHistory).toHaveLength(1);
-
-    fireEvent.scroll(list, {
+    const at = (y: number) => ({
       nativeEvent: {
-        contentOffset: { x: 0, y: 500 },
+        contentOffset: { x: 0, y },
         contentSize: { width: 360, height: 2000 },
         layoutMeasurement: { width: 360, height: 600 },
       },
     });
-    fireEvent(list, 'endReached');
+    const endToasts = (): number =>
+      jest.mocked(showToast).mock.calls.filter(([t]) => t === '已经最后一页啦，没有更多内容了。')
+        .length;
+    expect(held()).toBe(20);
+
+    // Scrolling about in the middle loads nothing; arriving at the oldest end is one pull.
+    fireEvent.scroll(list, at(300));
+    fireEvent.scroll(list, at(1000));
+    await settle();
+    expect(imDouble.calls.remoteHistory).toHaveLength(1);
+    fireEvent.scroll(list, at(1390));
     await settle();
     expect(imDouble.calls.remoteHistory[1]?.recordTime).toBe(NOW - 20_000);
-    expect(held()).toBe(25);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(held()).toBe(40);
 
-    for (let pull = 0; pull < 2; pull += 1) {
-      fireEvent(list, 'endReached');
+    // Pulled again where the list no longer moves: each drag answers.
+    const pullAtEnd = async (): Promise<void> => {
+      fireEvent(list, 'scrollBeginDrag', at(1400));
+      fireEvent(list, 'scrollEndDrag', at(1400));
       await settle();
-    }
-    expect(jest.mocked(showToast).mock.calls).toEqual([
-      ['已经最后一页啦，没有更多内容了。'],
-      ['已经最后一页啦，没有更多内容了。'],
-    ]);
+    };
+    await pullAtEnd();
+    expect(held()).toBe(45);
+    expect(endToasts()).toBe(0);
+    await pullAtEnd();
+    await pullAtEnd();
+    expect(endToasts()).toBe(2);
+    // A drag that ends elsewhere is no pull.
+    fireEvent(list, 'scrollBeginDrag', at(1400));
+    fireEvent(list, 'scrollEndDrag', at(900));
+    await settle();
+    expect(endToasts()).toBe(2);
   });
 
   it('a failed remote page still shows the local history', async () => {

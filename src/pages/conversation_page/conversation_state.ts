@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { showToast } from '../../components/toast';
 import type { ReceivedMessage } from '../../im/im_bootstrap';
+import { ensureImConnected } from '../../im/im_session';
 import { fetchClassMembers, memberTable, type ClassMember } from '../../im/util/class_members';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
 import { MediaUtil } from '../../im/util/media_util';
@@ -23,7 +24,12 @@ import { copyAccountPreferences } from '../account_page/account_records';
 import { ConversationStrings as S } from './strings';
 
 export const PAGE_SIZE = 20;
+const SEND_FAILED = 20;
 const MEDIA_LIMIT = 9;
+
+function unknownMember(imUid: string): ClassMember {
+  return { user_im_uid: imUid, member_name: '', member_cover: '' };
+}
 
 /** The group a conversation page shows, from its route arguments. */
 export type ConversationArgs = { imUid: string; name: string };
@@ -55,6 +61,8 @@ export class ConversationState {
   replyTargetId: string | undefined = undefined;
   remoteExhausted = false;
   pagingOlder = false;
+  /** The last text sent, until its send result shows it in a row. */
+  private unconfirmedText: string | undefined = undefined;
 
   private credentials: PageCredentials = { token: undefined, phone: undefined };
   private oldestLocalId = -1;
@@ -64,7 +72,14 @@ export class ConversationState {
   constructor(readonly group: ConversationArgs) {
     makeObservable<
       ConversationState,
-      'insert' | 'addLocalPage' | 'addRemotePage' | 'setMembers' | 'setPaging' | 'copied'
+      | 'insert'
+      | 'addOffline'
+      | 'addLocalPage'
+      | 'addRemotePage'
+      | 'setMembers'
+      | 'setPaging'
+      | 'copied'
+      | 'restoreInput'
     >(this, {
       loading: observable,
       roleKnown: observable,
@@ -82,6 +97,8 @@ export class ConversationState {
       leaveReply: action,
       onSendMessage: action,
       insert: action,
+      addOffline: action,
+      restoreInput: action,
       addLocalPage: action,
       addRemotePage: action,
       setMembers: action,
@@ -108,10 +125,13 @@ export class ConversationState {
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
   }
 
+  /** A page opened on its own (reload, address) connects first: history comes through it. */
   private async _asyncMethod(): Promise<void> {
     const { credentials, role } = await copyAccountPreferences();
     this.credentials = credentials;
     this.copied(role);
+    await ensureImConnected();
+    if (!this.live) return;
     await this.onGetHistoryMessages();
     await this.allMembers();
     this.stopLoading();
@@ -127,8 +147,12 @@ export class ConversationState {
   }
 
   private readonly onReceive: EventListener = (payload) => {
-    const message = (payload as ReceivedMessage | undefined)?.message;
-    if (message?.targetId === this.group.imUid) this.insert(message);
+    const received = payload as ReceivedMessage | undefined;
+    const message = received?.message;
+    if (message?.targetId !== this.group.imUid) return;
+    // Kept while this device was away: older than what came live since, so put in its place.
+    if (received?.offline) this.addOffline(message);
+    else this.insert(message);
   };
 
   private _addIMHandler(): void {
@@ -146,7 +170,13 @@ export class ConversationState {
     const message = await imClient.getMessage(messageId);
     if (!this.live) return;
     void this.sendData(messageId, status, code, message);
-    if (message?.targetId === this.group.imUid) this.insert(message);
+    if (message === undefined) {
+      if (status === SEND_FAILED) this.restoreInput();
+      return;
+    }
+    // Its row now shows the text, with the failed mark where it could not go.
+    if (message.objectName === 'RC:TxtMsg') this.unconfirmedText = undefined;
+    if (message.targetId === this.group.imUid) this.insert(message);
   }
 
   /** Reports every send result to the service. */
@@ -177,6 +207,10 @@ export class ConversationState {
 
   private insert(message: ImMessage): void {
     this.messages = insertOrReplace(this.messages, message);
+  }
+
+  private addOffline(message: ImMessage): void {
+    this.messages = mergeHistory(this.messages, [message]);
   }
 
   /** The newest page from the device and from the service. */
@@ -276,13 +310,15 @@ export class ConversationState {
     this.input = text;
   }
 
-  /** A tap on a received message's avatar: staff reply to that member only. */
+  /**
+   * A tap on a received message's avatar: staff reply to that member only, also to a sender
+   * missing from the member table (shown without a name).
+   */
   enterReply(senderUserId: string): void {
     if (!this.isStaff) return;
     const targetId = senderUserId.trim();
-    const member = this.members.get(targetId);
-    if (!member) return;
-    this.replyMember = member;
+    if (targetId === '') return;
+    this.replyMember = this.members.get(targetId) ?? unknownMember(targetId);
     this.replyTargetId = targetId;
     this.replyMode = true;
   }
@@ -295,7 +331,7 @@ export class ConversationState {
 
   /**
    * Sends the input. The message joins the list when its send result arrives. A parent's text
-   * before the staff are known has nobody to go to and stays in the input.
+   * before the staff are known has nobody to go to: it stays in the input, with a toast.
    */
   onSendMessage(): void {
     const input = this.input;
@@ -310,8 +346,12 @@ export class ConversationState {
       staffIds: this.staffIds,
       replyTargetId: reply ? this.replyTargetId : undefined,
     });
-    if (plan.kind === 'directed' && plan.recipients.length === 0) return;
+    if (plan.kind === 'directed' && plan.recipients.length === 0) {
+      showToast(S.noRecipients);
+      return;
+    }
     this.input = '';
+    this.unconfirmedText = input;
     const { imUid } = this.group;
     if (plan.kind === 'group') {
       imClient.sendMessage(GROUP_CONVERSATION, imUid, content);
@@ -326,6 +366,18 @@ export class ConversationState {
       S.pushContent,
       S.pushData,
     );
+  }
+
+  /**
+   * A failed send that left no row to show it: what was typed goes back into the input (unless
+   * something new has been typed since), with a toast.
+   */
+  private restoreInput(): void {
+    const text = this.unconfirmedText;
+    this.unconfirmedText = undefined;
+    if (text === undefined) return;
+    if (this.input === '') this.input = text;
+    showToast(S.sendFailedKeptText);
   }
 
   /** Staff send up to nine picked photos and videos, one after the other. */
