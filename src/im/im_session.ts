@@ -58,7 +58,10 @@ async function startFromStore(): Promise<number> {
   const store = await openPreferences();
   if (!hasSignedInStore(store)) return -1;
   const stored = store.getString('imToken');
-  const credentials = { token: store.getString('userToken'), phone: store.getString('phoneNumber') };
+  const credentials = {
+    token: store.getString('userToken'),
+    phone: store.getString('phoneNumber'),
+  };
   return startImSession(
     needsImToken(stored)
       ? fetchImToken(credentials).then((fresh) => fresh ?? stored)

@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, Image } from 'react-native';
 
 import { showToast } from '../../components/toast';
+import { endImSession } from '../../im/im_session';
 import { AppEvents, EventBus } from '../../im/util/event_bus';
 import { imDouble } from '../../platform/im/double';
 import type { ImMessage } from '../../platform/im/types';
@@ -91,11 +92,12 @@ beforeEach(async () => {
   // Picture bubbles measure their image; there is none to load here.
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 4, height: 3 }));
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
   EventBus.instance.removeListener(AppEvents.receiveMessage);
+  await endImSession();
 });
 
 describe('history', () => {
@@ -163,6 +165,54 @@ describe('history', () => {
     fireEvent(list, 'scrollEndDrag', at(900));
     await settle();
     expect(endToasts()).toBe(2);
+  });
+
+  it('opened on its own (a reload), connects with the stored token, then reads history', async () => {
+    const store = await openPreferences();
+    await store.setBool('noFirst', true);
+    await store.setString('imToken', 'stored-im');
+    const asked: string[] = [];
+    const connect = imDouble.connect.bind(imDouble);
+    jest.spyOn(imDouble, 'connect').mockImplementation((token, onResult) => {
+      asked.push(`connect ${token}`);
+      connect(token, (code, userId) => {
+        asked.push('connected');
+        onResult(code, userId);
+      });
+    });
+    const local = imDouble.getHistoryMessages.bind(imDouble);
+    jest.spyOn(imDouble, 'getHistoryMessages').mockImplementation((...args) => {
+      asked.push('local history');
+      return local(...args);
+    });
+    imDouble.script.remote.set(GROUP, [msg({ messageUId: 'U1', sentTime: NOW - 1000 })]);
+    await openAs('guardian');
+    expect(asked).toEqual(['connect stored-im', 'connected', 'local history']);
+    expect(screen.getByText(`文字${NOW - 1000}`)).toBeTruthy();
+  });
+
+  it('messages kept while away arrive oldest first and take their place by time', async () => {
+    imDouble.script.remote.set(GROUP, [msg({ messageUId: 'U1', sentTime: NOW - 10_000 })]);
+    await openAs('manager');
+    act(() => {
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageId: 50, messageUId: 'L1', sentTime: NOW }),
+        offline: false,
+      });
+      for (const [i, sentTime] of [NOW - 3000, NOW - 2000].entries()) {
+        EventBus.instance.commit(AppEvents.receiveMessage, {
+          message: msg({ messageId: 60 + i, messageUId: `O${i}`, sentTime }),
+          offline: true,
+        });
+      }
+    });
+    const texts = screen.getAllByText(/^文字/).map((t) => t.props.children as string);
+    expect(texts).toEqual([
+      `文字${NOW}`,
+      `文字${NOW - 2000}`,
+      `文字${NOW - 3000}`,
+      `文字${NOW - 10_000}`,
+    ]);
   });
 
   it('a failed remote page still shows the local history', async () => {
@@ -336,12 +386,55 @@ describe('sending', () => {
     expect(imDouble.calls.sent).toEqual([]);
   });
 
-  it('a parent whose staff list failed to load keeps the text', async () => {
+  it('a parent whose staff list failed to load keeps the text and is told why', async () => {
     http.onGet(MEMBERS).reply(500);
     await openAs('guardian');
+    jest.mocked(showToast).mockClear();
     await typeAndSend('在吗');
     expect(imDouble.calls.sent).toEqual([]);
     expect(screen.getByLabelText('请输入消息').props.value).toBe('在吗');
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['暂未获取到老师信息，消息未发送，请稍后重试'],
+    ]);
+  });
+
+  it('one malformed member record leaves the others and the staff list in place', async () => {
+    http.onGet(MEMBERS).reply(200, {
+      members: [...MEMBER_ANSWER.members, { user_im_uid: 7, member_name: null }],
+      staff_im_uids: MEMBER_ANSWER.staff_im_uids,
+    });
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('guardian');
+    expect(screen.getByText('一班(3)')).toBeTruthy();
+    await typeAndSend('在吗');
+    expect(imDouble.calls.sent[0]?.recipients).toEqual(['hc_user_3', 'hc_user_4']);
+  });
+
+  it('a send that cannot go keeps its row with the failed mark and the text', async () => {
+    imDouble.script.sendStatus = 20;
+    await openAs('manager');
+    await typeAndSend('集合时间改到八点');
+    expect(screen.getByText('集合时间改到八点')).toBeTruthy();
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('');
+  });
+
+  it('a failed send that leaves no row puts the text back, unless something new was typed', async () => {
+    await openAs('manager');
+    // Reported, as before the first connection, with an id the device does not hold.
+    jest
+      .spyOn(imDouble, 'sendMessage')
+      .mockImplementation(() => imDouble.onSendResult?.(0, 20, 30002));
+    await typeAndSend('集合时间改到八点');
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('集合时间改到八点');
+    expect(jest.mocked(showToast).mock.calls).toEqual([['消息未能发送，请检查网络后重试']]);
+    jest.spyOn(imDouble, 'sendMessage').mockImplementation(() => {
+      fireEvent.changeText(screen.getByLabelText('请输入消息'), '新的');
+      imDouble.onSendResult?.(0, 20, 30002);
+    });
+    fireEvent.press(screen.getByLabelText('发送'));
+    await settle();
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('新的');
   });
 
   it('staff reply to one member from the avatar, then to another', async () => {
@@ -368,6 +461,20 @@ describe('sending', () => {
     expect(screen.queryByText('回复：李伟')).toBeNull();
     await typeAndSend('通知');
     expect(imDouble.calls.sent[2]).toMatchObject({ kind: 'group', content: { content: '通知' } });
+  });
+
+  it('staff reply to a sender missing from the member table, by the trimmed id', async () => {
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'A', sentTime: NOW - 1000, senderUserId: ' hc_user_9 ' }),
+    ]);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('admin');
+    fireEvent.press(screen.getByLabelText('回复'));
+    expect(screen.getByText('回复：')).toBeTruthy();
+    await typeAndSend('请问是哪位家长？');
+    expect(imDouble.calls.sent.map((s) => [s.content, s.recipients])).toEqual([
+      [{ content: '回复-：请问是哪位家长？' }, ['hc_user_3', 'hc_user_4', 'hc_user_9']],
+    ]);
   });
 
   it('sends picked media in the order picked, each after the one before', async () => {
