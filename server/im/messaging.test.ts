@@ -147,7 +147,7 @@ describe('history', () => {
       seen.push(...page);
       recordTime = page[page.length - 1].sentTime;
     }
-    const seeded = app.demo.db.imMessages.filter((m) => m.targetId === GROUP);
+    const seeded = app.demo.db.imMessages.inGroup(GROUP);
     assert.ok(seen.length >= 60, `several pages of history, got ${seen.length}`);
     assert.equal(seen.length, seeded.length);
     assert.deepEqual(
@@ -203,7 +203,7 @@ describe('recall', () => {
     const sent = await staff.im.getMessage(staff.results[0].id);
     assert.ok(sent);
     // Back-date the service's copy: a minute old is refused, a second short of it is not.
-    const stored = app.demo.db.imMessages.find((m) => m.messageUId === sent.messageUId);
+    const stored = app.demo.db.imMessages.find(sent.messageUId);
     assert.ok(stored);
     stored.sentTime = Date.now() - 60_000;
     assert.equal(await staff.im.recallMessage(sent, '撤回一条信息'), undefined);
