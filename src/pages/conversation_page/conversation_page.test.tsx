@@ -8,6 +8,7 @@ import { endImSession } from '../../im/im_session';
 import { AppEvents, EventBus } from '../../im/util/event_bus';
 import { imDouble } from '../../platform/im/double';
 import type { ImMessage } from '../../platform/im/types';
+import { imageResizerDouble } from '../../platform/image_resizer/double';
 import { mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
 import type { PickedMedia } from '../../platform/media_picker/types';
 import { open, openPage, Pages } from '../../router/navigation';
@@ -477,13 +478,14 @@ describe('sending', () => {
     ]);
   });
 
-  it('sends picked media in the order picked, each after the one before', async () => {
+  it('sends picked media in the order picked, each after the one before, photos scaled down', async () => {
     const video: PickedMedia = {
       kind: 'video',
       uri: 'file:///tmp/c.mov',
       path: 'file:///tmp/c.mov',
       fileName: 'c.mov',
       mimeType: 'video/quicktime',
+      size: 30 * 1024 * 1024,
     };
     mediaPickerDouble.nextMedia = [pickedImage('a.jpg'), pickedImage('IMG_9.HEIC'), video];
     await openAs('manager');
@@ -493,15 +495,72 @@ describe('sending', () => {
     expect(mediaPickerDouble.limits).toEqual([9]);
     expect(imDouble.calls.sent.map((s) => [s.objectName, s.source?.fileName])).toEqual([
       ['RC:ImgMsg', 'a.jpg'],
-      ['RC:ImgMsg', 'IMG_9.HEIC'],
+      ['RC:ImgMsg', 'IMG_9.jpg'],
       ['RC:SightMsg', 'c.mov'],
     ]);
+    expect(imageResizerDouble.longest).toEqual([2048, 2048]);
+    expect(imDouble.calls.sent[1]?.content).toEqual({
+      content: '',
+      imageUri: '',
+      localPath: 'file:///cache/ImageManipulator/IMG_9.jpg',
+    });
     expect(imDouble.calls.sent[2]?.content).toEqual({
       content: '',
       sightUrl: '',
       localPath: 'file:///tmp/c.mov',
       duration: 1,
     });
+  });
+
+  it('leaves out a file over the limit with a toast naming it, and sends the rest', async () => {
+    const big: PickedMedia = { ...pickedImage('long.mp4'), kind: 'video', size: 51 * 1024 * 1024 };
+    const gif: PickedMedia = { ...pickedImage('wave.gif'), mimeType: 'image/gif' };
+    mediaPickerDouble.nextMedia = [big, gif];
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['文件超过50MB，无法发送']]);
+    // An animated picture goes as it is: a JPEG would stop it.
+    expect(imDouble.calls.sent.map((s) => s.source?.fileName)).toEqual(['wave.gif']);
+    expect(imageResizerDouble.given).toEqual([]);
+  });
+
+  it('a photo that cannot be scaled here is sent as it is', async () => {
+    imageResizerDouble.failure = new Error('cannot decode');
+    mediaPickerDouble.nextMedia = [pickedImage('b.png')];
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    expect(imDouble.calls.sent.map((s) => s.source?.uri)).toEqual(['file:///tmp/b.png']);
+  });
+
+  it.each([
+    [34011, '文件未能上传：单个文件不能超过50MB，且每位成员的存储空间有限'],
+    [30016, '消息过大，未能发送'],
+  ])('a media send refused with code %s keeps its failed row and says why', async (code, why) => {
+    mediaPickerDouble.nextMedia = [pickedImage('a.jpg')];
+    jest.spyOn(imDouble, 'sendMediaMessage').mockImplementation(async (_t, targetId) => {
+      const message = {
+        conversationType: 3,
+        targetId,
+        messageId: 77,
+        messageDirection: 1,
+        senderUserId: 'im_user_1',
+        sentStatus: 20,
+        sentTime: NOW,
+        objectName: 'RC:ImgMsg',
+        content: { content: '', imageUri: '', localPath: 'file:///tmp/a.jpg' },
+      };
+      imDouble.local.set(targetId, [message]);
+      imDouble.onSendResult?.(77, 20, code);
+    });
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual([[why]]);
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
   });
 });
 

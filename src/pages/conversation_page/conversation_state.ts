@@ -16,8 +16,11 @@ import {
 } from '../../im/util/message_list';
 import { jsonText } from '../../models/json_text';
 import { imClient, type ImMessage } from '../../platform/im';
-import { GROUP_CONVERSATION } from '../../platform/im/protocol';
+import { GROUP_CONVERSATION, ImCode, MAX_UPLOAD_BYTES } from '../../platform/im/protocol';
+import { imageResizer } from '../../platform/image_resizer';
+import { CHAT_LONGEST_SIDE } from '../../platform/image_resizer/resize_plan';
 import { mediaPicker } from '../../platform/media_picker';
+import type { PickedMedia } from '../../platform/media_picker/types';
 import { endpointUrl } from '../../utils/endpoints';
 import { describeError, pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { copyAccountPreferences } from '../account_page/account_records';
@@ -25,6 +28,27 @@ import { ConversationStrings as S } from './strings';
 
 export const PAGE_SIZE = 20;
 const SEND_FAILED = 20;
+const MEBIBYTE = 1024 * 1024;
+
+/** Failed sends whose row alone would not tell why. */
+const SEND_REFUSALS: Partial<Record<number, string>> = {
+  [ImCode.UPLOAD_REFUSED]: S.uploadRefused(MAX_UPLOAD_BYTES / MEBIBYTE),
+  [ImCode.MESSAGE_TOO_LARGE]: S.messageTooLarge,
+};
+
+/**
+ * A photo as it is uploaded: scaled down and re-encoded as JPEG, except an animated picture,
+ * which a JPEG would stop; one that cannot be decoded here goes as it is.
+ */
+async function forUpload(item: PickedMedia): Promise<PickedMedia> {
+  if (item.kind !== 'image' || item.mimeType === 'image/gif') return item;
+  try {
+    return await imageResizer.shrinkForUpload(item, CHAT_LONGEST_SIDE);
+  } catch (error) {
+    console.debug(`photo sent unscaled: ${describeError(error)}`);
+    return item;
+  }
+}
 const MEDIA_LIMIT = 9;
 
 function unknownMember(imUid: string): ClassMember {
@@ -170,6 +194,8 @@ export class ConversationState {
     const message = await imClient.getMessage(messageId);
     if (!this.live) return;
     void this.sendData(messageId, status, code, message);
+    const why = SEND_REFUSALS[code];
+    if (why) showToast(why);
     if (message === undefined) {
       if (status === SEND_FAILED) this.restoreInput();
       return;
@@ -380,12 +406,20 @@ export class ConversationState {
     showToast(S.sendFailedKeptText);
   }
 
-  /** Staff send up to nine picked photos and videos, one after the other. */
+  /**
+   * Staff send up to nine picked photos and videos, one after the other. A file larger than
+   * the service takes is left out with a toast; photos are scaled down on the device first.
+   */
   async getImage(): Promise<void> {
     await MediaUtil.instance.askPhotoAccess();
     const picked = await mediaPicker.pickImagesAndVideos(MEDIA_LIMIT);
     if (!picked) return;
-    for (const item of picked) {
+    for (const original of picked) {
+      if ((original.size ?? 0) > MAX_UPLOAD_BYTES) {
+        showToast(S.fileTooLarge(MAX_UPLOAD_BYTES / MEBIBYTE));
+        continue;
+      }
+      const item = await forUpload(original);
       const { objectName, content } = mediaMessage(item);
       const source = {
         uri: item.uri,
