@@ -245,6 +245,7 @@ describe('rows', () => {
 
   it.each([
     ['图片消息', 'RC:ImgMsg', '/conversation/image'],
+    ['图片消息', 'RC:GIFMsg', '/conversation/image'],
     ['点击查看视频内容', 'RC:SightMsg', '/conversation/video'],
   ])('the %s bubble opens %s with the message', async (label, objectName, route) => {
     const message = msg({
