@@ -1,11 +1,6 @@
 import fc from 'fast-check';
 
-import {
-  base64ToBytes,
-  bytesToBase64,
-  imageKindOf,
-  safeFileName,
-} from './image_kind';
+import { base64ToBytes, bytesToBase64, imageKindOf, safeFileName } from './image_kind';
 
 describe('gallery helpers', () => {
   it('encodes bytes as standard padded base64', () => {
