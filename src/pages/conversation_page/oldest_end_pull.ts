@@ -4,7 +4,7 @@ import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-na
 import { useWebPulls } from './web_pulls';
 
 /** How near the oldest end, in units, the list counts as being there. */
-export const END_ZONE = 48;
+export const END_ZONE = 64;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
