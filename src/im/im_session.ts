@@ -1,6 +1,6 @@
 import { appState } from '../app_state';
+import { loadDeferred } from '../components/deferred';
 import { forgetSignedInHistory, imClient } from '../platform/im';
-import { loadDeferred } from '../router/deferred';
 import { endpointUrl } from '../utils/endpoints';
 import { openPreferences } from '../utils/preferences';
 import { connectIm, hasSignedInStore } from './im_bootstrap';

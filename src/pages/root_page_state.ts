@@ -1,9 +1,9 @@
+import { loadDeferred } from '../components/deferred';
 import { Config } from '../config/config';
 import { hasSignedIn, hasSignedInStore, installRootReceiveHandler } from '../im/im_bootstrap';
 import { fetchImToken, needsImToken, startImSession } from '../im/im_session';
 import { appUpdate } from '../platform/app_update';
 import type { UpdateCheckSettings, UpdateInitSettings } from '../platform/app_update/types';
-import { loadDeferred } from '../router/deferred';
 import { openAndRemoveOthers } from '../router/navigation';
 import { endpointUrl } from '../utils/endpoints';
 import { openPreferences } from '../utils/preferences';
