@@ -415,9 +415,7 @@ export class ImHub {
           left: 0,
           offline: false,
         };
-        send(client.socket, frame);
-        client.recent.push({ messageUId: stored.messageUId, at: Date.now() });
-        if (client.recent.length > this.limits.maxOfflinePerMember) client.recent.shift();
+        this.handOver(client, stored, frame);
         delivered += 1;
       }
       if (sockets.length === 0) this.keepForLater(id, stored);
@@ -460,8 +458,14 @@ export class ImHub {
         left: messages.length - index - 1,
         offline: true,
       };
-      send(client.socket, frame);
+      this.handOver(client, stored, frame);
     });
+  }
+
+  private handOver(client: Client, stored: Stored, frame: MessageFrame): void {
+    send(client.socket, frame);
+    client.recent.push({ messageUId: stored.messageUId, at: Date.now() });
+    if (client.recent.length > this.limits.maxOfflinePerMember) client.recent.shift();
   }
 
   /** How many messages wait for a member to connect. */
