@@ -436,7 +436,7 @@ describe('chat endpoints', () => {
     );
   });
 
-  it('shows contact details and child notes to staff only, and members only', async () => {
+  it('shows contact details, child notes and other parents to staff only, and members only', async () => {
     const url = `/api/brantel_classes/${GROUP}/members.json`;
     type Answer = { members: Record<string, string>[]; staff_im_uids: string[] };
     const staffView = (await get('13800138003', url)).json<Answer>();
@@ -447,6 +447,11 @@ describe('chat endpoints', () => {
     assert.equal(chen(staffView)?.call_name, '王小明妈妈');
     assert.equal(chen(parentView)?.phone_number, undefined);
     assert.equal(chen(parentView)?.child_healthy_remark, undefined);
+    // A guardian sees the staff and itself; no other parent's name or child's call name.
+    const ids = (a: Answer) => a.members.map((m) => m.user_im_uid);
+    assert.deepEqual(ids(parentView), ['hc_user_1', ...STAFF_IDS]);
+    assert.deepEqual(parentView.staff_im_uids, STAFF_IDS);
+    assert.equal(ids(staffView).length, 6);
     assert.equal((await get('13800138005', url)).statusCode, 403);
   });
 });
