@@ -1,6 +1,7 @@
 // Every test runs against in-memory platform doubles, never a device module.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { provideDeferred } from './src/components/deferred';
 import { appUpdateDouble } from './src/platform/app_update/double';
 import { carouselDouble } from './src/platform/carousel/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
@@ -30,6 +31,7 @@ jest.mock('./src/platform/storage', () => ({
 }));
 jest.mock('./src/platform/im', () => ({
   imClient: jest.requireActual('./src/platform/im/double').imDouble,
+  forgetSignedInHistory: jest.fn(async () => undefined),
 }));
 // Platform facilities: each module is replaced by its double, reset before every test.
 jest.mock('./src/platform/app_update', () =>
@@ -79,6 +81,9 @@ beforeEach(() => {
   debugLines = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => debugLines.mockRestore());
+
+// As the app shell does: pages and facilities past the first screen load on first use.
+provideDeferred(() => import('./src/router/pages'));
 
 // The icon font loads once before the tests, so that no icon redraws itself after a test ends.
 beforeAll(() => MaterialIcons.loadFont());

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageProgressEventIOS } from 'react-nativ
 import { gallery } from '../../platform/gallery';
 import { permissions } from '../../platform/permissions';
 import { back } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { ProgressRing } from './components/progress_ring';
 import { ViewerControls } from './components/viewer_controls';
 import { saveHttpPicture, saveScreen } from './media_saving';
@@ -47,9 +47,8 @@ export function ImagePreviewPage({ args }: PageProps): React.JSX.Element {
     if (!located || saving.current) return;
     saving.current = true;
     try {
-      const how = pictureSave(located);
-      if (how === 'screen') await saveScreen(area);
-      else await saveHttpPicture(located.remoteUrl, how === 'networkAsJpeg');
+      if (pictureSave(located) === 'screen') await saveScreen(area);
+      else await saveHttpPicture(located.remoteUrl);
     } finally {
       saving.current = false;
     }
