@@ -187,6 +187,40 @@ describe('offline delivery', () => {
     assert.equal(app.demo.im.offlineCount(PARENT), 0);
   });
 
+  it('hands again what went to a socket that then died, and the device passes it on once', async () => {
+    const staff = await member(STAFF);
+    // A socket that got the message and was cut before its device could keep it.
+    const raw = new WebSocket(imUrlOf(app));
+    await new Promise((r) => raw.once('open', r));
+    const rawFrames: { op: string }[] = [];
+    raw.on('message', (data) => rawFrames.push(JSON.parse(String(data))));
+    raw.send(
+      JSON.stringify({ op: 'connect', id: 1, token: imTokenOf(app, PARENT), appKey: APP_KEY }),
+    );
+    await until(() => rawFrames.length === 1);
+    staff.im.sendMessage(3, GROUP, { content: '可能丢了' });
+    await until(() => rawFrames.length === 2);
+    raw.terminate();
+    await until(() => !app.demo.im.isConnected(PARENT));
+
+    const parent = await member(PARENT);
+    await until(() => parent.received.length === 1);
+    assert.deepEqual(
+      parent.received.map((r) => [textOf(r.message), r.offline]),
+      [['可能丢了', true]],
+    );
+    // This device now holds it: after a drop it is handed again, and not passed on again.
+    for (const socket of app.websocketServer.clients) socket.terminate();
+    await until(() => app.demo.im.isConnected(PARENT));
+    staff.im.sendMessage(3, GROUP, { content: '之后' });
+    await until(() => parent.received.length === 2);
+    await new Promise((r) => setTimeout(r, 50));
+    assert.deepEqual(
+      parent.received.map((r) => textOf(r.message)),
+      ['可能丢了', '之后'],
+    );
+  });
+
   it('keeps at most the cap per member, the newest', async () => {
     await app.close();
     await start({ maxOfflinePerMember: 3 });

@@ -76,6 +76,11 @@ type Client = {
   origin: string;
   address: string;
   alive: boolean;
+  /**
+   * What this socket was handed lately, oldest first: a socket that dies silently may have lost
+   * it, so it is handed again at the member's next connect (the device drops what it holds).
+   */
+  recent: { messageUId: string; at: number }[];
 };
 
 /**
@@ -187,7 +192,7 @@ export class ImHub {
       socket.close(1013, 'too many connections');
       return;
     }
-    const client: Client = { socket, user: undefined, origin, address, alive: true };
+    const client: Client = { socket, user: undefined, origin, address, alive: true, recent: [] };
     this.clients.set(socket, client);
     const connectTimer = setTimeout(() => {
       if (!client.user) socket.close(4008, 'no sign-in');
@@ -228,6 +233,7 @@ export class ImHub {
     socket.on('close', () => {
       clearTimeout(connectTimer);
       this.clients.delete(socket);
+      if (client.user) this.keepRecentForLater(client, client.user);
     });
   }
 
@@ -409,7 +415,7 @@ export class ImHub {
           left: 0,
           offline: false,
         };
-        send(client.socket, frame);
+        this.handOver(client, stored, frame);
         delivered += 1;
       }
       if (sockets.length === 0) this.keepForLater(id, stored);
@@ -422,6 +428,19 @@ export class ImHub {
     queue.push(stored.messageUId);
     if (queue.length > this.limits.maxOfflinePerMember) queue.shift();
     this.offline.set(userId, queue);
+  }
+
+  /**
+   * A closed socket's deliveries of the last two ping intervals may not have arrived: unless the
+   * member is still connected elsewhere, they go first in its queue for the next connect.
+   */
+  private keepRecentForLater(client: Client, user: DemoUser): void {
+    if (this.isConnected(user.id)) return;
+    const since = Date.now() - 2 * this.limits.pingIntervalMs;
+    const recent = client.recent.filter((r) => r.at >= since).map((r) => r.messageUId);
+    const queued = this.offline.get(user.id) ?? [];
+    const queue = [...recent.filter((uid) => !queued.includes(uid)), ...queued];
+    this.offline.set(user.id, queue.slice(-this.limits.maxOfflinePerMember));
   }
 
   /** What arrived while the member was away, oldest first, `left` counting down to 0. */
@@ -439,8 +458,14 @@ export class ImHub {
         left: messages.length - index - 1,
         offline: true,
       };
-      send(client.socket, frame);
+      this.handOver(client, stored, frame);
     });
+  }
+
+  private handOver(client: Client, stored: Stored, frame: MessageFrame): void {
+    send(client.socket, frame);
+    client.recent.push({ messageUId: stored.messageUId, at: Date.now() });
+    if (client.recent.length > this.limits.maxOfflinePerMember) client.recent.shift();
   }
 
   /** How many messages wait for a member to connect. */

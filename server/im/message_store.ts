@@ -11,7 +11,7 @@ export type StoreLimits = {
 };
 
 export const DEFAULT_STORE_LIMITS: StoreLimits = {
-  maxGroupMessages: 2000,
+  maxGroupMessages: 10_000,
   maxGroupBytes: 16 * 1024 * 1024,
 };
 

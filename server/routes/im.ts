@@ -1,4 +1,5 @@
 import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
 
 import {
   ImCode,
@@ -15,6 +16,10 @@ import type { RouteModule } from './index';
 const SHOWN_TYPE = /^(image\/(jpeg|png|gif|webp|heic|heif)|video\/(mp4|quicktime|webm))$/;
 
 const MEGABYTE = 1024 * 1024;
+
+function tooLarge(reply: FastifyReply): FastifyReply {
+  return refuse(reply, 413, `文件不能超过 ${MAX_UPLOAD_BYTES / MEGABYTE} MB`);
+}
 
 /** How the push endpoint answers a send the IM service refused. */
 const PUSH_STATUS: Record<number, number> = {
@@ -42,11 +47,11 @@ export const imRoutes: RouteModule = (app, ctx) => {
       if (!part) return badRequest(reply, '缺少文件');
       data = await part.toBuffer();
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        return refuse(reply, 413, `文件不能超过 ${MAX_UPLOAD_BYTES / MEGABYTE} MB`);
-      }
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(reply);
       return badRequest(reply, '上传的表单无法读取');
     }
+    // The reader can hand over a cut file before it reports the limit.
+    if (part.file.truncated) return tooLarge(reply);
     const mimeType = SHOWN_TYPE.test(part.mimetype) ? part.mimetype : 'application/octet-stream';
     const kept = ctx.im.uploads.put(user.id, mimeType, data);
     if ('refused' in kept) return refuse(reply, 507, kept.refused);

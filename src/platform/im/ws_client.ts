@@ -69,8 +69,15 @@ const SENT = 30;
 const MAX_PAGE = 100;
 /** How often a send whose answer was lost in a drop is asked again, with the same client id. */
 const RESEND_ATTEMPTS = 3;
-/** Codes after which the service may or may not have stored the send. */
-const OUTCOME_UNKNOWN: readonly number[] = [ImCode.SOCKET_DISCONNECTED, ImCode.RESPONSE_TIMEOUT];
+/**
+ * Codes after which a send is asked again: the frame did not go out (the socket was closing), or
+ * the service may or may not have stored it.
+ */
+const RETRYABLE: readonly number[] = [
+  ImCode.NETWORK_UNAVAILABLE,
+  ImCode.SOCKET_DISCONNECTED,
+  ImCode.RESPONSE_TIMEOUT,
+];
 
 function memoryStorage(): HistoryStorage {
   const entries = new Map<string, string>();
@@ -358,7 +365,7 @@ export class WebSocketImClient implements ImClient {
     for (let attempt = 0; attempt <= RESEND_ATTEMPTS; attempt += 1) {
       if (!(await this.ready())) break;
       frame = await this.request(body);
-      if (!OUTCOME_UNKNOWN.includes(frame.code)) break;
+      if (!RETRYABLE.includes(frame.code)) break;
     }
     if (frame.code === ImCode.SUCCESS && frame.message) {
       history.update(id, {
@@ -379,7 +386,7 @@ export class WebSocketImClient implements ImClient {
    * timeout); never before `connect`.
    */
   private ready(): Promise<boolean> {
-    if (this.connected) return Promise.resolve(true);
+    if (this.connected && this.socket?.readyState === OPEN) return Promise.resolve(true);
     if (!this.wanted) return Promise.resolve(false);
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -584,9 +591,11 @@ export class WebSocketImClient implements ImClient {
     } else if (frame.op === 'message') {
       const { message, left, offline } = frame;
       void this.inbound.then(() =>
-        this.history?.then((history) =>
-          this.onMessageReceived?.(history.adopt(message), left, false, offline),
-        ),
+        this.history?.then((history) => {
+          // The service hands again what may have died with a lost socket; once is enough.
+          if (history.byUniqueId(message.messageUId)) return;
+          this.onMessageReceived?.(history.adopt(message), left, false, offline);
+        }),
       );
     } else if (frame.op === 'recall') {
       const { message } = frame;
