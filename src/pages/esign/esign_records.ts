@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { jsonText } from '../../models/json_text';
 import { EMPTY_CHILD_FORM, type ChildForm } from '../child_form/child_form';
-import type { ConfirmOrder } from '../orders/confirm_order';
+import { orderFieldsOf, type ConfirmOrder } from '../orders/confirm_order';
 
 /** The values sent for "父亲", "母亲" and "其他", in the order of the choices. */
 export const RELATIONSHIP_VALUES = ['father', 'mother', 'other'] as const;
@@ -132,14 +132,7 @@ const signOrderSchema = z
     paid_price: textIfThere,
     retainage_price: textIfThere,
   })
-  .transform((order): SignOrder => ({
-    campArea: order.camp_area,
-    campDay: order.camp_day,
-    childName: order.child_name,
-    tradingPrice: order.trading_price,
-    paidPrice: order.paid_price,
-    retainagePrice: order.retainage_price,
-  }));
+  .transform((order): SignOrder => orderFieldsOf(order));
 
 /** The order to sign, or `undefined` for an empty object; throws when the answer is no order. */
 export function readSignOrder(body: unknown): SignOrder | undefined {
