@@ -71,6 +71,8 @@ export class PayController extends BaseController {
   async payOrder(): Promise<void> {
     const service = this._orderPayService;
     if (this.orderId === undefined || !service) return;
+    // Paid meanwhile elsewhere, the order now asks for another amount: the page follows.
+    this.loadOrder();
     try {
       const ref = await service.orderPay(this.orderId);
       this.groupBuy = ref;
