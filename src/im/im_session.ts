@@ -1,6 +1,6 @@
 import { appState } from '../app_state';
 import { loadDeferred } from '../components/deferred';
-import { forgetSignedInHistory, imClient } from '../platform/im';
+import { forgetSignedInHistory, imClient, keepSignedInHistory } from '../platform/im';
 import { endpointUrl } from '../utils/endpoints';
 import { openPreferences } from '../utils/preferences';
 import { connectIm, hasSignedInStore } from './im_bootstrap';
@@ -48,6 +48,7 @@ export async function fetchImToken(
 export function startImSession(imToken: Promise<string | undefined>): Promise<number> {
   const started = imToken.then((token) => {
     appState.startIm();
+    keepSignedInHistory();
     return connectIm(token);
   });
   session = started.catch(() => -1);

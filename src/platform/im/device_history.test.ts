@@ -1,5 +1,5 @@
 import { createMemoryBackend } from '../storage/double';
-import { deviceHistory } from './device_history';
+import { deviceHistory, type DeviceHistory } from './device_history';
 
 const KEY = 'im.history.hc_user_1';
 
@@ -19,12 +19,15 @@ describe('device history', () => {
     expect(backend.entries.get('userToken')).toBe('token');
   });
 
-  it('writes again once the user signs in and the history is opened anew', async () => {
+  it.each([
+    ['opens the history anew', (history: DeviceHistory) => void history.read(KEY)],
+    ['keeps its copy in memory', (history: DeviceHistory) => history.signedIn()],
+  ])('writes again once the user signs in and the client %s', async (_case, signIn) => {
     const backend = createMemoryBackend();
     const history = deviceHistory(backend, true);
     await history.read(KEY);
     await history.forgetSignedInUser();
-    expect(await history.read(KEY)).toBeUndefined();
+    signIn(history);
     await history.write(KEY, 'new');
     expect(backend.entries.get(KEY)).toBe('new');
   });

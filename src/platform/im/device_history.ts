@@ -8,9 +8,12 @@ import type { HistoryStorage } from './local_history';
 export type DeviceHistory = HistoryStorage & {
   /**
    * Removes the signed-in user's history from the device, where this platform forgets it at
-   * sign-out. Writes still queued for it are dropped until that history is opened again.
+   * sign-out. Writes still on their way for it (an upload that ends late) are dropped until the
+   * next sign-in.
    */
   forgetSignedInUser(): Promise<void>;
+  /** A user signs in: the history may be written again (the client may keep its copy). */
+  signedIn(): void;
 };
 
 /**
@@ -36,6 +39,9 @@ export function deviceHistory(backend: KeyValueBackend, forgets: boolean): Devic
       if (!forgets || current === undefined) return;
       forgotten.add(current);
       await backend.remove([plain(current)]);
+    },
+    signedIn() {
+      forgotten.clear();
     },
   };
 }

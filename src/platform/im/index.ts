@@ -17,3 +17,8 @@ export const imClient: ImClient = new WebSocketImClient(Config.imUrl, undefined,
 export function forgetSignedInHistory(): Promise<void> {
   return deviceHistoryStorage.forgetSignedInUser();
 }
+
+/** A connect for a signed-in user: its chat history is kept on the device again. */
+export function keepSignedInHistory(): void {
+  deviceHistoryStorage.signedIn();
+}
