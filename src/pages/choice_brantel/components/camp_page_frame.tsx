@@ -10,19 +10,24 @@ export function CampPageFrame<Data>({
   title,
   ground,
   barColour,
+  barOverContent = false,
   data,
   children,
 }: {
   title: string;
   ground: string;
   barColour: string;
+  /** The content starts at the top of the page, under the bar, as a cover picture does. */
+  barOverContent?: boolean;
   /** What the page shows; the spinner stands in while it is undefined. */
   data: Data | undefined;
   children: (data: Data) => React.ReactNode;
 }): React.JSX.Element {
   return (
     <View style={[styles.page, { backgroundColor: ground }]}>
-      <AppBar title={title} backgroundColor="transparent" color={barColour} />
+      <View style={barOverContent ? styles.barOver : undefined}>
+        <AppBar title={title} backgroundColor="transparent" color={barColour} />
+      </View>
       {data === undefined ? (
         <View style={styles.centre}>
           <FadingCircle size={52} color={Colors.accent} duration={1200} />
@@ -36,5 +41,6 @@ export function CampPageFrame<Data>({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barOver: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
