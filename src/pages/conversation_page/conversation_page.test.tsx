@@ -13,6 +13,7 @@ import { mediaPickerDouble, pickedImage } from '../../platform/media_picker/doub
 import type { PickedMedia } from '../../platform/media_picker/types';
 import { open, openPage, Pages } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
+import { storedImSession } from '../../test_support/stored_im_session';
 import { openPreferences } from '../../utils/preferences';
 import { ConversationPage } from './conversation_page';
 
@@ -169,18 +170,7 @@ describe('history', () => {
   });
 
   it('opened on its own (a reload), connects with the stored token, then reads history', async () => {
-    const store = await openPreferences();
-    await store.setBool('noFirst', true);
-    await store.setString('imToken', 'stored-im');
-    const asked: string[] = [];
-    const connect = imDouble.connect.bind(imDouble);
-    jest.spyOn(imDouble, 'connect').mockImplementation((token, onResult) => {
-      asked.push(`connect ${token}`);
-      connect(token, (code, userId) => {
-        asked.push('connected');
-        onResult(code, userId);
-      });
-    });
+    const asked = await storedImSession();
     const local = imDouble.getHistoryMessages.bind(imDouble);
     jest.spyOn(imDouble, 'getHistoryMessages').mockImplementation((...args) => {
       asked.push('local history');
@@ -188,7 +178,7 @@ describe('history', () => {
     });
     imDouble.script.remote.set(GROUP, [msg({ messageUId: 'U1', sentTime: NOW - 1000 })]);
     await openAs('guardian');
-    expect(asked).toEqual(['connect stored-im', 'connected', 'local history']);
+    expect(asked).toEqual(['connect stored-im', 'connected 0', 'local history']);
     expect(screen.getByText(`文字${NOW - 1000}`)).toBeTruthy();
   });
 

@@ -27,6 +27,7 @@ import { copyAccountPreferences } from '../account_page/account_records';
 import { ConversationStrings as S } from './strings';
 
 export const PAGE_SIZE = 20;
+const MEDIA_LIMIT = 9;
 const SEND_FAILED = 20;
 const MEBIBYTE = 1024 * 1024;
 
@@ -49,7 +50,6 @@ async function forUpload(item: PickedMedia): Promise<PickedMedia> {
     return item;
   }
 }
-const MEDIA_LIMIT = 9;
 
 function unknownMember(imUid: string): ClassMember {
   return { user_im_uid: imUid, member_name: '', member_cover: '' };

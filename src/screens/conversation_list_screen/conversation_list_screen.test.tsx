@@ -9,7 +9,7 @@ import { imDouble } from '../../platform/im/double';
 import type { ImMessage } from '../../platform/im/types';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
-import { openPreferences } from '../../utils/preferences';
+import { storedImSession } from '../../test_support/stored_im_session';
 import { ConversationListScreen } from './conversation_list_screen';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
@@ -111,18 +111,7 @@ describe('conversation list', () => {
   });
 
   it('opened on its own, connects with the stored token before reading the counts', async () => {
-    const store = await openPreferences();
-    await store.setBool('noFirst', true);
-    await store.setString('imToken', 'stored-im');
-    const asked: string[] = [];
-    const connect = imDouble.connect.bind(imDouble);
-    jest.spyOn(imDouble, 'connect').mockImplementation((token, onResult) => {
-      asked.push(`connect ${token}`);
-      connect(token, (code, userId) => {
-        asked.push(`connected ${code}`);
-        onResult(code, userId);
-      });
-    });
+    const asked = await storedImSession();
     jest.spyOn(imDouble, 'getUnreadCount').mockImplementation((_type, targetId, callback) => {
       asked.push(`unread ${targetId}`);
       callback(1, 0);
