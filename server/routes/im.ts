@@ -29,7 +29,8 @@ const PUSH_STATUS: Record<number, number> = {
 
 /**
  * The IM socket, the upload of chat media, the group list, member list and send-result report
- * of the chat screens, and a way for demos and tests to deliver a message to a connected user.
+ * of the chat screens, and a way for demos and tests to send a message to one member as a
+ * member's device would.
  */
 export const imRoutes: RouteModule = (app, ctx) => {
   app.get('/im', { websocket: true }, (socket, req) =>

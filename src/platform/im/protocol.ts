@@ -33,7 +33,10 @@ export const ImCode = {
   NO_RECIPIENTS: 22407,
   /** A message whose frame would exceed `MAX_FRAME_BYTES`; it is never put on the socket. */
   MESSAGE_TOO_LARGE: 30016,
-  /** The service refused the media's upload (too large, over the sender's quota, unreadable). */
+  /**
+   * The service refused the media's upload (too large, storage full, unreadable); the
+   * stand-in's own number for it.
+   */
   UPLOAD_REFUSED: 34011,
 } as const;
 
