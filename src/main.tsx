@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
@@ -11,6 +10,7 @@ import { appState } from './app_state';
 import { LoadingOverlayHost } from './components/loading_overlay';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
+import { StatusBarStyle } from './platform/status_bar';
 import { AppNavigator } from './router/app_navigator';
 import { DeferredHost } from './router/deferred';
 
@@ -43,7 +43,7 @@ export default function MyApp(): React.JSX.Element {
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.outer}>
         <View style={styles.app}>
-          <StatusBar style="dark" />
+          <StatusBarStyle style="dark" />
           <AppNavigator />
           <DeferredHost name="CodeScannerHost" />
           <AppUpdateHost />
