@@ -5,7 +5,7 @@ import { StatusBarStyle } from '../../platform/status_bar';
 import { useVideo, useVideoState, VideoView } from '../../platform/video_player';
 import type { VideoController } from '../../platform/video_player/types';
 import { back } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { ViewerControls } from './components/viewer_controls';
 import { saveVideo } from './media_saving';
 import { videoAspectRatio, videoOf, videoSource } from './sight_media';
