@@ -2,18 +2,11 @@
 // the notification's small icon (assets/images/app-*.png) from the SVG below, rasterised by the
 // system Chromium. Run: node scripts/draw_app_icons.mjs
 import { createRequire } from 'node:module';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
-const { chromium } = require('playwright-core');
-const { PNG } = require('pngjs');
-const { findChromium, chromiumArgs } = require('./chromium.cjs');
+import { ACCENT, drawPictures, PRIMARY } from './svg_drawing.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ACCENT = '#FF9632';
-const PRIMARY = '#F98428';
+const { PNG } = createRequire(import.meta.url)('pngjs');
+
 const NAME = '禾川学堂';
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
 
@@ -112,16 +105,4 @@ function finish(buffer, { opaque, whiteOnly }) {
   return PNG.sync.write(png, opaque ? { colorType: 2 } : { colorType: 6 });
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const picture of PICTURES) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
-  );
-  await page.evaluate(() => document.fonts.ready);
-  const shot = await page.locator('svg').screenshot({ omitBackground: !picture.opaque });
-  const target = path.join(root, 'assets/images', picture.file);
-  fs.writeFileSync(target, finish(shot, picture));
-  console.log(`wrote assets/images/${picture.file}`);
-}
-await browser.close();
+await drawPictures(PICTURES, { finish });
