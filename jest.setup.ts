@@ -14,6 +14,7 @@ import { notificationsDouble } from './src/platform/notifications/double';
 import { pdfViewDouble } from './src/platform/pdf_viewer/double';
 import { permissionsDouble } from './src/platform/permissions/double';
 import { processDouble } from './src/platform/process/double';
+import { statusBarDouble } from './src/platform/status_bar/double';
 import { createMemoryBackend } from './src/platform/storage/double';
 import { toastDouble } from './src/platform/toast/double';
 import { videoPlayerDouble } from './src/platform/video_player/double';
@@ -67,6 +68,9 @@ jest.mock('./src/platform/qr_code', () => jest.requireActual('./src/platform/qr_
 jest.mock('./src/platform/code_field', () =>
   jest.requireActual('./src/platform/code_field/double'),
 );
+jest.mock('./src/platform/status_bar', () =>
+  jest.requireActual('./src/platform/status_bar/double'),
+);
 jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/double'));
 jest.mock('./src/platform/video_player', () =>
   jest.requireActual('./src/platform/video_player/double'),
@@ -110,6 +114,7 @@ beforeEach(() => {
     pdfViewDouble,
     permissionsDouble,
     processDouble,
+    statusBarDouble,
     toastDouble,
     videoPlayerDouble,
     viewCaptureDouble,

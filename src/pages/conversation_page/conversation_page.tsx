@@ -4,7 +4,6 @@ import React, { useEffect, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -61,10 +60,8 @@ export const ConversationView = observer(function ConversationView({
     ) : null;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    // Android draws edge to edge, where the window no longer shrinks for the keyboard either.
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
       <AppBar
         title={state.title}
         backgroundColor={BAR_BACKGROUND}

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../components/app_bar';
 import { FadingCircle } from '../../../components/fading_circle';
 import { Colors } from '../../../global/global';
+import { StatusBarStyle, type StatusBarStyleName } from '../../../platform/status_bar';
 
 /** A camp page: its ground, a transparent title bar, and a spinner until its data is there. */
 export function CampPageFrame<Data>({
   title,
   ground,
   barColour,
+  statusBar,
   barOverContent = false,
   data,
   children,
@@ -17,6 +19,8 @@ export function CampPageFrame<Data>({
   title: string;
   ground: string;
   barColour: string;
+  /** The status bar's style over a dark ground; the app's own elsewhere. */
+  statusBar?: StatusBarStyleName;
   /** The content starts at the top of the page, under the bar, as a cover picture does. */
   barOverContent?: boolean;
   /** What the page shows; the spinner stands in while it is undefined. */
@@ -25,6 +29,7 @@ export function CampPageFrame<Data>({
 }): React.JSX.Element {
   return (
     <View style={[styles.page, { backgroundColor: ground }]}>
+      {statusBar ? <StatusBarStyle style={statusBar} /> : null}
       <View style={barOverContent ? styles.barOver : undefined}>
         <AppBar title={title} backgroundColor="transparent" color={barColour} />
       </View>
