@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DeadEndPage } from '../../components/dead_end_page';
 import { gallery } from '../../platform/gallery';
+import { StatusBarStyle } from '../../platform/status_bar';
 import { useVideo, useVideoState, VideoView } from '../../platform/video_player';
 import type { VideoController } from '../../platform/video_player/types';
 import { back } from '../../router/navigation';
@@ -60,6 +61,7 @@ export function VideoPlayPage({ args }: PageProps): React.JSX.Element {
   if (content && !videoSource(content)) return <DeadEndPage title={S.video} message={S.gone} />;
   return (
     <View style={styles.page}>
+      <StatusBarStyle style="light" />
       {video ? (
         <Player video={video} />
       ) : (
