@@ -54,11 +54,11 @@ test('a parent chooses a schedule and books the class with a place left', async 
     `POST /api/brantel_schools/${QIANDAO_LAKE}/brantel_classes/202/confirm.json`,
   ]);
 
-  // The booked page is gone from beneath the root page: going back does not bring it again.
+  // The booked pages are gone from beneath the root page, and from the browser's history: going
+  // back leaves the app rather than bringing either camp page again.
   const stored = await storedPreferences(page);
   await page.goBack();
-  await expect(page).toHaveTitle('禾川学堂');
-  await expect(page).not.toHaveURL(/\/choice\/scheduling/);
+  await expect(page).not.toHaveURL(/\/choice\//);
   await expect(page.getByText('选择班级')).toHaveCount(0);
   await expect(page.getByText('自然研学二班')).toHaveCount(0);
 
