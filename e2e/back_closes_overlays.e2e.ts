@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { groupCard } from './messaging';
 
 const GUARDIAN = '13800138001';
 const MANAGER = '13800138003';
@@ -107,4 +108,28 @@ test("the browser's back cancels the WeChat pay sheet and stays on the page", as
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('微信支付失败')).toBeVisible();
   await expect(page).toHaveURL(/\/orders\/confirm\?id=2003$/);
+});
+
+test("the re-login dialog, which must be answered, stays through the browser's back", async ({
+  signedInPage,
+}) => {
+  const first = await signedInPage(MANAGER, '/?tab=1');
+  await expect(groupCard(first)).toBeVisible();
+  await signedInPage(MANAGER, '/?tab=1');
+  const dialog = first.getByText('连接状态变化 2, 请退出后重新登录');
+  await expect(dialog).toBeVisible();
+
+  await first.goBack();
+  await first.waitForTimeout(500);
+  await expect(dialog).toBeVisible();
+  await expect(first).toHaveURL(/\?tab=1$/);
+  // Its entry is back: a second back is again the dialog's.
+  await first.goBack();
+  await first.waitForTimeout(500);
+  await expect(dialog).toBeVisible();
+
+  await first.getByRole('button', { name: '重新登录' }).click();
+  await expect(first).toHaveURL(/\/login$/);
+  await first.goBack().catch(() => null);
+  await expect(first).not.toHaveURL(/\?tab=1$/);
 });
