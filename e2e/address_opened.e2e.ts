@@ -1,29 +1,6 @@
-import type { Browser } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 
 const GUARDIAN = '13800138001';
-
-/** A browser whose store holds only these values (as the preference store writes them). */
-async function visitor(browser: Browser, url: string, values: Record<string, unknown>) {
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 360, height: 690 },
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: url,
-          localStorage: Object.entries(values).map(([name, value]) => ({
-            name: `hechuan.${name}`,
-            value: JSON.stringify(value),
-          })),
-        },
-      ],
-    },
-  });
-  return context.newPage();
-}
 
 test('a page opened by its address, or reloaded, goes back to a fresh home tab', async ({
   signedInPage,
@@ -66,16 +43,13 @@ const SIGNED_OUT_CASES = [
 
 for (const { who, stored, path, lands, shows } of SIGNED_OUT_CASES) {
   test(`${who} opening ${path} goes where the start-up would send them`, async ({
-    browser,
-    demo,
+    pageWithStore,
   }) => {
-    const page = await visitor(browser, demo.url, stored);
-    await page.goto(path);
+    const page = await pageWithStore(stored, path);
     await expect(page).toHaveURL(lands);
     await expect(page.getByText(shows).first()).toBeVisible();
     // The page that needed a sign-in is gone, not waiting under a spinner.
     await expect(page.getByText('收银台')).toHaveCount(0);
     await expect(page.getByTestId('order-2003')).toHaveCount(0);
-    await page.context().close();
   });
 }

@@ -24,6 +24,8 @@ type Fixtures = {
   demo: Demo;
   /** Opens a page already signed in as the seeded user with this phone number. */
   signedInPage: (phone: string, pathname?: string) => Promise<Page>;
+  /** Opens a page in a browser whose store holds only these values (none: a first visit). */
+  pageWithStore: (values: Record<string, unknown>, pathname?: string) => Promise<Page>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -43,12 +45,9 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
-  signedInPage: async ({ browser, demo }, use) => {
+  pageWithStore: async ({ browser, demo }, use) => {
     const pages: Page[] = [];
-    await use(async (phone, pathname = '/') => {
-      const user = demo.app.demo.db.users.find((u) => u.phone === phone);
-      if (!user) throw new Error(`no seeded user with phone ${phone}`);
-      const values = signedInPreferences(demo.app.demo.db, user);
+    await use(async (values, pathname = '/') => {
       const context = await browser.newContext({
         baseURL: demo.url,
         viewport: { width: 360, height: 690 },
@@ -72,6 +71,13 @@ export const test = base.extend<Fixtures>({
       return page;
     });
     for (const page of pages) await page.context().close();
+  },
+  signedInPage: async ({ demo, pageWithStore }, use) => {
+    await use(async (phone, pathname = '/') => {
+      const user = demo.app.demo.db.users.find((u) => u.phone === phone);
+      if (!user) throw new Error(`no seeded user with phone ${phone}`);
+      return pageWithStore(signedInPreferences(demo.app.demo.db, user), pathname);
+    });
   },
 });
 
