@@ -59,7 +59,7 @@ test.describe('reloaded while signed in, a page shows itself again with its data
   }
 });
 
-test('a conversation reloaded keeps its title, and its arrow leads to the messages tab', async ({
+test('a conversation reloaded shows its messages again, and its arrow leads to the messages tab', async ({
   signedInPage,
 }) => {
   const page = await signedInPage(GUARDIAN, '/?tab=1');
@@ -67,6 +67,7 @@ test('a conversation reloaded keeps its title, and its arrow leads to the messag
   await expect(page).toHaveURL(/\/conversation\?im_uid=hc_class_101/);
   await page.reload();
   await expect(page.getByText(/^2025夏令营·科学探索一班/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '点击查看视频内容' }).first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('conversation_reloaded.png') });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\?tab=1$/);
