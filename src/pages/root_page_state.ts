@@ -37,7 +37,10 @@ async function logFailure(prefix: string, error: unknown): Promise<void> {
   console.debug(`${prefix}${describeError(error)}`);
 }
 
-/** Where the welcome check sends a user: a first-time user to the welcome flow, a signed-out one to the login page. */
+/**
+ * Where the welcome check sends a user: a first-time user to the welcome flow, a signed-out one
+ * to the login page; nowhere for a signed-in user.
+ */
 export function welcomeDestination(
   noFirst: boolean | undefined,
   token: string | undefined,

@@ -119,7 +119,7 @@ export function back(result?: unknown): void {
   const key = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   if (key) settleResult(key, result);
   if (navigationRef.canGoBack()) dispatchWhenReady(CommonActions.goBack());
-  else resetTo('/', Pages.root(0).params);
+  else openPage(Pages.root(0), { removeAll: true });
 }
 
 /** The arguments of the current route. */

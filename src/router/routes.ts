@@ -3,9 +3,6 @@
  * the web links share this list, so a caller passing the wrong arguments does not compile.
  */
 
-/** An arguments map as the screens pass it; pages check its entries when they read them. */
-export type ArgsMap = Record<string, unknown>;
-
 /**
  * A chat picture or video, as an address can carry it: its address on the service, and the file
  * on the device that sent it, where there is one.
