@@ -30,6 +30,10 @@ const VENDOR_MODULES = [
   'pdfjs-dist',
   'pdfjs-dist/*',
   'expo-asset',
+  'expo-native-wechat',
+  'expo-native-wechat/*',
+  '@rongcloud/imlib-next',
+  '@rongcloud/engine',
 ];
 
 module.exports = tseslint.config(
