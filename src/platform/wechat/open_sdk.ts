@@ -1,7 +1,7 @@
 import type * as ExpoNativeWechat from 'expo-native-wechat';
 import type { NativeWechatResponse } from 'expo-native-wechat/build/typing';
 
-import { WeChatTexts } from './strings';
+import { WeChatTexts } from './stand_in';
 import {
   WeChatErrCode,
   type LaunchMiniProgramRequest,
@@ -10,6 +10,7 @@ import {
   type WeChatResponse,
   type WeChatResponseListener,
 } from './types';
+import { UNAVAILABLE_TEXT } from './unavailable';
 
 type Tagged = { id: string };
 type RegisterRequest = Parameters<typeof ExpoNativeWechat.registerApp>[0];
@@ -84,7 +85,7 @@ export class OpenSdkWeChat implements WeChat {
       this.emit({ kind: 'pay', errCode: WeChatErrCode.common, errStr, prepayId: request.prepayId });
       return false;
     };
-    if (!(await this.registered())) return refuse(WeChatTexts.unavailable);
+    if (!(await this.registered())) return refuse(UNAVAILABLE_TEXT);
     // The SDK takes the AppID from the registration, so a request signed for another app
     // could only fail inside WeChat.
     if (request.appId !== this.registeredAppId) return refuse(WeChatTexts.wrongApp);

@@ -4,7 +4,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../config/config';
 import { authorizationValue } from '../../utils/authorization';
 import { openPreferences } from '../../utils/preferences';
-import { WeChatTexts } from './strings';
 import {
   WeChatErrCode,
   type LaunchMiniProgramRequest,
@@ -25,6 +24,13 @@ export type PaySheet = {
 };
 export type MiniProgramSheet = { kind: 'miniProgram'; request: LaunchMiniProgramRequest };
 export type WeChatSheet = PaySheet | MiniProgramSheet;
+
+export const WeChatTexts = {
+  unreachable: '网络连接失败，请稍后再试',
+  busy: '微信正在处理另一项请求',
+  wrongApp: 'appid 与注册的不一致',
+  failed: '支付失败',
+} as const;
 
 const TIMEOUT_MS = 15_000;
 

@@ -1,10 +1,12 @@
-import { WeChatTexts } from './strings';
 import {
   WeChatErrCode,
   type WeChat,
   type WeChatResponse,
   type WeChatResponseListener,
 } from './types';
+
+/** What a refused request answers where WeChat cannot be reached from the app. */
+export const UNAVAILABLE_TEXT = '当前环境无法使用微信支付';
 
 /**
  * WeChat where the Open SDK cannot run (a browser, or a phone build without the native
@@ -25,7 +27,7 @@ export class UnavailableWeChat implements WeChat {
     this.emit({
       kind: 'pay',
       errCode: WeChatErrCode.common,
-      errStr: WeChatTexts.unavailable,
+      errStr: UNAVAILABLE_TEXT,
       prepayId: request.prepayId,
     });
     return false;
@@ -35,7 +37,7 @@ export class UnavailableWeChat implements WeChat {
     this.emit({
       kind: 'miniProgram',
       errCode: WeChatErrCode.common,
-      errStr: WeChatTexts.unavailable,
+      errStr: UNAVAILABLE_TEXT,
     });
     return false;
   }
