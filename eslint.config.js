@@ -30,6 +30,7 @@ const VENDOR_MODULES = [
   'pdfjs-dist',
   'pdfjs-dist/*',
   'expo-asset',
+  'expo-status-bar',
   'expo-native-wechat',
   'expo-native-wechat/*',
   '@rongcloud/imlib-next',

@@ -1,6 +1,7 @@
 // Every test runs against in-memory platform doubles, never a device module.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { provideDeferred } from './src/components/deferred';
 import { appUpdateDouble } from './src/platform/app_update/double';
 import { carouselDouble } from './src/platform/carousel/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
@@ -13,6 +14,7 @@ import { notificationsDouble } from './src/platform/notifications/double';
 import { pdfViewDouble } from './src/platform/pdf_viewer/double';
 import { permissionsDouble } from './src/platform/permissions/double';
 import { processDouble } from './src/platform/process/double';
+import { statusBarDouble } from './src/platform/status_bar/double';
 import { createMemoryBackend } from './src/platform/storage/double';
 import { toastDouble } from './src/platform/toast/double';
 import { videoPlayerDouble } from './src/platform/video_player/double';
@@ -64,6 +66,9 @@ jest.mock('./src/platform/qr_code', () => jest.requireActual('./src/platform/qr_
 jest.mock('./src/platform/code_field', () =>
   jest.requireActual('./src/platform/code_field/double'),
 );
+jest.mock('./src/platform/status_bar', () =>
+  jest.requireActual('./src/platform/status_bar/double'),
+);
 jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/double'));
 jest.mock('./src/platform/video_player', () =>
   jest.requireActual('./src/platform/video_player/double'),
@@ -79,6 +84,9 @@ beforeEach(() => {
   debugLines = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => debugLines.mockRestore());
+
+// As the app shell does: pages and facilities past the first screen load on first use.
+provideDeferred(() => import('./src/router/pages'));
 
 // The icon font loads once before the tests, so that no icon redraws itself after a test ends.
 beforeAll(() => MaterialIcons.loadFont());
@@ -104,6 +112,7 @@ beforeEach(() => {
     pdfViewDouble,
     permissionsDouble,
     processDouble,
+    statusBarDouble,
     toastDouble,
     videoPlayerDouble,
     viewCaptureDouble,

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
@@ -8,11 +7,12 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appState } from './app_state';
+import { DeferredHost, provideDeferred } from './components/deferred';
 import { LoadingOverlayHost } from './components/loading_overlay';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
+import { StatusBarStyle } from './platform/status_bar';
 import { AppNavigator } from './router/app_navigator';
-import { DeferredHost } from './router/deferred';
 
 export const APP_TITLE = '禾川学堂';
 /** The one locale the app offers. */
@@ -25,6 +25,8 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 
 // Started with the app, before the navigator draws a page: the root page's start-up reads it.
 appState.init();
+// Every page past the first screens, and the facilities only they use, in one lazy chunk.
+provideDeferred(() => import('./router/pages'));
 
 /**
  * Phones know their safe area before the first frame. A browser knows it only after a
@@ -43,7 +45,7 @@ export default function MyApp(): React.JSX.Element {
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.outer}>
         <View style={styles.app}>
-          <StatusBar style="dark" />
+          <StatusBarStyle style="dark" />
           <AppNavigator />
           <DeferredHost name="CodeScannerHost" />
           <AppUpdateHost />

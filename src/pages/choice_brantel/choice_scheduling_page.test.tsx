@@ -4,6 +4,7 @@ import React from 'react';
 
 import { LoadingOverlay } from '../../components/loading_overlay';
 import { showToast } from '../../components/toast';
+import { statusBarDouble } from '../../platform/status_bar/double';
 import { openPage } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
@@ -92,6 +93,8 @@ describe('first load', () => {
     expect(mock.history.get.map((r) => r.url)).toEqual([SCHEDULINGS, SCHOOL]);
     expect(mock.history.get[1].headers?.Authorization).toBe('Token token=tok, phone=13800138001');
     expect(screen.getByText('请先点击上方 排期 按钮选择排期')).toBeTruthy();
+    // A light page: the app's dark status bar stays.
+    expect(statusBarDouble.mounted).toEqual([]);
   });
 
   it('uses a school id given as text in the same path', async () => {

@@ -4,7 +4,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,7 +19,7 @@ import { Colors } from '../../global/global';
 import { messageKey } from '../../im/util/message_list';
 import type { ImMessage } from '../../platform/im';
 import { open, openPage, Pages } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { dp } from '../../utils/scale';
 import { ConversationState, conversationArgs } from './conversation_state';
 import { MessageRow, type RowActions } from './message_row';
@@ -58,10 +57,8 @@ export const ConversationView = observer(function ConversationView({
     ) : null;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    // Android draws edge to edge, where the window no longer shrinks for the keyboard either.
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
       <AppBar
         title={state.title}
         backgroundColor={BAR_BACKGROUND}

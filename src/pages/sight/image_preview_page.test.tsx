@@ -6,6 +6,7 @@ import { showToast } from '../../components/toast';
 import { galleryDouble } from '../../platform/gallery/double';
 import { ENCODED_JPEG, imageEncoderDouble } from '../../platform/image_encoder/double';
 import { permissionsDouble } from '../../platform/permissions/double';
+import { statusBarDouble } from '../../platform/status_bar/double';
 import { viewCaptureDouble } from '../../platform/view_capture/double';
 import { back } from '../../router/navigation';
 import { mockHttp } from '../../test_support/signed_in_http';
@@ -56,6 +57,7 @@ describe('ImagePreviewPage', () => {
   it('asks for storage on open, shows the remote picture with its progress, and closes', async () => {
     await open(pictureMessage(PICTURE));
     expect(permissionsDouble.requested).toEqual([['storage']]);
+    expect(statusBarDouble.mounted).toEqual(['light']);
     expect(screen.getByLabelText('图片').props.source).toEqual({ uri: PICTURE });
     // As wide as the screen, as tall as the picture's shape asks.
     expect(StyleSheet.flatten(screen.getByTestId('picture-area').props.style)).toMatchObject({

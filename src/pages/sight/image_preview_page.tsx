@@ -3,8 +3,9 @@ import { Image, StyleSheet, View, type ImageProgressEventIOS } from 'react-nativ
 
 import { gallery } from '../../platform/gallery';
 import { permissions } from '../../platform/permissions';
+import { StatusBarStyle } from '../../platform/status_bar';
 import { back } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { ProgressRing } from './components/progress_ring';
 import { ViewerControls } from './components/viewer_controls';
 import { saveHttpPicture, saveScreen } from './media_saving';
@@ -57,6 +58,7 @@ export function ImagePreviewPage({ args }: PageProps): React.JSX.Element {
 
   return (
     <View style={styles.page}>
+      <StatusBarStyle style="light" />
       {located ? <Picture source={pictureSource(located)} area={area} /> : null}
       <ViewerControls onClose={() => back()} onDownload={() => void download()} />
     </View>

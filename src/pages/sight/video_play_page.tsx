@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StatusBarStyle } from '../../platform/status_bar';
 import { useVideo, useVideoState, VideoView } from '../../platform/video_player';
 import type { VideoController } from '../../platform/video_player/types';
 import { back } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { ViewerControls } from './components/viewer_controls';
 import { saveVideo } from './media_saving';
 import { videoAspectRatio, videoOf, videoSource } from './sight_media';
@@ -40,6 +41,7 @@ export function VideoPlayPage({ args }: PageProps): React.JSX.Element {
 
   return (
     <View style={styles.page}>
+      <StatusBarStyle style="light" />
       {video ? (
         <Player video={video} />
       ) : (

@@ -1,8 +1,10 @@
-import { deferredWithHosts } from '../../router/deferred';
+import { deferredWithHosts } from '../../components/deferred';
 import { ScanSession } from './scan_session';
 import { scanCode as scanInBrowser } from './index.web';
 
-jest.mock('../../router/deferred', () => ({ deferredWithHosts: jest.fn(async () => undefined) }));
+jest.mock('../../components/deferred', () => ({
+  deferredWithHosts: jest.fn(async () => undefined),
+}));
 
 describe('ScanSession', () => {
   it('answers the first result only and turns a second request away while one is open', async () => {

@@ -4,24 +4,29 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../components/app_bar';
 import { FadingCircle } from '../../../components/fading_circle';
 import { Colors } from '../../../global/global';
+import { StatusBarStyle, type StatusBarStyleName } from '../../../platform/status_bar';
 
 /** A camp page: its ground, a transparent title bar, and a spinner until its data is there. */
 export function CampPageFrame<Data>({
   title,
   ground,
   barColour,
+  statusBar,
   data,
   children,
 }: {
   title: string;
   ground: string;
   barColour: string;
+  /** The status bar's style over a dark ground; the app's own elsewhere. */
+  statusBar?: StatusBarStyleName;
   /** What the page shows; the spinner stands in while it is undefined. */
   data: Data | undefined;
   children: (data: Data) => React.ReactNode;
 }): React.JSX.Element {
   return (
     <View style={[styles.page, { backgroundColor: ground }]}>
+      {statusBar ? <StatusBarStyle style={statusBar} /> : null}
       <AppBar title={title} backgroundColor="transparent" color={barColour} />
       {data === undefined ? (
         <View style={styles.centre}>
