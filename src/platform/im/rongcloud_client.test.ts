@@ -93,6 +93,15 @@ const flush = async (): Promise<void> => {
 };
 
 const GROUP = { conversationType: 3, targetId: '101' };
+/** A text this user sent, held with the service's unique id. */
+const MY_SENT_TEXT: ImMessage = {
+  ...GROUP,
+  messageDirection: 1,
+  senderUserId: 'u-me',
+  sentTime: 5,
+  objectName: 'RC:TxtMsg',
+  messageUId: 'UID-9',
+};
 let rong: ReturnType<typeof rongDouble>;
 let client: RongCloudImClient;
 let sendResults: [number, number, number][];
@@ -166,18 +175,7 @@ describe('facility calls make the SDK calls', () => {
     ],
     [
       'recall by unique id and sent time',
-      () =>
-        client.recallMessage(
-          {
-            ...GROUP,
-            messageDirection: 1,
-            senderUserId: 'u-me',
-            sentTime: 5,
-            objectName: 'RC:TxtMsg',
-            messageUId: 'UID-9',
-          },
-          '撤回了一条消息',
-        ),
+      () => client.recallMessage(MY_SENT_TEXT, '撤回了一条消息'),
       ['recallMessage', GROUP, { messageUId: 'UID-9', sentTime: 5 }],
     ],
     [
@@ -474,15 +472,7 @@ describe('SDK answers become the facility reports', () => {
   ])('recall %s', async (_name, answer, expected) => {
     await connected();
     rong.answers.set('recallMessage', answer);
-    const message: ImMessage = {
-      ...GROUP,
-      messageDirection: 1,
-      senderUserId: 'u-me',
-      sentTime: 5,
-      objectName: 'RC:TxtMsg',
-      messageUId: 'UID-9',
-    };
-    await expect(client.recallMessage(message, '')).resolves.toEqual(expected);
+    await expect(client.recallMessage(MY_SENT_TEXT, '')).resolves.toEqual(expected);
   });
 });
 
