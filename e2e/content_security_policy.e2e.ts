@@ -59,10 +59,8 @@ test('the app runs under its content security policy: pages, pictures, styles, s
   await expect(page.getByText('王小明', { exact: true })).toBeVisible();
 
   expect(await violations()).toEqual([]);
-  await test
-    .info()
-    .attach('account_tab_under_policy', {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+  await test.info().attach('account_tab_under_policy', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
 });

@@ -12,6 +12,7 @@ export function CampPageFrame<Data>({
   ground,
   barColour,
   statusBar,
+  barOverContent = false,
   data,
   children,
 }: {
@@ -20,6 +21,8 @@ export function CampPageFrame<Data>({
   barColour: string;
   /** The status bar's style over a dark ground; the app's own elsewhere. */
   statusBar?: StatusBarStyleName;
+  /** The content starts at the top of the page, under the bar, as a cover picture does. */
+  barOverContent?: boolean;
   /** What the page shows; the spinner stands in while it is undefined. */
   data: Data | undefined;
   children: (data: Data) => React.ReactNode;
@@ -27,7 +30,9 @@ export function CampPageFrame<Data>({
   return (
     <View style={[styles.page, { backgroundColor: ground }]}>
       {statusBar ? <StatusBarStyle style={statusBar} /> : null}
-      <AppBar title={title} backgroundColor="transparent" color={barColour} />
+      <View style={barOverContent ? styles.barOver : undefined}>
+        <AppBar title={title} backgroundColor="transparent" color={barColour} />
+      </View>
       {data === undefined ? (
         <View style={styles.centre}>
           <FadingCircle size={52} color={Colors.accent} duration={1200} />
@@ -41,5 +46,6 @@ export function CampPageFrame<Data>({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barOver: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
