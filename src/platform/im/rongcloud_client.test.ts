@@ -425,6 +425,23 @@ describe('SDK answers become the facility reports', () => {
     ]);
   });
 
+  it('keeps messages that arrive before the connect result and delivers them after it', async () => {
+    client.init('app-key');
+    let answer: (result: RongAnswer<{ userId: string }>) => void = () => undefined;
+    rong.sdk.connect = () => new Promise((resolve) => (answer = resolve));
+    const received: unknown[] = [];
+    client.onMessageReceived = (message) => received.push(message?.messageUId);
+    client.connect('im-token', () => undefined);
+    rong.emit('MESSAGES', {
+      messages: [rongMessage({ messageUId: 'EARLY', isOffLineMessage: true })],
+    });
+    await flush();
+    expect(received).toEqual([]);
+    answer({ code: 0, data: { userId: 'u-me' } });
+    await flush();
+    expect(received).toEqual(['EARLY']);
+  });
+
   it('a recall command replaces the held message with its notice', async () => {
     await connected();
     client.onMessageReceived = () => undefined;

@@ -86,13 +86,20 @@ export class RongCloudImClient implements ImClient {
   private leaving = false;
   private userId = '';
   private history: Promise<LocalHistory> | undefined;
+  // Messages can arrive before the connect result names the user whose record they go in.
+  private readonly firstHistory: Promise<LocalHistory>;
+  private openedFirst: (history: Promise<LocalHistory>) => void = () => undefined;
 
   constructor(
     private readonly sdk: RongSdk,
     private readonly storage: HistoryStorage,
     /** A base64 JPEG of a video's first frame, for a video sent without one. */
     private readonly videoThumbnail: (source: MediaSource) => Promise<string>,
-  ) {}
+  ) {
+    this.firstHistory = new Promise((resolve) => {
+      this.openedFirst = resolve;
+    });
+  }
 
   init(appKey: string): void {
     // The SDK must be initialised once in the app's life; an empty key is a build without one.
@@ -306,6 +313,7 @@ export class RongCloudImClient implements ImClient {
     if (this.userId === userId && this.history) return;
     this.userId = userId;
     this.history = LocalHistory.open(this.storage, userId);
+    this.openedFirst(this.history);
   }
 
   private report(status: number): void {
@@ -364,8 +372,7 @@ export class RongCloudImClient implements ImClient {
 
   /** Delivers a batch in order; recall commands become recall notices, not messages. */
   private async receive(messages: RongMessage[]): Promise<void> {
-    const history = await this.history;
-    if (!history) return;
+    const history = await (this.history ?? this.firstHistory);
     let left = messages.filter((message) => message.messageType !== RECALL_COMMAND).length;
     for (const message of messages) {
       if (message.messageType === RECALL_COMMAND) {
