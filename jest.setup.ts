@@ -32,6 +32,8 @@ jest.mock('./src/platform/storage', () => ({
 }));
 jest.mock('./src/platform/im', () => ({
   imClient: jest.requireActual('./src/platform/im/double').imDouble,
+  forgetSignedInHistory: jest.fn(async () => undefined),
+  keepSignedInHistory: jest.fn(),
 }));
 // Platform facilities: each module is replaced by its double, reset before every test.
 jest.mock('./src/platform/app_update', () =>

@@ -48,9 +48,8 @@ export function ImagePreviewPage({ args }: PageProps): React.JSX.Element {
     if (!located || saving.current) return;
     saving.current = true;
     try {
-      const how = pictureSave(located);
-      if (how === 'screen') await saveScreen(area);
-      else await saveHttpPicture(located.remoteUrl, how === 'networkAsJpeg');
+      if (pictureSave(located) === 'screen') await saveScreen(area);
+      else await saveHttpPicture(located.remoteUrl);
     } finally {
       saving.current = false;
     }

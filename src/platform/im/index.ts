@@ -1,22 +1,17 @@
 import { Config } from '../../config/config';
-import { keyValueBackend } from '../storage';
-import type { HistoryStorage } from './local_history';
+import { deviceHistoryStorage } from './device_history';
 import { mediaUploader } from './media_upload';
 import type { ImClient } from './types';
 import { WebSocketImClient } from './ws_client';
 
 export type { ImClient, ImMessage, ReceiveCallback } from './types';
 
-// Local history is the device's own record, kept with the app's other plain entries.
-const storage: HistoryStorage = {
-  async read(key) {
-    return (await keyValueBackend.readAll([{ name: key, secret: false }]))[key];
-  },
-  write: (key, value) => keyValueBackend.write({ name: key, secret: false }, value),
-};
-
 const standIn = (): ImClient =>
-  new WebSocketImClient(Config.imUrl, undefined, { storage, uploader: mediaUploader });
+  new WebSocketImClient(Config.imUrl, undefined, {
+    // Local history is the device's own record, kept with the app's other plain entries.
+    storage: deviceHistoryStorage,
+    uploader: mediaUploader,
+  });
 
 /**
  * The app's one IM client: the WebSocket stand-in, or with EXPO_PUBLIC_IM=rongcloud the
@@ -28,7 +23,17 @@ export const imClient: ImClient =
   process.env.EXPO_PUBLIC_IM === 'rongcloud'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./rongcloud') as typeof import('./rongcloud')).createRongCloudImClient(
-        storage,
+        deviceHistoryStorage,
         standIn,
       )
     : standIn();
+
+/** Sign-out: a browser drops the signed-in user's chat history; a phone keeps it. */
+export function forgetSignedInHistory(): Promise<void> {
+  return deviceHistoryStorage.forgetSignedInUser();
+}
+
+/** A connect for a signed-in user: its chat history is kept on the device again. */
+export function keepSignedInHistory(): void {
+  deviceHistoryStorage.signedIn();
+}

@@ -213,12 +213,24 @@ describe('facility calls make the SDK calls', () => {
     expect(rong.calls).toEqual([['init', { appkey: 'app-key' }]]);
   });
 
-  it('sends nothing for a directed message without recipients', async () => {
+  it('keeps a directed message without recipients as failed and sends nothing', async () => {
     await connected();
     client.sendDirectionalMessage(3, '101', [], { content: 'hi' }, '', '');
     await flush();
     expect(rong.calls).toEqual([]);
-    expect(sendResults).toEqual([]);
+    expect(sendResults).toEqual([[1, 20, 22407]]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({ sentStatus: 20 });
+  });
+
+  it('keeps a text sent before any connect under a local id and reports the SDK’s refusal', async () => {
+    client.init('app-key');
+    rong.answers.set('sendTextMessage', { code: 30001 });
+    client.sendMessage(3, '101', { content: 'hi' });
+    await flush();
+    expect(sendResults).toHaveLength(1);
+    const [[id, status, code]] = sendResults;
+    expect([id > 0, status, code]).toEqual([true, 20, 30001]);
+    await expect(client.getMessage(id)).resolves.toMatchObject({ content: { content: 'hi' } });
   });
 });
 

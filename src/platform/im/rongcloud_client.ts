@@ -86,6 +86,8 @@ export class RongCloudImClient implements ImClient {
   private leaving = false;
   private userId = '';
   private history: Promise<LocalHistory> | undefined;
+  // Sends before any user has connected are kept here, failed, as the stand-in keeps them.
+  private readonly detached = LocalHistory.detached();
   // Messages can arrive before the connect result names the user whose record they go in.
   private readonly firstHistory: Promise<LocalHistory>;
   private openedFirst: (history: Promise<LocalHistory>) => void = () => undefined;
@@ -228,7 +230,6 @@ export class RongCloudImClient implements ImClient {
     pushContent: string,
     pushData: string,
   ): void {
-    if (recipients.length === 0) return;
     void this.sendText(targetId, content, {
       directionalUserIdList: [...recipients],
       pushContent,
@@ -243,11 +244,7 @@ export class RongCloudImClient implements ImClient {
     content: ImageContent | SightContent | FileContent,
     source: MediaSource,
   ): Promise<void> {
-    const history = await this.history;
-    if (!history) {
-      this.onSendResult?.(0, FAILED, ImCode.NETWORK_UNAVAILABLE);
-      return;
-    }
+    const history = await this.sendingHistory();
     // Shown at once from the local file; the SDK uploads it, then sends the message.
     const local = history.addOutgoing(targetId, objectName, { ...content }, SENDING);
     const conversation = { conversationType: GROUP_CONVERSATION, targetId };
@@ -268,7 +265,7 @@ export class RongCloudImClient implements ImClient {
   }
 
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
-    return (await this.history)?.get(messageId);
+    return (await this.history)?.get(messageId) ?? this.detached.get(messageId);
   }
 
   /** The web SDK's recall takes no push text, so `pushContent` goes nowhere. */
@@ -316,6 +313,11 @@ export class RongCloudImClient implements ImClient {
     this.openedFirst(this.history);
   }
 
+  /** The signed-in user's history, or before any connect the detached one. */
+  private async sendingHistory(): Promise<LocalHistory> {
+    return (await this.history) ?? this.detached;
+  }
+
   private report(status: number): void {
     this.onConnectionStatusChanged?.(status);
   }
@@ -325,13 +327,14 @@ export class RongCloudImClient implements ImClient {
     content: TextContent,
     options: { directionalUserIdList?: string[]; pushContent?: string; pushData?: string },
   ): Promise<void> {
-    const history = await this.history;
-    if (!history) {
-      // Nothing to keep it in before the first connect: reported as a failed send.
-      this.onSendResult?.(0, FAILED, ImCode.NETWORK_UNAVAILABLE);
+    const history = await this.sendingHistory();
+    const local = history.addOutgoing(targetId, 'RC:TxtMsg', { ...content }, SENDING);
+    if (options.directionalUserIdList?.length === 0) {
+      // A directed message to nobody is kept and reported as failed, never sent to the group.
+      history.update(local.messageId ?? 0, { sentStatus: FAILED });
+      this.onSendResult?.(local.messageId ?? 0, FAILED, ImCode.NO_RECIPIENTS);
       return;
     }
-    const local = history.addOutgoing(targetId, 'RC:TxtMsg', { ...content }, SENDING);
     await this.settle(history, local, () =>
       this.sdk.sendTextMessage(
         { conversationType: GROUP_CONVERSATION, targetId },
