@@ -31,6 +31,10 @@ const VENDOR_MODULES = [
   'pdfjs-dist/*',
   'expo-asset',
   'expo-status-bar',
+  'expo-native-wechat',
+  'expo-native-wechat/*',
+  '@rongcloud/imlib-next',
+  '@rongcloud/engine',
 ];
 
 module.exports = tseslint.config(
