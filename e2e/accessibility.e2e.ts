@@ -26,7 +26,9 @@ const PAGES: Row[] = [
   {
     name: 'welcome with the consent dialog',
     path: '/splash_onboarding/welcome',
-    ready: '服务协议和隐私政策',
+    // The title is on screen from the first frame of the fade; the dialog is there once it is read
+    // as one.
+    ready: (page) => page.getByRole('dialog').getByRole('heading', { name: '服务协议和隐私政策' }),
   },
   { name: 'login', path: '/login', ready: '验证手机号' },
   { name: 'verification', path: '/verification?phone=13800138001', ready: '+ 86 13800138001' },

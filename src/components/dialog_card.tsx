@@ -1,5 +1,5 @@
-import React from 'react';
-import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { Modal, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../global/global';
 
@@ -26,8 +26,20 @@ export function DialogCard({
   accessibilityLabel,
   children,
 }: DialogCardProps): React.JSX.Element {
+  // A browser's modal layer carries aria-modal from its first frame but its dialog role only once
+  // it has faded in; until then it stays out of the accessibility tree rather than be read as a
+  // modal that is no dialog.
+  const [shown, setShown] = useState(false);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      onShow={() => setShown(true)}
+      onDismiss={() => setShown(false)}
+      aria-hidden={Platform.OS === 'web' ? !(visible && shown) : undefined}
+    >
       <View style={[styles.barrier, barrierStyle]} testID={barrierTestID}>
         <View
           style={[styles.card, style]}
