@@ -1,16 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { appState } from './app_state';
 import { LoadingOverlayHost } from './components/loading_overlay';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './platform/safe_area';
 import { AppNavigator } from './router/app_navigator';
 import { DeferredHost } from './router/deferred';
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../../global/global';
 import { ColumnPicker } from '../../../platform/picker';
+import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { dp } from '../../../utils/scale';
 import { ChoiceStrings } from '../strings';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FitHeightImage } from '../../../components/fit_height_image';
+import { MaterialIcon } from '../../../components/material_icon';
 import { Colors } from '../../../global/global';
 import { back } from '../../../router/navigation';
 import { dp } from '../../../utils/scale';
@@ -67,7 +67,7 @@ export function BackArrow(): React.JSX.Element {
       accessibilityLabel={SchoolChooseStrings.back}
       onPress={() => back()}
     >
-      <MaterialIcons name="arrow-back-ios-new" size={dp(20)} color={Colors.white} />
+      <MaterialIcon name="arrow-back-ios-new" size={dp(20)} color={Colors.white} />
     </Pressable>
   );
 }
