@@ -1,6 +1,7 @@
 // Every test runs against in-memory platform doubles, never a device module.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { provideDeferred } from './src/components/deferred';
 import { appUpdateDouble } from './src/platform/app_update/double';
 import { carouselDouble } from './src/platform/carousel/double';
 import { codeScannerDouble } from './src/platform/code_scanner/double';
@@ -79,6 +80,9 @@ beforeEach(() => {
   debugLines = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => debugLines.mockRestore());
+
+// As the app shell does: pages and facilities past the first screen load on first use.
+provideDeferred(() => import('./src/router/pages'));
 
 // The icon font loads once before the tests, so that no icon redraws itself after a test ends.
 beforeAll(() => MaterialIcons.loadFont());

@@ -3,12 +3,12 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { appState } from './app_state';
+import { DeferredHost, provideDeferred } from './components/deferred';
 import { LoadingOverlayHost } from './components/loading_overlay';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './platform/safe_area';
 import { AppNavigator } from './router/app_navigator';
-import { DeferredHost } from './router/deferred';
 
 export const APP_TITLE = '禾川学堂';
 /** The one locale the app offers. */
@@ -21,6 +21,8 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 
 // Started with the app, before the navigator draws a page: the root page's start-up reads it.
 appState.init();
+// Every page past the first screens, and the facilities only they use, in one lazy chunk.
+provideDeferred(() => import('./router/pages'));
 
 /**
  * Phones know their safe area before the first frame. A browser knows it only after a

@@ -1,7 +1,7 @@
 import React, { useEffect, useReducer } from 'react';
 import { View } from 'react-native';
 
-import { deferredIfLoaded, loadDeferred } from '../router/deferred';
+import { deferredIfLoaded, loadDeferred } from './deferred';
 import type { MaterialIconName, MaterialIconProps } from './material_icon_types';
 
 // The glyphs of the first screens as paths on the icon font's 24-unit grid: those screens draw

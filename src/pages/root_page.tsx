@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../global/global';
 import { openPage, Pages } from '../router/navigation';
-import type { TabIndex } from '../router/routes';
-import type { PageProps } from '../router/router';
+import type { PageProps, TabIndex } from '../router/routes';
 import { RootPageState } from './root_page_state';
 import { RootTabBar } from './root_tab_bar';
 import { rootTabs } from './root_tabs';

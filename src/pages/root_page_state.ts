@@ -1,4 +1,5 @@
 import { appState } from '../app_state';
+import { loadDeferred } from '../components/deferred';
 import { Config } from '../config/config';
 import {
   connectIm,
@@ -8,7 +9,6 @@ import {
 } from '../im/im_bootstrap';
 import { appUpdate } from '../platform/app_update';
 import type { UpdateCheckSettings, UpdateInitSettings } from '../platform/app_update/types';
-import { loadDeferred } from '../router/deferred';
 import { openAndRemoveOthers } from '../router/navigation';
 import { endpointUrl } from '../utils/endpoints';
 import { openPreferences } from '../utils/preferences';

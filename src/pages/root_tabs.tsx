@@ -1,10 +1,10 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadDeferred } from '../components/deferred';
 import { PageSpinner } from '../components/page_spinner';
 import { Colors } from '../global/global';
 import { useScope, type ControllerScope } from '../router/binding';
-import { loadDeferred } from '../router/deferred';
 
 /** One tab of the root page: its bar icon and its page. */
 export type RootTab = {

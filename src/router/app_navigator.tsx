@@ -7,7 +7,7 @@ import { NotFoundPage } from '../pages/not_found_page';
 import { RootPage } from '../pages/root_page';
 import { navigationRef } from './navigation';
 import { fixedRouteHost, TableRouteHost } from './route_host';
-import { pageTable, plainRoutes } from './router';
+import { pageRouteNames, plainRouteNames } from './route_names';
 import type { RouteParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
@@ -34,13 +34,13 @@ function linkPaths(): Record<
     '/': { path: '', parse: { tab: toNumber } },
   };
   const taken = new Set<string>();
-  for (const { name } of pageTable) {
+  for (const name of pageRouteNames) {
     const path = name.slice(1);
     taken.add(path);
     screens[name] = INTEGER_ID_ROUTES.has(name) ? { path, parse: { id: toNumber } } : path;
   }
   // A plain name that spells a page-table path opens the same page; the URL goes to the latter.
-  for (const { name } of plainRoutes) if (!taken.has(name)) screens[name] = name;
+  for (const name of plainRouteNames) if (!taken.has(name)) screens[name] = name;
   screens['404'] = '*';
   return screens;
 }
@@ -79,10 +79,10 @@ export function AppNavigator(): React.JSX.Element {
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={RootHost} />
-        {pageTable.map(({ name }) => (
+        {pageRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={TableRouteHost} />
         ))}
-        {plainRoutes.map(({ name }) => (
+        {plainRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={TableRouteHost} />
         ))}
         <Stack.Screen name="404" component={NotFoundHost} />

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { argumentsOfControllerInCreation } from './binding';
-import { resolveRouteName, type ScreenName } from './router';
+import { resolveRouteName, type ScreenName } from './route_names';
 import type { ArgsTuple, OpenableName, RouteParamList, TabIndex } from './routes';
 
 /** The one application navigator. */

@@ -5,7 +5,8 @@ import { Colors } from '../global/global';
 import { ControllerScope, ScopeProvider } from './binding';
 import { claimResult, settleResult } from './navigation';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { entryOfScreen, type LoadedPage, type PageComponent, type ScreenName } from './router';
+import type { ScreenName } from './route_names';
+import { entryOfScreen, type LoadedPage, type PageComponent } from './router';
 
 const loadedPages = new Map<ScreenName, LoadedPage>();
 
@@ -49,7 +50,7 @@ export function TableRouteHost({ route }: HostProps): React.JSX.Element {
   return (
     <RouteErrorBoundary routeName={route.name}>
       <ScopeProvider scope={scope}>
-        <Page args={entry?.givenArgs ? route.params : undefined} />
+        <Page args={loaded.givenArgs ? route.params : undefined} />
       </ScopeProvider>
     </RouteErrorBoundary>
   );

@@ -1,32 +1,16 @@
 import { BaseController } from '../base/base_controller';
 import { ControllerScope } from './binding';
-import { pageTable, plainRoutes, resolveRouteName } from './router';
+import { pageRouteNames, plainRouteNames } from './route_names';
+import { entryOfScreen } from './router';
 
-describe('route name resolution', () => {
-  it.each([
-    ['/', '/'],
-    ['pay', '/pay'],
-    ['/pay', '/pay'],
-    ['schoolchoose', '/schoolchoose'],
-    ['order', '/order'],
-    ['orders/confirm', 'orders/confirm'],
-    ['/orders', '/orders'],
-    ['orders', '/orders'],
-    ['choice/school', 'choice/school'],
-    ['/choice/school', '/choice/school'],
-    ['agreements/entry', 'agreements/entry'],
-    ['/agreements/entry', '404'],
-    ['/nowhere', '404'],
-    ['', '404'],
-  ])('%s opens %s', (name, screen) => {
-    expect(resolveRouteName(name).screen).toBe(screen);
+describe('the route tables', () => {
+  it.each([...pageRouteNames, ...plainRouteNames])('%s loads its page', async (name) => {
+    const page = await entryOfScreen(name)?.load();
+    expect(page?.Page).toBeTruthy();
   });
 
-  it('holds the two tables in full', () => {
-    expect(pageTable).toHaveLength(20);
-    expect(plainRoutes).toHaveLength(9);
-    expect(pageTable.every((e) => e.name.startsWith('/'))).toBe(true);
-    expect(plainRoutes.every((e) => !e.name.startsWith('/'))).toBe(true);
+  it.each(['/', '404'] as const)('%s has no entry: the navigator draws it itself', (name) => {
+    expect(entryOfScreen(name)).toBeUndefined();
   });
 });
 

@@ -6,6 +6,9 @@
 /** An arguments map as the screens pass it; pages check its entries when they read them. */
 export type ArgsMap = Record<string, unknown>;
 
+/** What a page receives from its route. */
+export type PageProps = { args: unknown };
+
 /** The page-table routes (leading slash). */
 export type PageRouteParams = {
   '/pay': { id: number };

@@ -5,7 +5,7 @@ import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import { jsonText } from '../../models/json_text';
 import { openPage, Pages } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';

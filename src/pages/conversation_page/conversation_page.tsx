@@ -20,7 +20,7 @@ import { messageKey } from '../../im/util/message_list';
 import type { ImMessage } from '../../platform/im';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { open, openPage, Pages } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { dp } from '../../utils/scale';
 import { ConversationState, conversationArgs } from './conversation_state';
 import { MessageRow, type RowActions } from './message_row';

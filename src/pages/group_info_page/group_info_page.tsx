@@ -5,7 +5,7 @@ import { AppBar } from '../../components/app_bar';
 import { FadingCircle } from '../../components/fading_circle';
 import { Colors } from '../../global/global';
 import { fetchClassMembers, type ClassMember } from '../../im/util/class_members';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { dp } from '../../utils/scale';
 import { copyAccountPreferences } from '../account_page/account_records';
 import { Portrait } from '../account_page/portrait';

@@ -5,7 +5,7 @@ import { AppBar } from '../../components/app_bar';
 import { Colors } from '../../global/global';
 import { decodePayRequest } from '../../models/order_pay/pay_request';
 import { openRemovingBelow } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { PayOutcomeListener } from '../../service/order_pay_service';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';

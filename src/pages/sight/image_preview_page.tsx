@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageProgressEventIOS } from 'react-nativ
 import { gallery } from '../../platform/gallery';
 import { permissions } from '../../platform/permissions';
 import { back } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { ProgressRing } from './components/progress_ring';
 import { ViewerControls } from './components/viewer_controls';
 import { saveHttpPicture, saveScreen } from './media_saving';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useVideo, useVideoState, VideoView } from '../../platform/video_player';
 import type { VideoController } from '../../platform/video_player/types';
 import { back } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { ViewerControls } from './components/viewer_controls';
 import { saveVideo } from './media_saving';
 import { videoAspectRatio, videoOf, videoSource } from './sight_media';

@@ -5,7 +5,7 @@ import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import { CodeField } from '../../platform/code_field';
 import { Pages, replaceWith } from '../../router/navigation';
-import type { PageProps } from '../../router/router';
+import type { PageProps } from '../../router/routes';
 import { describeError } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
 import { TransparentAppBar } from '../splash_onboarding/transparent_app_bar';

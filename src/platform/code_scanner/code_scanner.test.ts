@@ -1,10 +1,12 @@
-import { deferredWithHosts } from '../../router/deferred';
+import { deferredWithHosts } from '../../components/deferred';
 import { qrDetector } from './detector';
 import { scanCode as scanInBrowser } from './index.web';
 import { qrFrameDetector } from './qr_frame_detector';
 import { ScanSession } from './scan_session';
 
-jest.mock('../../router/deferred', () => ({ deferredWithHosts: jest.fn(async () => undefined) }));
+jest.mock('../../components/deferred', () => ({
+  deferredWithHosts: jest.fn(async () => undefined),
+}));
 // Draws frames on a canvas, which the test environment lacks; the browser test reads a real code.
 const mockFrameDetector = { detect: async () => [] };
 jest.mock('./qr_frame_detector', () => ({ qrFrameDetector: jest.fn(() => mockFrameDetector) }));

@@ -2,7 +2,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { deferredWithHosts } from '../../router/deferred';
+import { deferredWithHosts } from '../../components/deferred';
 import { CANCELLED, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';
 import type { ScanCode } from './types';

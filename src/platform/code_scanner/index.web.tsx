@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deferredWithHosts } from '../../router/deferred';
+import { deferredWithHosts } from '../../components/deferred';
 import { qrDetector, type Detector } from './detector';
 import { CANCELLED, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';

@@ -1,4 +1,4 @@
-import { deferredWithHosts } from '../../router/deferred';
+import { deferredWithHosts } from '../../components/deferred';
 import type { ToastFacility } from './types';
 
 // The toast library and its host arrive with the code past the first screen; a text shown

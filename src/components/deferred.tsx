@@ -1,22 +1,32 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
 /** The code past the first screen: every other page and the facilities only they use. */
-export type Deferred = typeof import('./pages');
+export type Deferred = typeof import('../router/pages');
 
 /** Hosts over the app that only code past the first screen shows anything in. */
 export type DeferredHostName = 'CodeScannerHost' | 'WeChatSheetHost' | 'ToastHost';
 
 let loaded: Deferred | undefined;
 let loading: Promise<Deferred> | undefined;
+let load: (() => Promise<Deferred>) | undefined;
 const listeners = new Set<() => void>();
 let hostsMounted: () => void = () => undefined;
 const mounted = new Promise<void>((resolve) => {
   hostsMounted = resolve;
 });
 
+/**
+ * The app shell names where that code comes from. Its pages and facilities load it from here,
+ * so none of them imports the module that gathers them all.
+ */
+export function provideDeferred(loader: () => Promise<Deferred>): void {
+  load = loader;
+}
+
 /** Loads the code past the first screen once, with the first page or facility that needs it. */
 export function loadDeferred(): Promise<Deferred> {
-  loading ??= import('./pages').then((module) => {
+  if (!load) return Promise.reject(new Error('the app shell provides no deferred code'));
+  loading ??= load().then((module) => {
     loaded = module;
     for (const listener of listeners) listener();
     return module;
