@@ -126,7 +126,13 @@ const PAGES: Row[] = [
   },
   { name: 'signing, closing', path: '/esign/confirm', phone: GUARDIAN, ready: '完成入营资料' },
   { name: 'new child', path: '/children/new', phone: GUARDIAN, ready: '添加孩子信息' },
-  { name: 'contract', path: '/agreements/entry', ready: (page) => page.getByTitle('PDF 文档') },
+  {
+    name: 'contract',
+    path: '/agreements/entry',
+    // The viewer in the frame has drawn the document's first page.
+    ready: (page) =>
+      page.getByTitle('PDF 文档').contentFrame().getByRole('region', { name: '第 1 页' }),
+  },
   { name: 'not found', path: '/nowhere/at/all', ready: '页面不存在' },
 ];
 

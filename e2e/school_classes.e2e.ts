@@ -51,12 +51,10 @@ test('in a window wider than tall the page scrolls down to its packages', async 
   await page.mouse.move(345, 120);
   for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 120);
   await expect(enrol).toBeInViewport();
-  await test
-    .info()
-    .attach('school_classes_landscape', {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+  await test.info().attach('school_classes_landscape', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
   await enrol.click();
   await expect(page).toHaveURL(/\/order\?id=101$/);
 });
