@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The accent orange: the ground of the icon and the splash screen, the notification's tint. */
+const ACCENT = '#FF9632';
+
 // Every value here can be overridden at build time through EXPO_PUBLIC_* variables,
 // which Expo inlines into the bundle; `extra` carries the defaults for native builds.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -10,6 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'hechuan',
   userInterfaceStyle: 'light',
+  icon: './assets/images/app-icon.png',
   locales: { zh: { CFBundleDisplayName: '禾川学堂' } },
   platforms: ['ios', 'android', 'web'],
   ios: {
@@ -26,6 +30,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'cn.hechuan.xuetang',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/app-foreground.png',
+      backgroundColor: ACCENT,
+    },
+    // The window is drawn edge to edge, so the conversation page lifts its bar itself.
+    softwareKeyboardLayoutMode: 'resize',
     permissions: [
       'CAMERA',
       'READ_MEDIA_IMAGES',
@@ -34,8 +44,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'POST_NOTIFICATIONS',
     ],
   },
-  web: { output: 'single', bundler: 'metro', lang: 'zh-CH' },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-camera'],
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    lang: 'zh-CH',
+    favicon: './assets/images/app-icon.png',
+  },
+  plugins: [
+    // The app never asks for Face ID; without this the plugin adds an English usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-video',
+    'expo-camera',
+    // Before expo-notifications, so that it renames what that plugin writes.
+    './plugins/notification_app_icon',
+    ['expo-notifications', { icon: './assets/images/app-notification.png', color: ACCENT }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/app-foreground.png', backgroundColor: ACCENT, imageWidth: 240 },
+    ],
+    // Dark icons until a page asks otherwise (the camp school page and the media viewers).
+    ['expo-status-bar', { style: 'dark' }],
+  ],
   extra: {
     mobileKey: '9c2d5a13f6e0b7a2',
     rongAppKey: 'q4vzt2kd6wnpe',

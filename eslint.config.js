@@ -35,6 +35,7 @@ const VENDOR_MODULES = [
   'date-fns/*',
   'react-native-safe-area-context',
   'react-native-safe-area-context/*',
+  'expo-status-bar',
 ];
 
 // Icons: drawn through the one icon component (src/components/material_icon), which alone

@@ -14,6 +14,7 @@ import { notificationsDouble } from './src/platform/notifications/double';
 import { pdfViewDouble } from './src/platform/pdf_viewer/double';
 import { permissionsDouble } from './src/platform/permissions/double';
 import { processDouble } from './src/platform/process/double';
+import { statusBarDouble } from './src/platform/status_bar/double';
 import { createMemoryBackend } from './src/platform/storage/double';
 import { toastDouble } from './src/platform/toast/double';
 import { videoPlayerDouble } from './src/platform/video_player/double';
@@ -31,6 +32,8 @@ jest.mock('./src/platform/storage', () => ({
 }));
 jest.mock('./src/platform/im', () => ({
   imClient: jest.requireActual('./src/platform/im/double').imDouble,
+  forgetSignedInHistory: jest.fn(async () => undefined),
+  keepSignedInHistory: jest.fn(),
 }));
 // Platform facilities: each module is replaced by its double, reset before every test.
 jest.mock('./src/platform/app_update', () =>
@@ -64,6 +67,9 @@ jest.mock('./src/platform/image_resizer', () =>
 jest.mock('./src/platform/qr_code', () => jest.requireActual('./src/platform/qr_code/double'));
 jest.mock('./src/platform/code_field', () =>
   jest.requireActual('./src/platform/code_field/double'),
+);
+jest.mock('./src/platform/status_bar', () =>
+  jest.requireActual('./src/platform/status_bar/double'),
 );
 jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast/double'));
 jest.mock('./src/platform/video_player', () =>
@@ -108,6 +114,7 @@ beforeEach(() => {
     pdfViewDouble,
     permissionsDouble,
     processDouble,
+    statusBarDouble,
     toastDouble,
     videoPlayerDouble,
     viewCaptureDouble,

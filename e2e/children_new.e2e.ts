@@ -60,3 +60,17 @@ test('a 401 keeps the new child page with everything typed', async ({ signedInPa
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(demo.app.demo.db.childApplications.list).toEqual([]);
 });
+
+test("a refusal shows the service's reason and keeps what was typed", async ({
+  signedInPage,
+  demo,
+}) => {
+  const page = await signedInPage(PARENT, '/children/new');
+  await fill(page);
+  await page.getByLabel('身高').fill('1'.repeat(501));
+  await page.getByRole('button', { name: '提 交' }).click();
+  await expect(page.getByText('身高不能超过 500 个字')).toBeVisible();
+  await expect(page.getByLabel('姓名')).toHaveValue(TYPED['姓名']);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(demo.app.demo.db.childApplications.list).toEqual([]);
+});

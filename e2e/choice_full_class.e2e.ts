@@ -26,3 +26,31 @@ test('a class that filled up after the list was shown is refused, and the list s
   ]);
   expect(demo.app.demo.db.imGroups.some((g) => g.classId === 202)).toBe(false);
 });
+
+test('an unknown school says so, and a failed list of an earlier schedule says nothing', async ({
+  signedInPage,
+}) => {
+  const unknown = await signedInPage(CAMP_GUARDIAN, '/choice/scheduling?school_id=99');
+  await expect(unknown.getByText('营地不存在')).toBeVisible();
+  await expect(unknown.getByLabel('加载中')).toBeVisible();
+
+  const page = await signedInPage(CAMP_GUARDIAN, `/choice/scheduling?school_id=${QIANDAO_LAKE}`);
+  // The first term's list fails late, after the parent has chosen the second term.
+  let failFirst: () => void = () => undefined;
+  const firstFailed = new Promise<void>((resolve) => {
+    void page.route('**/brantel_classes.json?scheduling_id=11', async (route) => {
+      await new Promise<void>((release) => (failFirst = release));
+      await route.fulfill({ status: 500, body: '{}' });
+      resolve();
+    });
+  });
+  await chooseScheduling(page, FIRST_TERM);
+  await chooseScheduling(page, '2025暑期第二期（7月20日—7月26日）');
+  await expect(page.getByText('您选择的排期：2025暑期第二期（7月20日—7月26日）')).toBeVisible();
+  const shown = await page.getByText(/^已报名：/).allTextContents();
+  failFirst();
+  await firstFailed;
+  await page.waitForTimeout(300);
+  await expect(page.getByText(/AxiosError/)).toHaveCount(0);
+  await expect(page.getByText(/^已报名：/)).toHaveText(shown);
+});

@@ -40,7 +40,7 @@ test('a parent signs the camp contract in three steps and lands on a fresh root 
   await page.getByRole('textbox', { name: '身高' }).fill('129');
   await page.getByRole('button', { name: '下 一 步' }).click();
   await expect(page.getByText('孩子信息填写成功。')).toBeVisible();
-  expect(demo.app.demo.db.esign.children.get(6)).toMatchObject({ sex: false, height: '129' });
+  expect(demo.app.demo.db.esign.children.get(2006)).toMatchObject({ sex: false, height: '129' });
 
   // Contract step.
   await expect(page.getByText('孩子姓名：赵子涵')).toBeVisible();
@@ -67,4 +67,58 @@ test('a parent signs the camp contract in three steps and lands on a fresh root 
   for (const title of ['确认入营订单', '入营资料填写', '家长信息', '孩子信息']) {
     await expect(page.getByText(title)).toHaveCount(0);
   }
+});
+
+test('a parent of two children confirms and signs the child of the order she signs', async ({
+  signedInPage,
+  demo,
+}) => {
+  // 陈静: her current child is 王小明; the contract to sign is 王小雨's summer camp (2003).
+  const db = demo.app.demo.db;
+  const page = await signedInPage('13800138001', '/esign/parent');
+  await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('陈静');
+
+  // A refusal says why.
+  const address = page.getByRole('textbox', { name: '住址信息' });
+  await address.fill('路'.repeat(501));
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('住址信息不能超过 500 个字')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '家长信息' })).toBeVisible();
+  await address.fill('浙江省杭州市西湖区文三路 90 号');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('家长信息填写成功。')).toBeVisible();
+
+  await expect(page.getByRole('heading', { name: '孩子信息' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('王小雨');
+  await expect(page.getByRole('textbox', { name: '身份证号' })).toHaveValue('110105201908220048');
+  await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('textbox', { name: '身高' }).fill('118');
+  await page.getByRole('button', { name: '下 一 步' }).click();
+  await expect(page.getByText('孩子信息填写成功。')).toBeVisible();
+
+  await expect(page.getByText('孩子姓名：王小雨')).toBeVisible();
+  await expect(page.getByText('入营信息：杭州·千岛湖 / 7天')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '确 认' }).click();
+  await expect(page.getByText('确认成功。')).toBeVisible();
+  expect(db.esign.signedAt.has(2003)).toBe(true);
+  expect([...db.esign.children.entries()]).toEqual([
+    [2003, expect.objectContaining({ name: '王小雨', height: '118', sex: false })],
+  ]);
+  // 王小明's record is as it was.
+  expect(db.children.find((c) => c.id === 1)).toMatchObject({ name: '王小明', heightCm: 128 });
+});
+
+test('the contract is not signed while the parent record is incomplete, and says so', async ({
+  signedInPage,
+  demo,
+}) => {
+  // 李伟 saved no address and no relationship.
+  const page = await signedInPage('13800138002', '/esign/brantel');
+  await expect(page.getByText('孩子姓名：李乐乐')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '确 认' }).click();
+  await expect(page.getByText('家长信息不完整，请先填写家长信息')).toBeVisible();
+  await expect(page.getByText('确认入营订单')).toBeVisible();
+  expect(demo.app.demo.db.esign.signedAt.has(2005)).toBe(false);
 });

@@ -35,6 +35,8 @@ test('SMS sign-in: every check, the code page, a wrong and the right code, then 
   const code = page.getByLabel('六位验证码').locator('visible=true');
   const login = page.getByRole('button', { name: '登 录' });
   await code.fill('12345');
+  // The hidden field under the boxes draws its digits in no colour: no ghost behind the boxes.
+  await expect(code).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
   await login.click();
   await expect(page.getByText('请输入6位验证码')).toBeVisible();
   expect(demo.requests).toHaveLength(1);
@@ -69,4 +71,23 @@ test('SMS sign-in: every check, the code page, a wrong and the right code, then 
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   await expect(page).toHaveURL(/\/(\?tab=0)?$/);
   await expect(page.getByText('手机号码登录')).toHaveCount(0);
+});
+
+test('a double tap on "验证手机号" and on "登 录" signs in once, with "登录成功！"', async ({
+  page,
+  demo,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('checkbox', { name: '同意隐私政策和服务协议' }).click();
+  await page.getByLabel('请输入手机号码').locator('visible=true').fill(PHONE);
+  await page.getByRole('button', { name: '验证手机号' }).dblclick();
+  await expect(page).toHaveURL(/\/verification/);
+  expect(demo.requests).toEqual(['POST /api/verification_phones']);
+
+  await page.getByLabel('六位验证码').locator('visible=true').fill('123456');
+  await page.getByRole('button', { name: '登 录' }).dblclick();
+  await expect(page.getByText('登录成功！')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  expect(demo.requests.filter((r) => r.endsWith('/login.json'))).toHaveLength(1);
+  await expect(page.getByText('请先获取验证码')).toHaveCount(0);
 });

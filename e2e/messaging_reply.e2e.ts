@@ -9,6 +9,9 @@ import {
   sendText,
 } from './messaging';
 
+/** A row's time line, as "2025/07/14, 09:00 AM". */
+const TIME_LINE = /^\d{4}\/\d{2}\/\d{2}, \d{2}:\d{2} [AP]M$/;
+
 test('staff reply to one parent from the avatar; only staff and that parent receive it', async ({
   signedInPage,
 }) => {
@@ -28,6 +31,19 @@ test('staff reply to one parent from the avatar; only staff and that parent rece
   await sendText(staff, '小明今天表现很好');
   await expect(staff.getByText('回复-陈静：小明今天表现很好')).toBeVisible();
   await expect(guardian.getByText('回复-陈静：小明今天表现很好')).toBeVisible();
+  // At the newest end, the floating button leaves the newest row's time line in view.
+  await staff.mouse.move(180, 300);
+  await staff.mouse.wheel(0, 20_000);
+  const lowestTimeLine = async (): Promise<number> => {
+    const boxes = await Promise.all(
+      (await staff.getByText(TIME_LINE).all()).map((line) => line.boundingBox()),
+    );
+    return Math.max(...boxes.map((box) => (box ? box.y + box.height : 0)));
+  };
+  const button = await replyButton.boundingBox();
+  await expect.poll(lowestTimeLine).toBeLessThanOrEqual(button?.y ?? 0);
+  await expect(staff.getByText('回复-陈静：小明今天表现很好')).toBeInViewport();
+  await screenshot(staff, 'reply_sent');
 
   // Leaving reply mode, the next text goes to everyone; once it is there, the reply is not.
   await replyButton.click();

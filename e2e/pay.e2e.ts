@@ -56,15 +56,31 @@ test('a new order is paid through WeChat and "已完成支付" opens the home ta
   await expect(page.getByText('微信支付成功')).toBeVisible();
   expect(order.state).toBe('deposit_paid');
 
-  // "重新支付" was tapped while the request was out, so "确定支付" is back: it now asks for the
-  // balance, which is cancelled; the group buy then opens with both ids of the pay answer.
+  // The page now shows what the next payment asks for: the balance, the total unchanged.
+  const balance = formatYuan(order.tradingCents - order.depositCents);
+  await expect(page.getByText(`支付：￥${balance}元`)).toBeVisible();
+  await expect(page.getByText(`【总价：￥${total}元】`)).toBeVisible();
+
+  // "重新支付" was tapped while the request was out, so "确定支付" is back: it asks for the
+  // balance, which is cancelled first and then paid.
   await page.getByRole('button', { name: '确定支付' }).click();
-  await expect(
-    sheet.getByText(`￥${formatYuan(order.tradingCents - order.depositCents)}.00`),
-  ).toBeVisible();
+  await expect(sheet.getByText(`￥${balance}.00`)).toBeVisible();
   await sheet.getByRole('button', { name: '取消支付' }).click();
   await expect(page.getByText('微信支付失败')).toBeVisible();
   expect(order.state).toBe('deposit_paid');
+  await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
+  await page.getByRole('button', { name: '确定支付' }).click();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('微信支付成功')).toBeVisible();
+  expect(order.state).toBe('paid');
+  await expect(page.getByText('支付：￥0元')).toBeVisible();
+  await expect(page.getByText(`【总价：￥${total}元】`)).toBeVisible();
+
+  // Nothing is left to pay: the service says so, and WeChat does not open.
+  await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
+  await page.getByRole('button', { name: '确定支付' }).click();
+  await expect(page.getByText('订单已付清，无需再次支付')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: '分享好友，发起拼团' }).click();
   await expect(page.getByTestId('mini-program-path')).toHaveText(
     `pages/order_group_buy/show?groupBuyId=${order.groupBuyId}&activityId=${order.activityId}`,

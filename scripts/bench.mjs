@@ -1,13 +1,14 @@
 // `npm run bench`: initial JavaScript of the web export, chunk by chunk, and the cold start to
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
 // by side with an empty Expo app; then the conversation page's scrolling with a short and a long
-// history. It reports; it never fails the build.
+// history; and the chat service's runs (bench_chat.mjs). It reports; it never fails the build.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { benchChat } from './bench_chat.mjs';
 import { benchConversation } from './bench_conversation.mjs';
 import { exportWeb } from './export_web.mjs';
 import { prepareFloor, serveStatic } from './floor_app.mjs';
@@ -138,14 +139,16 @@ async function main() {
     );
   }
 
+  const { register } = require('tsx/cjs/api');
+  register();
+  await benchChat();
+
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('no Chromium found (set CHROMIUM_PATH): cold start not measured');
     return;
   }
   const { chromium } = require('playwright-core');
-  const { register } = require('tsx/cjs/api');
-  register();
   const { buildServer } = require('../server/app.ts');
   const sessions = require('../server/sessions.ts');
   const app = await buildServer({ distDir: ours });

@@ -48,10 +48,7 @@ const percentile = (xs, p) => {
 async function openWithHistory(browser, buildServer, sessions, distDir, count) {
   const app = await buildServer({ distDir });
   const db = app.demo.db;
-  db.imMessages = [
-    ...db.imMessages.filter((m) => m.targetId !== GROUP),
-    ...history(count, Date.now()),
-  ];
+  db.imMessages.replaceGroup(GROUP, history(count, Date.now()));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${app.server.address().port}`;
   const user = db.users.find((u) => u.phone === STAFF_PHONE);

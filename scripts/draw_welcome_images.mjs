@@ -1,16 +1,7 @@
 // Draws the two onboarding illustrations (assets/images/welcome-*.png) from the SVG below,
 // rasterised at twice the design size by the system Chromium. Run: node scripts/draw_welcome_images.mjs
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { ACCENT as ORANGE, drawPictures, PRIMARY as DEEP } from './svg_drawing.mjs';
 
-const require = createRequire(import.meta.url);
-const { chromium } = require('playwright-core');
-const { findChromium, chromiumArgs } = require('./chromium.cjs');
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ORANGE = '#FF9632';
-const DEEP = '#F98428';
 const PALE = '#FFE7D1';
 const CREAM = '#FFF4EA';
 const SKIN = '#FFD8B8';
@@ -108,16 +99,10 @@ const people = `
   </g>
 </svg>`;
 
-async function draw(page, svg, file) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page
-    .locator('svg')
-    .screenshot({ path: path.join(root, 'assets/images', file), omitBackground: true });
-  console.log(`wrote assets/images/${file}`);
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-await draw(page, message, 'welcome-message.png');
-await draw(page, people, 'welcome-people.png');
-await browser.close();
+await drawPictures(
+  [
+    { file: 'welcome-message.png', svg: message },
+    { file: 'welcome-people.png', svg: people },
+  ],
+  { scale: 2 },
+);

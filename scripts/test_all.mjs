@@ -39,6 +39,10 @@ run(
     CI: '1',
   },
 );
+run('native projects (expo prebuild into a temporary folder)', 'node', [
+  '--test',
+  'scripts/native_projects.test.mjs',
+]);
 console.log('\n=== web export');
 exportWeb();
 run('start path of the web export', 'node', ['--test', 'scripts/start_path.test.mjs']);

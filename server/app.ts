@@ -41,12 +41,16 @@ export type ServerOptions = {
 
 const AUTH_PATTERN = /^Token token=(.*), phone=(.*)$/;
 
-/** What the framework's own refusals tell the person, by status. */
+/** What the framework's own refusals tell the person, by status; its texts are English. */
 const FRAMEWORK_MESSAGES: Record<number, string> = {
   400: '请求格式不正确',
+  404: '接口不存在',
+  405: '不支持的请求方法',
+  406: '不支持的请求内容类型',
   413: '请求内容过大',
   415: '不支持的请求内容类型',
 };
+const FRAMEWORK_FALLBACK = '请求无法处理';
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -55,7 +59,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) req.log.error(error);
     const message =
-      status >= 500 ? '服务器内部错误' : (FRAMEWORK_MESSAGES[status] ?? error.message);
+      status >= 500 ? '服务器内部错误' : (FRAMEWORK_MESSAGES[status] ?? FRAMEWORK_FALLBACK);
     return refuse(reply, status, message);
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });

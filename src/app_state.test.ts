@@ -93,12 +93,12 @@ describe('application receive handler', () => {
     state.onLifecycleChange('paused');
     imDouble.deliver(message('g1', 1), 1, true);
     await flush();
-    imDouble.deliver(message('g1', 2), 0, false);
+    imDouble.deliver(message('g1', 2), 0, false, true);
     await flush();
 
     expect(received.mock.calls.map(([payload]) => payload)).toEqual([
-      { message: message('g1', 1), left: 1, hasPackage: true },
-      { message: message('g1', 2), left: 0, hasPackage: false },
+      { message: message('g1', 1), left: 1, hasPackage: true, offline: false },
+      { message: message('g1', 2), left: 0, hasPackage: false, offline: true },
     ]);
     expect(imDouble.calls.notificationStatus).toEqual([
       { conversationType: 3, targetId: 'g1' },

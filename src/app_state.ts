@@ -98,7 +98,7 @@ export class MyAppState {
   /** In the background and outside quiet hours, a message may also raise a notification. */
   readonly applicationReceiveHandler: ReceiveCallback = (message, left, hasPackage, offline) => {
     if (message) logReceivedMessage(message, left, hasPackage, offline);
-    publishReceived(message, left, hasPackage);
+    publishReceived(message, left, hasPackage, offline);
     if (!message || this.lifecycle !== 'paused' || this.checkNoficationQuietStatus()) return;
     imClient.getConversationNotificationStatus(
       message.conversationType,

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { LoadingOverlayHost } from './components/loading_overlay';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './platform/safe_area';
+import { StatusBarStyle } from './platform/status_bar';
 import { AppNavigator } from './router/app_navigator';
 
 export const APP_TITLE = '禾川学堂';
@@ -41,7 +41,7 @@ export default function MyApp(): React.JSX.Element {
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <View style={styles.outer}>
         <View style={styles.app}>
-          <StatusBar style="dark" />
+          <StatusBarStyle style="dark" />
           <AppNavigator />
           <DeferredHost name="CodeScannerHost" />
           <AppUpdateHost />

@@ -239,9 +239,66 @@ describe('push', () => {
       body: { target_id: 'hc_class_101', user_id: 1 },
       status: 400,
     },
+    {
+      title: "from a guardian to another guardian (a parent's message reaches staff only)",
+      phone: '13800138001',
+      body: { target_id: 'hc_class_101', user_id: 2, content: text },
+      status: 400,
+    },
+    ...['RC:RcNtf', 'RC:RcCmd'].map((objectName) => ({
+      title: `as a recall (${objectName})`,
+      phone: '13800138003',
+      body: { target_id: 'hc_class_101', user_id: 1, object_name: objectName, content: {} },
+      status: 400,
+    })),
+    {
+      title: 'as a text that carries a recall notice',
+      phone: '13800138003',
+      body: {
+        target_id: 'hc_class_101',
+        user_id: 1,
+        content: { content: 'hi', recallNotice: true, operatorId: 'hc_user_3' },
+      },
+      status: 400,
+    },
+    {
+      title: 'as a picture from another host',
+      phone: '13800138003',
+      body: {
+        target_id: 'hc_class_101',
+        user_id: 1,
+        object_name: 'RC:ImgMsg',
+        content: { content: '', imageUri: 'https://evil.example/x.png', localPath: '' },
+      },
+      status: 400,
+    },
+    {
+      title: 'over the frame limit',
+      phone: '13800138003',
+      body: { target_id: 'hc_class_101', user_id: 1, content: { content: 'x'.repeat(70_000) } },
+      status: 413,
+    },
   ]) {
-    it(`is refused ${c.title}`, async () => {
-      assert.equal((await push(c.phone, c.body)).statusCode, c.status);
+    it(`is refused ${c.title}, with a reason in Chinese`, async () => {
+      const res = await push(c.phone, c.body);
+      assert.equal(res.statusCode, c.status);
+      assert.match(res.json<{ errors: string }>().errors, /\p{Script=Han}/u);
     });
   }
+
+  it("from a guardian reaches the staff member it names, as the guardian's send would", async () => {
+    const staff = client();
+    const got: (ImMessage | undefined)[] = [];
+    staff.onMessageReceived = (message) => got.push(message);
+    await connect(staff, imTokenOf(3));
+    const res = await push('13800138001', {
+      user_id: 3,
+      target_id: 'hc_class_101',
+      content: { content: '老师好' },
+    });
+    assert.equal(res.statusCode, 200);
+    await until(() => got.length === 1);
+    assert.equal(got[0]?.senderUserId, 'hc_user_1');
+    staff.disconnect();
+  });
 });

@@ -5,6 +5,7 @@ import {
   ConnectionStatus,
   GROUP_CONVERSATION,
   ImCode,
+  MAX_FRAME_BYTES,
   RECALL_WINDOW_MS,
   type ClientFrame,
   type MessageFrame,
@@ -16,16 +17,25 @@ import {
 } from '../../src/platform/im/protocol';
 import type { DemoDb, DemoUser } from '../seed/db';
 import type { ImGroup } from '../seed/im';
-import type { SeedMessage } from '../seed/im_history';
 import { userOfImToken } from '../sessions';
+import { ADDRESS_FIELDS, checkContent, isSendable } from './content_rules';
+import type { StoredMessage } from './message_store';
+import { ChatUploads } from './uploads';
 
-/** What a caller gives to push; the hub stamps the id and the time. */
-export type PushInput = {
-  targetId: string;
-  senderUserId: string;
-  objectName: string;
-  content: Record<string, unknown> | null;
+/** What a member sends, from its socket or through the push endpoint. */
+export type SendInput = {
+  targetId?: unknown;
+  objectName?: unknown;
+  content?: unknown;
+  /** IM ids; absent: the whole group. */
+  recipients?: unknown;
+  clientMessageId?: unknown;
 };
+
+/** A send's outcome: the stored message, or the SDK code and the reason for a person. */
+export type SendOutcome =
+  | { ok: true; message: StoredMessage; delivered: number; repeated: boolean }
+  | { ok: false; code: number; reason: string };
 
 export type HubLimits = {
   /** A socket that has not connected a user by then is closed. */
@@ -36,6 +46,8 @@ export type HubLimits = {
   maxSocketsPerAddress: number;
   /** The most messages one history page holds. */
   maxPage: number;
+  /** The most messages kept for a member without a connection; the oldest go first. */
+  maxOfflinePerMember: number;
 };
 
 export const DEFAULT_LIMITS: HubLimits = {
@@ -43,14 +55,18 @@ export const DEFAULT_LIMITS: HubLimits = {
   pingIntervalMs: 30_000,
   maxSocketsPerAddress: 20,
   maxPage: 100,
+  maxOfflinePerMember: 200,
 };
 
-const MAX_REPORTS = 500;
+/** Send-result reports kept for a look: each at most this large, all together this much. */
+export const MAX_REPORT_BYTES = 256 * 1024;
+const MAX_REPORTS_BYTES = 4 * 1024 * 1024;
+const MAX_CLIENT_ID_LENGTH = 64;
 
 type Answer = Omit<ResultFrame, 'op' | 'id'>;
 type Frame = Record<string, unknown>;
 type RequestOp = Exclude<ClientFrame['op'], 'connect'>;
-type Stored = SeedMessage;
+type Stored = StoredMessage;
 
 /** One client socket: who it serves and where its addresses point. */
 type Client = {
@@ -60,12 +76,12 @@ type Client = {
   origin: string;
   address: string;
   alive: boolean;
+  /**
+   * What this socket was handed lately, oldest first: a socket that dies silently may have lost
+   * it, so it is handed again at the member's next connect (the device drops what it holds).
+   */
+  recent: { messageUId: string; at: number }[];
 };
-
-/** Kinds a device may send; recall notices come only from a recall. */
-const SENDABLE = new Set(['RC:TxtMsg', 'RC:ImgMsg', 'RC:SightMsg', 'RC:FileMsg']);
-/** Content fields that hold an address on this service. */
-const ADDRESS_FIELDS = ['imageUri', 'sightUrl', 'fileUrl'];
 
 /**
  * The IM service behind `/im`: signs sockets in with IM tokens, keeps each group's messages
@@ -76,6 +92,11 @@ export class ImHub {
   private readonly clients = new Map<WebSocket, Client>();
   private readonly pinger: ReturnType<typeof setInterval>;
   private sequence = 0;
+  /** Per member without a connection: ids of the messages to deliver when it connects. */
+  private readonly offline = new Map<number, string[]>();
+  private reportBytes: number[] = [];
+  /** Chat media uploaded by members; sends may only name these. */
+  uploads = new ChatUploads();
 
   constructor(
     private readonly db: DemoDb,
@@ -93,9 +114,19 @@ export class ImHub {
   /** The devices' send-result reports, newest last, for a look at what the app reported. */
   readonly sendReports: Record<string, unknown>[] = [];
 
-  recordSendReport(userId: number, report: Record<string, unknown>): void {
-    this.sendReports.push({ ...report, user_id: userId });
-    if (this.sendReports.length > MAX_REPORTS) this.sendReports.shift();
+  /** Keeps a report unless it is over `MAX_REPORT_BYTES`; the oldest go past the total. */
+  recordSendReport(userId: number, report: Record<string, unknown>): boolean {
+    const kept = { ...report, user_id: userId };
+    const size = Buffer.byteLength(JSON.stringify(kept));
+    if (size > MAX_REPORT_BYTES) return false;
+    this.sendReports.push(kept);
+    this.reportBytes.push(size);
+    let total = this.reportBytes.reduce((sum, n) => sum + n, 0);
+    while (total > MAX_REPORTS_BYTES) {
+      this.sendReports.shift();
+      total -= this.reportBytes.shift() ?? 0;
+    }
+    return true;
   }
 
   /** The requests of a signed-in socket. */
@@ -118,7 +149,12 @@ export class ImHub {
       const muted = this.db.imSettings.get(user.id)?.mutedGroups.includes(frame.targetId);
       return { code: ImCode.SUCCESS, status: muted ? 0 : 1 };
     },
-    send: (client, user, frame) => this.send(client, user, frame),
+    send: (client, user, frame) => {
+      const outcome = this.sendAs(user, frame, client.origin);
+      return outcome.ok
+        ? { code: ImCode.SUCCESS, message: this.wireOf(outcome.message, client.origin) }
+        : { code: outcome.code };
+    },
     history: (client, user, frame) => {
       const group = this.groupOf(frame.targetId, user);
       if (!group) return { code: ImCode.NOT_IN_GROUP };
@@ -127,15 +163,9 @@ export class ImHub {
         typeof frame.count === 'number' && frame.count >= 1
           ? Math.min(Math.floor(frame.count), this.limits.maxPage)
           : 20;
-      const page = this.db.imMessages
-        .filter(
-          (m) =>
-            m.targetId === group.imUid &&
-            (recordTime <= 0 || m.sentTime < recordTime) &&
-            this.canSee(user, group, m),
-        )
-        .sort((a, b) => b.sentTime - a.sentTime)
-        .slice(0, count);
+      const page = this.db.imMessages.page(group.imUid, recordTime, count, (m) =>
+        this.canSee(user, group, m),
+      );
       return { code: ImCode.SUCCESS, messages: page.map((m) => this.wireOf(m, client.origin)) };
     },
     recall: (_client, user, frame) => this.recall(user, frame),
@@ -162,7 +192,7 @@ export class ImHub {
       socket.close(1013, 'too many connections');
       return;
     }
-    const client: Client = { socket, user: undefined, origin, address, alive: true };
+    const client: Client = { socket, user: undefined, origin, address, alive: true, recent: [] };
     this.clients.set(socket, client);
     const connectTimer = setTimeout(() => {
       if (!client.user) socket.close(4008, 'no sign-in');
@@ -174,6 +204,7 @@ export class ImHub {
       const frame = parseFrame(String(raw));
       const id = typeof frame?.id === 'number' ? frame.id : null;
       let answer: Answer;
+      let signedIn: DemoUser | undefined;
       if (frame?.op === 'connect') {
         // A refused connect signs the socket out, whoever it served before.
         const found = this.signIn(frame);
@@ -181,6 +212,7 @@ export class ImHub {
         if (found) {
           clearTimeout(connectTimer);
           this.kickOthers(client, found);
+          signedIn = found;
           answer = { code: ImCode.SUCCESS, userId: found.imUserId };
         } else if (frame.appKey !== this.appKey) answer = { code: ImCode.APP_KEY_REJECTED };
         else answer = { code: ImCode.TOKEN_INCORRECT };
@@ -196,10 +228,12 @@ export class ImHub {
         answer = this.handlers[frame.op as RequestOp](client, client.user, frame);
       }
       send(socket, { op: 'result', id, ...answer });
+      if (signedIn) this.deliverOffline(client, signedIn);
     });
     socket.on('close', () => {
       clearTimeout(connectTimer);
       this.clients.delete(socket);
+      if (client.user) this.keepRecentForLater(client, client.user);
     });
   }
 
@@ -281,28 +315,62 @@ export class ImHub {
     return { ids };
   }
 
-  private send(client: Client, user: DemoUser, frame: Frame): Answer {
-    const group = this.groupOf(frame.targetId, user);
-    if (!group) return { code: ImCode.NOT_IN_GROUP };
-    const { objectName, content } = frame;
-    if (typeof objectName !== 'string' || !SENDABLE.has(objectName) || !isObject(content)) {
-      return { code: ImCode.INVALID_PARAMETER };
+  /**
+   * Stores and delivers what a member sends, under the same rules wherever it comes from: the
+   * sender must be a member, the kind and content must be sendable, recipients are decided here,
+   * and a repeated client id is answered with the message stored the first time.
+   */
+  sendAs(user: DemoUser, input: SendInput, origin: string): SendOutcome {
+    const group = this.groupOf(input.targetId, user);
+    if (!group) return { ok: false, code: ImCode.NOT_IN_GROUP, reason: '你不是该群成员' };
+    const { clientMessageId } = input;
+    if (
+      clientMessageId !== undefined &&
+      (typeof clientMessageId !== 'string' ||
+        clientMessageId === '' ||
+        clientMessageId.length > MAX_CLIENT_ID_LENGTH)
+    ) {
+      return { ok: false, code: ImCode.INVALID_PARAMETER, reason: '消息编号不正确' };
     }
-    const recipients = this.recipientsOf(group, user, frame.recipients);
-    if (!recipients) return { code: ImCode.NO_RECIPIENTS };
-    const stored = this.store({
-      targetId: group.imUid,
-      senderId: user.id,
-      objectName,
-      content,
-      recipientIds: recipients.ids,
-    });
-    this.deliver(group, stored);
-    return { code: ImCode.SUCCESS, message: this.wireOf(stored, client.origin) };
+    const before =
+      clientMessageId === undefined
+        ? undefined
+        : this.db.imMessages.sentBefore(user.id, clientMessageId);
+    if (before) return { ok: true, message: before, delivered: 0, repeated: true };
+    const { objectName } = input;
+    if (!isSendable(objectName)) {
+      return { ok: false, code: ImCode.INVALID_PARAMETER, reason: '不支持的消息类型' };
+    }
+    const checked = checkContent(objectName, input.content, (address) =>
+      this.uploads.pathOf(address, origin),
+    );
+    if ('refused' in checked) {
+      return { ok: false, code: ImCode.INVALID_PARAMETER, reason: checked.refused };
+    }
+    if (Buffer.byteLength(JSON.stringify(checked.content)) > MAX_FRAME_BYTES) {
+      return { ok: false, code: ImCode.MESSAGE_TOO_LARGE, reason: '消息内容过大' };
+    }
+    const recipients = this.recipientsOf(group, user, input.recipients);
+    if (!recipients) {
+      return { ok: false, code: ImCode.NO_RECIPIENTS, reason: '这条消息没有可以接收的成员' };
+    }
+    const stored = this.db.imMessages.add(
+      {
+        targetId: group.imUid,
+        senderId: user.id,
+        objectName,
+        content: checked.content,
+        recipientIds: recipients.ids,
+        messageUId: this.nextMessageUId(),
+        ...(clientMessageId === undefined ? {} : { clientMessageId }),
+      },
+      Date.now(),
+    );
+    return { ok: true, message: stored, delivered: this.deliver(group, stored), repeated: false };
   }
 
   private recall(user: DemoUser, frame: Frame): Answer {
-    const stored = this.db.imMessages.find((m) => m.messageUId === frame.messageUId);
+    const stored = this.db.imMessages.find(frame.messageUId);
     if (!stored || stored.senderId !== user.id) return { code: ImCode.RECALL_REFUSED };
     if (isRecallNotice(stored.content)) return { code: ImCode.SUCCESS, notice: stored.content };
     if (Date.now() - stored.sentTime >= RECALL_WINDOW_MS) return { code: ImCode.RECALL_REFUSED };
@@ -312,7 +380,7 @@ export class ImHub {
       recallTime: Date.now(),
       originalObjectName: stored.objectName,
     };
-    stored.content = notice;
+    this.db.imMessages.setContent(stored, notice);
     const group = this.db.imGroups.find((g) => g.imUid === stored.targetId);
     for (const client of this.clients.values()) {
       const viewer = client.user;
@@ -325,13 +393,10 @@ export class ImHub {
     return { code: ImCode.SUCCESS, notice };
   }
 
-  private store(input: Omit<Stored, 'messageUId' | 'sentTime'>): Stored {
-    const stored: Stored = { ...input, messageUId: this.nextMessageUId(), sentTime: Date.now() };
-    this.db.imMessages.push(stored);
-    return stored;
-  }
-
-  /** Hands a stored message to every recipient's sockets and counts it unread for them. */
+  /**
+   * Hands a stored message to every recipient's open socket and counts it unread for them; a
+   * recipient without one gets it when it next connects. Answers how many sockets got it.
+   */
   private deliver(group: ImGroup, stored: Stored): number {
     const recipientIds =
       stored.recipientIds ?? group.memberIds.filter((id) => id !== stored.senderId);
@@ -340,46 +405,79 @@ export class ImHub {
       const counts = this.db.imUnread.get(id) ?? new Map<string, number>();
       counts.set(group.imUid, (counts.get(group.imUid) ?? 0) + 1);
       this.db.imUnread.set(id, counts);
-    }
-    for (const client of this.clients.values()) {
-      if (!client.user || !recipientIds.includes(client.user.id)) continue;
-      const frame: MessageFrame = {
-        op: 'message',
-        message: this.wireOf(stored, client.origin),
-        left: 0,
-        offline: false,
-      };
-      send(client.socket, frame);
-      delivered += 1;
+      const sockets = [...this.clients.values()].filter(
+        (c) => c.user?.id === id && c.socket.readyState === c.socket.OPEN,
+      );
+      for (const client of sockets) {
+        const frame: MessageFrame = {
+          op: 'message',
+          message: this.wireOf(stored, client.origin),
+          left: 0,
+          offline: false,
+        };
+        this.handOver(client, stored, frame);
+        delivered += 1;
+      }
+      if (sockets.length === 0) this.keepForLater(id, stored);
     }
     return delivered;
   }
 
+  private keepForLater(userId: number, stored: Stored): void {
+    const queue = this.offline.get(userId) ?? [];
+    queue.push(stored.messageUId);
+    if (queue.length > this.limits.maxOfflinePerMember) queue.shift();
+    this.offline.set(userId, queue);
+  }
+
   /**
-   * Delivers a message from `input.senderUserId` to one member, as if sent to that member only
-   * (demos and tests). Gives the delivered message and how many sockets got it.
+   * A closed socket's deliveries of the last two ping intervals may not have arrived: unless the
+   * member is still connected elsewhere, they go first in its queue for the next connect.
    */
-  pushToUser(userId: number, input: PushInput): { message: WireMessage; delivered: number } {
-    const group = this.db.imGroups.find((g) => g.imUid === input.targetId);
-    const sender = this.db.users.find((u) => u.imUserId === input.senderUserId);
-    if (!group || !sender) throw new Error('push needs a group and a sender');
-    const stored = this.store({
-      targetId: group.imUid,
-      senderId: sender.id,
-      objectName: input.objectName,
-      content: input.content ?? {},
-      recipientIds: [userId],
+  private keepRecentForLater(client: Client, user: DemoUser): void {
+    if (this.isConnected(user.id)) return;
+    const since = Date.now() - 2 * this.limits.pingIntervalMs;
+    const recent = client.recent.filter((r) => r.at >= since).map((r) => r.messageUId);
+    const queued = this.offline.get(user.id) ?? [];
+    const queue = [...recent.filter((uid) => !queued.includes(uid)), ...queued];
+    this.offline.set(user.id, queue.slice(-this.limits.maxOfflinePerMember));
+  }
+
+  /** What arrived while the member was away, oldest first, `left` counting down to 0. */
+  private deliverOffline(client: Client, user: DemoUser): void {
+    const queue = this.offline.get(user.id);
+    this.offline.delete(user.id);
+    // Messages the group has dropped since are not sent.
+    const messages = (queue ?? [])
+      .map((uid) => this.db.imMessages.find(uid))
+      .filter((m): m is Stored => m !== undefined);
+    messages.forEach((stored, index) => {
+      const frame: MessageFrame = {
+        op: 'message',
+        message: this.wireOf(stored, client.origin),
+        left: messages.length - index - 1,
+        offline: true,
+      };
+      this.handOver(client, stored, frame);
     });
-    const delivered = this.deliver(group, stored);
-    const origin = [...this.clients.values()].find((c) => c.user?.id === userId)?.origin ?? '';
-    return { message: this.wireOf(stored, origin), delivered };
+  }
+
+  private handOver(client: Client, stored: Stored, frame: MessageFrame): void {
+    send(client.socket, frame);
+    client.recent.push({ messageUId: stored.messageUId, at: Date.now() });
+    if (client.recent.length > this.limits.maxOfflinePerMember) client.recent.shift();
+  }
+
+  /** How many messages wait for a member to connect. */
+  offlineCount(userId: number): number {
+    return this.offline.get(userId)?.length ?? 0;
   }
 
   isConnected(userId: number): boolean {
     return [...this.clients.values()].some((c) => c.user?.id === userId);
   }
 
-  private wireOf(stored: Stored, origin: string): WireMessage {
+  wireOf(stored: Stored, origin: string): WireMessage {
     const sender = this.db.users.find((u) => u.id === stored.senderId);
     return {
       conversationType: GROUP_CONVERSATION,

@@ -9,6 +9,8 @@ import type { ImMessage } from '../../src/platform/im/types';
 import type { WebSocketImClient } from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
 import { seededAuthorization } from '../test_support';
+import { ImMessageStore } from './message_store';
+import { ChatUploads } from './uploads';
 import { clientFactory, connect, imTokenOf, imUrlOf, until } from './test_clients';
 
 const GROUP = 'hc_class_101';
@@ -147,7 +149,7 @@ describe('history', () => {
       seen.push(...page);
       recordTime = page[page.length - 1].sentTime;
     }
-    const seeded = app.demo.db.imMessages.filter((m) => m.targetId === GROUP);
+    const seeded = app.demo.db.imMessages.inGroup(GROUP);
     assert.ok(seen.length >= 60, `several pages of history, got ${seen.length}`);
     assert.equal(seen.length, seeded.length);
     assert.deepEqual(
@@ -203,7 +205,7 @@ describe('recall', () => {
     const sent = await staff.im.getMessage(staff.results[0].id);
     assert.ok(sent);
     // Back-date the service's copy: a minute old is refused, a second short of it is not.
-    const stored = app.demo.db.imMessages.find((m) => m.messageUId === sent.messageUId);
+    const stored = app.demo.db.imMessages.find(sent.messageUId);
     assert.ok(stored);
     stored.sentTime = Date.now() - 60_000;
     assert.equal(await staff.im.recallMessage(sent, '撤回一条信息'), undefined);
@@ -247,6 +249,101 @@ describe('media', () => {
     const served = await fetch(((await res.json()) as { url: string }).url);
     assert.equal(served.headers.get('content-type'), 'application/octet-stream');
     assert.equal(served.headers.get('content-disposition'), 'attachment');
+  });
+});
+
+describe('caps', () => {
+  const base = () => imUrlOf(app).replace(/^ws/, 'http').replace(/\/im$/, '');
+  const upload = (userId: number, bytes: number, init: RequestInit = {}) => {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.alloc(bytes, 1)], { type: 'image/png' }), 'p.png');
+    return fetch(`${base()}/im/files`, {
+      method: 'POST',
+      headers: { 'x-im-token': imTokenOf(app, userId) },
+      body: form,
+      ...init,
+    });
+  };
+  const refusal = async (res: Response) => ({
+    status: res.status,
+    errors: ((await res.json()) as { errors: string }).errors,
+  });
+
+  it('refuse an upload over the size limit, naming it, and one that is not a form', async () => {
+    assert.deepEqual(await refusal(await upload(3, 50 * 1024 * 1024 + 1)), {
+      status: 413,
+      errors: '文件不能超过 50 MB',
+    });
+    const plain = await upload(3, 0, {
+      headers: { 'x-im-token': imTokenOf(app, 3), 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.deepEqual(await refusal(plain), {
+      status: 415,
+      errors: '请以表单文件字段 file 上传图片或视频',
+    });
+  });
+
+  it("let one member's uploads push out only that member's own older files", async () => {
+    app.demo.im.uploads = new ChatUploads({
+      userBytes: 300,
+      userFiles: 3,
+      totalBytes: 1000,
+      totalFiles: 10,
+    });
+    const urlOf = async (res: Response) => ((await res.json()) as { url: string }).url;
+    const others = await urlOf(await upload(4, 100));
+    const mine = [];
+    for (let i = 0; i < 5; i++) mine.push(await urlOf(await upload(3, 100)));
+    const status = async (url: string) => (await fetch(url)).status;
+    assert.deepEqual(await Promise.all(mine.map(status)), [404, 404, 200, 200, 200]);
+    assert.equal(await status(others), 200);
+    // When everyone together is at the total, new uploads are refused, not others' evicted.
+    for (const id of [1, 2]) await upload(id, 300);
+    const full = await refusal(await upload(6, 200));
+    assert.deepEqual(full, { status: 507, errors: '服务器存储空间已满，请稍后再试' });
+    assert.equal(await status(others), 200);
+  });
+
+  it('refuse a send-result report over its limit and keep the reports within their bytes', async () => {
+    const post = (report: Record<string, unknown>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/rong_test_data.json',
+        headers: { authorization: seededAuthorization(app, '13800138003') },
+        payload: report,
+      });
+    const big = await post({ message_all: 'x'.repeat(300 * 1024) });
+    assert.deepEqual(
+      { status: big.statusCode, errors: big.json().errors },
+      { status: 413, errors: '发送报告不能超过 256 KB' },
+    );
+    for (let i = 0; i < 30; i++) {
+      assert.equal(
+        (await post({ message_id: i, message_all: 'y'.repeat(200 * 1024) })).statusCode,
+        200,
+      );
+    }
+    const kept = app.demo.im.sendReports;
+    assert.ok(Buffer.byteLength(JSON.stringify(kept)) <= 4 * 1024 * 1024);
+    assert.equal(kept.at(-1)?.message_id, 29);
+  });
+
+  it('keep each group within its cap, the newest, and page what is kept', async () => {
+    const seeded = app.demo.db.imMessages.inGroup(GROUP);
+    app.demo.db.imMessages = new ImMessageStore(seeded, {
+      maxGroupMessages: 5,
+      maxGroupBytes: 1 << 20,
+    });
+    const staff = await member(3);
+    for (const text of ['一', '二', '三']) staff.im.sendMessage(3, GROUP, { content: text });
+    await until(() => staff.results.length === 3);
+    const page = await new Promise<ImMessage[] | undefined>((resolve) =>
+      staff.im.getRemoteHistoryMessages(3, GROUP, 0, 20, (list) => resolve(list)),
+    );
+    assert.equal(page?.length, 5);
+    assert.deepEqual(texts(page?.slice(0, 3) ?? []), ['三', '二', '一']);
+    assert.equal(page?.[4].messageUId, seeded.at(-2)?.messageUId);
   });
 });
 
@@ -339,7 +436,7 @@ describe('chat endpoints', () => {
     );
   });
 
-  it('shows contact details and child notes to staff only, and members only', async () => {
+  it('shows contact details, child notes and other parents to staff only, and members only', async () => {
     const url = `/api/brantel_classes/${GROUP}/members.json`;
     type Answer = { members: Record<string, string>[]; staff_im_uids: string[] };
     const staffView = (await get('13800138003', url)).json<Answer>();
@@ -350,6 +447,11 @@ describe('chat endpoints', () => {
     assert.equal(chen(staffView)?.call_name, '王小明妈妈');
     assert.equal(chen(parentView)?.phone_number, undefined);
     assert.equal(chen(parentView)?.child_healthy_remark, undefined);
+    // A guardian sees the staff and itself; no other parent's name or child's call name.
+    const ids = (a: Answer) => a.members.map((m) => m.user_im_uid);
+    assert.deepEqual(ids(parentView), ['hc_user_1', ...STAFF_IDS]);
+    assert.deepEqual(parentView.staff_im_uids, STAFF_IDS);
+    assert.equal(ids(staffView).length, 6);
     assert.equal((await get('13800138005', url)).statusCode, 403);
   });
 });

@@ -141,10 +141,11 @@ describe('signed-in records', () => {
     assert.equal(portrait.statusCode, 200);
     assert.equal(portrait.headers['content-type'], 'image/png');
 
+    // The signing steps start from the child of the order to sign: her daughter's summer camp.
     const esign = (await get('/api/esign/child.json')).json().child;
     assert.deepEqual(
       { name: esign.name, sex: esign.sex, height: esign.height, weight: esign.weight },
-      { name: '王小明', sex: true, height: '128', weight: '26' },
+      { name: '王小雨', sex: false, height: '116', weight: '20' },
     );
   });
 

@@ -132,8 +132,9 @@ describe('school classes', () => {
     assert.equal(findPriceItem(app.demo.db, 99), undefined);
   });
 
-  it('answers null for a school that does not exist', async () => {
-    assert.deepEqual(await get('/api/brantel_schools/99.json'), { status: 200, body: null });
+  it('refuses a school that does not exist with a reason', async () => {
+    const { status, body } = await get('/api/brantel_schools/99.json');
+    assert.deepEqual([status, body?.errors], [404, '营地不存在']);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { badRequest, type DemoContext } from '../context';
+import { badRequest, refuse, type DemoContext } from '../context';
 import {
   ALL_CATEGORIES_ID,
   findCategory,
@@ -146,7 +146,7 @@ export const catalogueRoutes: RouteModule = (app, ctx: DemoContext) => {
     if (!school) {
       // Camp schools share the path; the scheduling page reads them from here.
       const campSchool = ctx.db.camp.schools.find((s) => s.id === id);
-      return campSchool ? campSchoolJson(ctx, req, campSchool) : null;
+      return campSchool ? campSchoolJson(ctx, req, campSchool) : refuse(reply, 404, '营地不存在');
     }
     return {
       info: {

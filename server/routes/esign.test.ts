@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { seededAuthorization } from '../test_support';
+import { addOrder, recordPayment } from '../seed/orders';
+import { orderDraft, seededAuthorization } from '../test_support';
 import { MAX_FIELD_LENGTH } from './esign';
 
 const CHEN_JING = '13800138001';
@@ -85,6 +86,13 @@ describe('the parent step', () => {
     });
   });
 
+  it('refuses a staff member, who has no parent record to write', async () => {
+    const res = await call('PATCH', PARENT, MANAGER, parentBody);
+    assert.equal(res.statusCode, 403);
+    assert.equal(res.json().errors, '只有家长可以填写家长信息');
+    assert.equal(app.demo.db.esign.parents.has(3), false);
+  });
+
   const refusals: [string, Record<string, unknown>, string][] = [
     ['an empty name', { name: '' }, '请填写姓名'],
     ['no ID-card number', { id_card: undefined }, '请填写身份证号'],
@@ -96,6 +104,17 @@ describe('the parent step', () => {
       `住址信息不能超过 ${MAX_FIELD_LENGTH} 个字`,
     ],
   ];
+
+  it('keeps a long address, as real ones can be', async () => {
+    const address =
+      '浙江省杭州市西湖区文三路 90 号东部软件园科技大厦 1 号楼 3 单元 1502 室（近学院路口）';
+    assert.ok(address.length > 40);
+    const res = await call('PATCH', PARENT, ZHAO_MIN, {
+      ...parentBody,
+      address: address.repeat(3),
+    });
+    assert.equal(res.statusCode, 200);
+  });
   for (const [what, change, message] of refusals) {
     it(`refuses ${what} with a message and keeps what was saved`, async () => {
       const before = (await call('GET', PARENT, ZHAO_MIN)).json();
@@ -143,11 +162,39 @@ describe('the child step', () => {
     });
   }
 
-  it('refuses a user without a child', async () => {
-    const res = await call('PATCH', CHILD, MANAGER, childBody);
-    assert.equal(res.statusCode, 409);
-    assert.equal(res.json().errors, '请先添加孩子信息');
+  it("gives the child of the order to sign, not the parent's current child", async () => {
+    // 陈静's current child is 王小明; the summer camp 2003 she signs next is 王小雨's.
+    assert.equal((await call('GET', ORDER, CHEN_JING)).json().child_name, '王小雨');
+    assert.deepEqual((await call('GET', CHILD, CHEN_JING)).json().child, {
+      name: '王小雨',
+      id_card: '110105201908220048',
+      sex: false,
+      age: 6,
+      height: '116',
+      weight: '20',
+    });
   });
+
+  it("saves the details for that order's child and signs the order with them", async () => {
+    const xiaoyu = { ...childBody, name: '王小雨', id_card: '110105201908220048', sex: false };
+    assert.equal((await call('PATCH', CHILD, CHEN_JING, xiaoyu)).statusCode, 200);
+    assert.deepEqual([...app.demo.db.esign.children.keys()], [2003]);
+    assert.deepEqual((await call('GET', CHILD, CHEN_JING)).json().child, xiaoyu);
+    assert.equal((await call('GET', ORDER, CHEN_JING)).json().child_name, '王小雨');
+    // 王小明's own record stays as it was.
+    assert.equal(app.demo.db.children.find((c) => c.id === 1)?.heightCm, 128);
+    assert.equal((await call('PATCH', SIGN, CHEN_JING)).statusCode, 200);
+    assert.ok(app.demo.db.esign.signedAt.has(2003));
+  });
+
+  for (const phone of [SUN_LI, MANAGER]) {
+    it(`refuses ${phone}, who has no order to sign`, async () => {
+      const res = await call('PATCH', CHILD, phone, childBody);
+      assert.equal(res.statusCode, 409);
+      assert.equal(res.json().errors, '没有已交定金、待签署合同的订单');
+      assert.equal(app.demo.db.esign.children.size, 0);
+    });
+  }
 });
 
 describe('the contract step', () => {
@@ -177,6 +224,46 @@ describe('the contract step', () => {
     await call('PATCH', SIGN, ZHAO_MIN);
     assert.deepEqual([...app.demo.db.esign.signedAt.keys()].sort(), [2004, 2006]);
     assert.equal((await call('GET', ORDER, LI_WEI)).json().id, 2005);
+  });
+
+  it('refuses to sign while the parent record is incomplete, then signs once it is filled', async () => {
+    // 李伟 saved no address and no relationship.
+    const refused = await call('PATCH', SIGN, LI_WEI);
+    assert.equal(refused.statusCode, 409);
+    assert.equal(refused.json().errors, '家长信息不完整，请先填写家长信息');
+    assert.equal(app.demo.db.esign.signedAt.has(2005), false);
+    const parent = {
+      name: '李伟',
+      id_card: '310104198811203516',
+      address: '上海市',
+      relationship: 'father',
+    };
+    await call('PATCH', PARENT, LI_WEI, parent);
+    assert.equal((await call('PATCH', SIGN, LI_WEI)).statusCode, 200);
+  });
+
+  it('refuses to sign while the child of the order is incomplete', async () => {
+    // An order whose child, typed on the order page, matches no record and lacks a height.
+    const order = addOrder(
+      app.demo.db,
+      orderDraft({
+        userId: 6,
+        child: { ...orderDraft().child, name: '赵小北', idCard: '440106202001010011', height: '' },
+      }),
+    );
+    recordPayment(order, { kind: 'deposit', amountCents: 50000, transactionId: 't' });
+    assert.equal((await call('GET', ORDER, ZHAO_MIN)).json().id, order.id);
+    const refused = await call('PATCH', SIGN, ZHAO_MIN);
+    assert.equal(refused.statusCode, 409);
+    assert.equal(refused.json().errors, '孩子信息不完整，请先填写孩子信息');
+    assert.deepEqual((await call('GET', CHILD, ZHAO_MIN)).json().child, {
+      name: '赵小北',
+      id_card: '440106202001010011',
+      sex: true,
+      age: '8',
+      height: '',
+      weight: '26',
+    });
   });
 
   it('skips an order already signed and a fully paid one', async () => {

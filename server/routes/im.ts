@@ -1,52 +1,66 @@
-import { randomUUID } from 'node:crypto';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyReply } from 'fastify';
 
-import { UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from '../../src/platform/im/protocol';
+import {
+  ImCode,
+  MAX_UPLOAD_BYTES,
+  UPLOAD_PATH,
+  UPLOAD_TOKEN_HEADER,
+} from '../../src/platform/im/protocol';
 import { badRequest, bodyFields, notFound, refuse } from '../context';
+import { MAX_REPORT_BYTES } from '../im/hub';
 import type { DemoUser } from '../seed/db';
 import type { RouteModule } from './index';
-
-const OBJECT_NAMES = new Set(['RC:TxtMsg', 'RC:ImgMsg', 'RC:SightMsg', 'RC:RcNtf', 'RC:RcCmd']);
-
-/** Uploaded chat media, newest last; the oldest go first when the store is full. */
-type StoredFile = { mimeType: string; data: Buffer };
-const MAX_FILES = 200;
-const MAX_FILE_BYTES_TOTAL = 64 * 1024 * 1024;
 
 /** Only pictures and videos are served as what they are; anything else is a download. */
 const SHOWN_TYPE = /^(image\/(jpeg|png|gif|webp|heic|heif)|video\/(mp4|quicktime|webm))$/;
 
+const MEGABYTE = 1024 * 1024;
+
+function tooLarge(reply: FastifyReply): FastifyReply {
+  return refuse(reply, 413, `文件不能超过 ${MAX_UPLOAD_BYTES / MEGABYTE} MB`);
+}
+
+/** How the push endpoint answers a send the IM service refused. */
+const PUSH_STATUS: Record<number, number> = {
+  [ImCode.NOT_IN_GROUP]: 403,
+  [ImCode.MESSAGE_TOO_LARGE]: 413,
+};
+
 /**
  * The IM socket, the upload of chat media, the group list, member list and send-result report
- * of the chat screens, and a way for demos and tests to deliver a message to a connected user.
+ * of the chat screens, and a way for demos and tests to send a message to one member as a
+ * member's device would.
  */
 export const imRoutes: RouteModule = (app, ctx) => {
   app.get('/im', { websocket: true }, (socket, req) =>
     ctx.im.attach(socket, ctx.publicUrl(req, ''), req.ip),
   );
 
-  const files = new Map<string, StoredFile>();
-  let storedBytes = 0;
-
   app.post(UPLOAD_PATH, async (req, reply) => {
     const user = ctx.im.userOfImToken(req.headers[UPLOAD_TOKEN_HEADER]);
     if (!user) return refuse(reply, 401, 'IM 令牌无效');
-    const part = await req.file();
-    if (!part) return badRequest(reply, '缺少文件');
-    const data = await part.toBuffer();
-    const mimeType = SHOWN_TYPE.test(part.mimetype) ? part.mimetype : 'application/octet-stream';
-    const id = randomUUID();
-    files.set(id, { mimeType, data });
-    storedBytes += data.length;
-    for (const [oldId, old] of files) {
-      if (files.size <= MAX_FILES && storedBytes <= MAX_FILE_BYTES_TOTAL) break;
-      files.delete(oldId);
-      storedBytes -= old.data.length;
+    if (!req.isMultipart()) return refuse(reply, 415, '请以表单文件字段 file 上传图片或视频');
+    let part: MultipartFile | undefined;
+    let data: Buffer;
+    try {
+      part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+      if (!part) return badRequest(reply, '缺少文件');
+      data = await part.toBuffer();
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(reply);
+      return badRequest(reply, '上传的表单无法读取');
     }
-    return { url: ctx.publicUrl(req, `${UPLOAD_PATH}/${id}`) };
+    // The reader can hand over a cut file before it reports the limit.
+    if (part.file.truncated) return tooLarge(reply);
+    const mimeType = SHOWN_TYPE.test(part.mimetype) ? part.mimetype : 'application/octet-stream';
+    const kept = ctx.im.uploads.put(user.id, mimeType, data);
+    if ('refused' in kept) return refuse(reply, 507, kept.refused);
+    return { url: ctx.publicUrl(req, kept.path) };
   });
 
   app.get<{ Params: { id: string } }>(`${UPLOAD_PATH}/:id`, async (req, reply) => {
-    const file = files.get(req.params.id);
+    const file = ctx.im.uploads.get(req.params.id);
     if (!file) return refuse(reply, 404, '文件不存在');
     void reply.header('Content-Type', file.mimeType).header('X-Content-Type-Options', 'nosniff');
     if (file.mimeType === 'application/octet-stream') {
@@ -80,10 +94,14 @@ export const imRoutes: RouteModule = (app, ctx) => {
       const members = group.memberIds
         .map((id) => ctx.db.users.find((u) => u.id === id))
         .filter((u): u is DemoUser => u !== undefined);
-      // Contact details and the notes about a child are for the staff only.
+      // Contact details and the notes about a child are for the staff only. A guardian's
+      // messages reach the staff only, so a guardian sees the staff and itself, no other parent.
       const forStaff = user.role !== 'guardian';
+      const shown = forStaff
+        ? members
+        : members.filter((m) => m.role !== 'guardian' || m.id === user.id);
       return {
-        members: members.map((m) => {
+        members: shown.map((m) => {
           const profile = ctx.db.memberProfiles.get(m.id) ?? {};
           return {
             user_im_uid: m.imUserId,
@@ -105,12 +123,15 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.post('/api/rong_test_data.json', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    ctx.im.recordSendReport(user.id, bodyFields(req.body));
+    if (!ctx.im.recordSendReport(user.id, bodyFields(req.body))) {
+      return refuse(reply, 413, `发送报告不能超过 ${MAX_REPORT_BYTES / 1024} KB`);
+    }
     return {};
   });
 
   // Body: user_id (who receives), target_id (the group), object_name (default "RC:TxtMsg"),
-  // content (an object). The sender is always the signed-in caller, a member of the group.
+  // content (an object), client_message_id (optional). The sender is always the signed-in
+  // caller; the message goes through the same rules as a send from the caller's device.
   app.post('/api/demo/im/push', async (req, reply) => {
     // Open only where tests or demos asked for it; elsewhere it is not there.
     if (!ctx.testPush) return notFound(reply);
@@ -119,27 +140,25 @@ export const imRoutes: RouteModule = (app, ctx) => {
     const body = bodyFields(req.body);
     const group = ctx.db.imGroups.find((g) => g.imUid === body.target_id);
     if (!group) return badRequest(reply, '群组不存在');
-    const recipientId = body.user_id;
-    if (typeof recipientId !== 'number' || !group.memberIds.includes(recipientId)) {
+    const recipient = ctx.db.users.find((u) => u.id === body.user_id);
+    if (!recipient || !group.memberIds.includes(recipient.id)) {
       return badRequest(reply, '接收人不是该群成员');
     }
-    if (!group.memberIds.includes(sender.id)) {
-      return refuse(reply, 403, '你不是该群成员');
-    }
-    const objectName = body.object_name ?? 'RC:TxtMsg';
-    if (typeof objectName !== 'string' || !OBJECT_NAMES.has(objectName)) {
-      return badRequest(reply, '不支持的消息类型');
-    }
-    const content = body.content;
-    if (content === null || typeof content !== 'object' || Array.isArray(content)) {
-      return badRequest(reply, '消息内容必须是对象');
-    }
-    const { message, delivered } = ctx.im.pushToUser(recipientId, {
-      targetId: group.imUid,
-      senderUserId: sender.imUserId,
-      objectName,
-      content: content as Record<string, unknown>,
-    });
-    return { delivered, message };
+    const outcome = ctx.im.sendAs(
+      sender,
+      {
+        targetId: group.imUid,
+        objectName: body.object_name ?? 'RC:TxtMsg',
+        content: body.content,
+        recipients: [recipient.imUserId],
+        clientMessageId: body.client_message_id,
+      },
+      ctx.publicOrigin(),
+    );
+    if (!outcome.ok) return refuse(reply, PUSH_STATUS[outcome.code] ?? 400, outcome.reason);
+    return {
+      delivered: outcome.delivered,
+      message: ctx.im.wireOf(outcome.message, ctx.publicOrigin()),
+    };
   });
 };

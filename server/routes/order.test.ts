@@ -96,6 +96,16 @@ describe('POST /api/brantel_orders.json', () => {
       gender: '女',
     });
     assert.equal(order.parent.phone, '13800138001');
+    // Without an ID-card number the typed child names none of her records.
+    assert.equal(order.childId, null);
+  });
+
+  it("links the order to the parent's own record of the child whose ID card was typed", async () => {
+    const xiaoyu = { ...goodBody, child_id_card: '110105201908220048' };
+    assert.equal(findOrder(app.demo.db, (await post(xiaoyu)).json().id)?.childId, 2);
+    // 李乐乐's number from 陈静's account names no child of hers.
+    const other = { ...goodBody, child_id_card: '310104201805060027' };
+    assert.equal(findOrder(app.demo.db, (await post(other)).json().id)?.childId, null);
   });
 
   for (const [label, payload, message] of [

@@ -105,6 +105,10 @@ export const orderRoutes: RouteModule = (app, ctx) => {
         weight: body.child_weight,
         gender: body.child_gender,
       },
+      // The signing steps of this order edit the record of the child it names.
+      childId:
+        ctx.db.children.find((c) => c.guardianId === user.id && c.idCard === body.child_id_card)
+          ?.id ?? null,
     });
     return reply.code(201).send({ id: order.id, order_number: order.orderNumber });
   });

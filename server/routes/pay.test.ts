@@ -96,32 +96,40 @@ async function order(id: number) {
 describe('paying an order', () => {
   it('takes the deposit, then the balance, and the order ends paid', async () => {
     const { id } = addOrder(app.demo.db, draft({ tradingPrice: '3980.5' }));
-    assert.deepEqual(
-      [(await info(id)).tradingPrice, (await info(id)).retainagePrice, (await order(id)).state],
-      ['500', '3480.5', 'unpaid'],
-    );
+    // What the pay page reads at each stage: due now, left after it, paid so far; the total stays.
+    const summary = async () => {
+      const vo = await info(id);
+      return [vo.tradingPrice, vo.retainagePrice, vo.paidPrice, (await order(id)).state];
+    };
+    assert.deepEqual(await summary(), ['500', '3480.5', '0', 'unpaid']);
 
     const deposit = await appPay(id);
     assert.match(deposit.result.timestamp, /^\d+$/);
     assert.equal(typeof deposit.result.timestamp, 'string');
+    assert.equal((await cashierView(deposit.result.prepayid)).json().amount, '500.00');
     assert.equal((await confirmInWeChat(wechatRequest(deposit))).statusCode, 200);
     assert.deepEqual(
       [(await order(id)).state, (await order(id)).paid_price, (await order(id)).retainage_price],
       ['deposit_paid', '500', '3480.5'],
     );
-    assert.equal((await info(id)).tradingPrice, '3480.5');
+    assert.deepEqual(await summary(), ['3480.5', '0', '500', 'deposit_paid']);
 
-    assert.equal((await confirmInWeChat(wechatRequest(await appPay(id)))).statusCode, 200);
+    const balance = await appPay(id);
+    // The next prepay asks exactly what the summary says is due.
+    assert.equal((await cashierView(balance.result.prepayid)).json().amount, '3480.50');
+    assert.equal((await confirmInWeChat(wechatRequest(balance))).statusCode, 200);
     assert.deepEqual(
       [(await order(id)).state, (await order(id)).paid_price, (await order(id)).retainage_price],
       ['paid', '3980.5', '0'],
     );
+    assert.deepEqual(await summary(), ['0', '0', '3980.5', 'paid']);
     const again = await app.inject({
       method: 'POST',
       url: `/api/account/brantel_orders/${id}/app_pay.json`,
       headers: headers(CHEN_JING),
     });
     assert.equal(again.statusCode, 400);
+    assert.equal(again.json().errors, '订单已付清，无需再次支付');
   });
 
   it('answers the group buy and activity of the order', async () => {

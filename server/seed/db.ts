@@ -13,7 +13,8 @@ import {
   type ImSettings,
   type MemberProfile,
 } from './im';
-import { seedImHistory, type SeedMessage } from './im_history';
+import { ImMessageStore } from '../im/message_store';
+import { seedImHistory } from './im_history';
 import { createOrderStore, type OrderStore } from './orders';
 
 export type Role = 'guardian' | 'admin' | 'manager' | 'teacher';
@@ -52,8 +53,8 @@ export type DemoDb = {
   imSettings: Map<number, ImSettings>;
   /** Per user id: how the group addresses the member and the notes about the child. */
   memberProfiles: Map<number, MemberProfile>;
-  /** Every group's messages, oldest first; the hub adds what is sent. */
-  imMessages: SeedMessage[];
+  /** Every group's messages, capped per group; the hub adds what is sent. */
+  imMessages: ImMessageStore;
   /** Per user id and group IM id. */
   imUnread: Map<number, Map<string, number>>;
   orders: OrderStore;
@@ -168,7 +169,7 @@ export function createDb(options: { tokenSecret?: string; now?: () => number } =
     imGroups,
     imSettings: seedImSettings(),
     memberProfiles: seedMemberProfiles(),
-    imMessages: seedImHistory(imGroups, isStaff, Date.now()),
+    imMessages: new ImMessageStore(seedImHistory(imGroups, isStaff, Date.now())),
     imUnread: seedUnreadCounts(),
     orders: createOrderStore(),
     catalogue: createCatalogue(),

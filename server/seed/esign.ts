@@ -26,7 +26,7 @@ export type EsignChild = {
 export type EsignData = {
   /** Per user id; a guardian without an entry has saved nothing yet. */
   parents: Map<number, EsignParent>;
-  /** Per user id; without an entry the step shows the current child's record. */
+  /** Per order id: the child as the child step saved it for that order's contract. */
   children: Map<number, EsignChild>;
   /** When each order's contract was signed, by order id. */
   signedAt: Map<number, string>;

@@ -46,6 +46,8 @@ export type DemoOrder = {
   endDate: string;
   parent: OrderParent;
   child: OrderChild;
+  /** The guardian's child record the order is for; null when the typed child matches none. */
+  childId: number | null;
   /** The deal amount and the part of it that is paid first, in fen. */
   tradingCents: number;
   depositCents: number;
@@ -230,6 +232,7 @@ export type OrderDraft = {
   endDate: string;
   parent: OrderParent;
   child: OrderChild;
+  childId?: number | null;
 };
 
 /** Adds a new, unpaid order for the draft. Throws when an amount is not a decimal yuan text. */
@@ -246,6 +249,7 @@ export function addOrder(db: DemoDb, draft: OrderDraft, now: Date = new Date()):
   const { userId, activityItemId, activityId, tradingPrice: _t, depositPrice: _d, ...rest } = draft;
   const order: DemoOrder = {
     ...rest,
+    childId: draft.childId ?? null,
     id,
     userId,
     activityItemId,
@@ -303,7 +307,10 @@ export function orderJson(order: DemoOrder): Record<string, unknown> {
   };
 }
 
-/** The summary the pay page reads: what the next payment takes and what remains after it. */
+/**
+ * The summary the pay page reads: what the next payment takes, what remains after it, and what
+ * is paid already, so that the three add up to the deal amount at every stage.
+ */
 export function orderInfoJson(order: DemoOrder): Record<string, unknown> {
   const now = nextPayment(order)?.amountCents ?? 0;
   return {
@@ -313,6 +320,7 @@ export function orderInfoJson(order: DemoOrder): Record<string, unknown> {
     campDay: order.campDay,
     tradingPrice: formatYuan(now),
     retainagePrice: formatYuan(balanceCents(order) - now),
+    paidPrice: formatYuan(paidCents(order)),
     campArea: order.campArea ?? '',
     activityStartedAt: order.beginDate,
     activityEndedAt: order.endDate,
@@ -411,6 +419,7 @@ export function createOrderStore(): OrderStore {
       endDate: '2025-04-27',
       parent: CHEN_JING,
       child: XIAOYU,
+      childId: 2,
       tradingCents: 168000,
       depositCents: 50000,
       payments: [
@@ -437,6 +446,7 @@ export function createOrderStore(): OrderStore {
       endDate: '2025-07-18',
       parent: CHEN_JING,
       child: XIAOMING,
+      childId: 1,
       tradingCents: 258000,
       depositCents: 258000,
       payments: [{ kind: 'full', amountCents: 258000, transactionId: '4200001801202505060003' }],
@@ -452,6 +462,7 @@ export function createOrderStore(): OrderStore {
       ...QIANDAOHU_SUMMER,
       parent: CHEN_JING,
       child: XIAOYU,
+      childId: 2,
       tradingCents: 398000,
       depositCents: 50000,
       payments: [{ kind: 'deposit', amountCents: 50000, transactionId: '4200001801202505200004' }],
@@ -475,6 +486,7 @@ export function createOrderStore(): OrderStore {
       endDate: '2025-06-15',
       parent: CHEN_JING,
       child: XIAOMING,
+      childId: 1,
       tradingCents: 126050,
       depositCents: 30050,
       payments: [{ kind: 'deposit', amountCents: 30050, transactionId: '4200001801202505280005' }],
@@ -490,6 +502,7 @@ export function createOrderStore(): OrderStore {
       ...QIANDAOHU_SUMMER,
       parent: LI_WEI,
       child: LELE,
+      childId: 3,
       tradingCents: 398000,
       depositCents: 50000,
       payments: [{ kind: 'deposit', amountCents: 50000, transactionId: '4200001801202505300006' }],
@@ -505,6 +518,7 @@ export function createOrderStore(): OrderStore {
       ...QIANDAOHU_SUMMER,
       parent: ZHAO_MIN,
       child: ZIHAN,
+      childId: 4,
       tradingCents: 398000,
       depositCents: 80000,
       payments: [{ kind: 'deposit', amountCents: 80000, transactionId: '4200001801202506030007' }],

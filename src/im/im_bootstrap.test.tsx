@@ -154,10 +154,10 @@ describe('root receive handler', () => {
       content: { content: '你好' },
     };
     rootReceiveHandler(message, 2, true, false);
-    rootReceiveHandler(undefined, undefined, false, false);
+    rootReceiveHandler(undefined, undefined, false, true);
     expect(listener.mock.calls).toEqual([
-      [{ message, left: 2, hasPackage: true }],
-      [{ message: undefined, left: undefined, hasPackage: false }],
+      [{ message, left: 2, hasPackage: true, offline: false }],
+      [{ message: undefined, left: undefined, hasPackage: false, offline: true }],
     ]);
     expect(debug).toHaveBeenCalledTimes(1);
     debug.mockRestore();

@@ -4,11 +4,15 @@ import { clearPreferences, type PreferenceStore } from '../utils/preferences';
 import { DialogUtil } from './util/dialog_util';
 import { AppEvents, EventBus } from './util/event_bus';
 
-/** What "ReceiveMessage" carries to the conversation screens. */
+/**
+ * What "ReceiveMessage" carries to the conversation screens. `offline`: kept for this user
+ * while it had no connection, and delivered on connecting (the unread count already has it).
+ */
 export type ReceivedMessage = {
   message: ImMessage | undefined;
   left: number | undefined;
   hasPackage: boolean;
+  offline: boolean;
 };
 
 /**
@@ -42,15 +46,16 @@ export function publishReceived(
   message: ImMessage | undefined,
   left: number | undefined,
   hasPackage: boolean,
+  offline: boolean,
 ): void {
-  const payload: ReceivedMessage = { message, left, hasPackage };
+  const payload: ReceivedMessage = { message, left, hasPackage, offline };
   EventBus.instance.commit(AppEvents.receiveMessage, payload);
 }
 
 /** The root page's receive handler: every message goes straight to the screens. */
 export const rootReceiveHandler: ReceiveCallback = (message, left, hasPackage, offline) => {
   if (message) logReceivedMessage(message, left, hasPackage, offline);
-  publishReceived(message, left, hasPackage);
+  publishReceived(message, left, hasPackage, offline);
 };
 
 export function installRootReceiveHandler(): void {
@@ -66,18 +71,24 @@ export async function reLogin(): Promise<void> {
 /** Codes of a connect result that mean the IM token is no longer accepted. */
 const SIGNED_OUT_CODES = new Set([12, 31004]);
 
-/** Connects with the IM token; an unaccepted token signs the user out. */
-export function connectIm(imToken: string | undefined): void {
-  imClient.connect(String(imToken ?? null), (code, userId) => {
-    console.debug(`打开融云链接：${code} userId:${userId}`);
-    EventBus.instance.commit(AppEvents.updateNotificationQuietStatus, {});
-    if (code === 0) {
-      console.debug(`connect userId${userId}`);
-    } else if (SIGNED_OUT_CODES.has(code)) {
-      console.debug(`connect result ${code}`);
-      void reLogin();
-    }
-  });
+/**
+ * Connects with the IM token; an unaccepted token signs the user out. Resolves with the
+ * connect result code.
+ */
+export function connectIm(imToken: string | undefined): Promise<number> {
+  return new Promise((resolve) =>
+    imClient.connect(String(imToken ?? null), (code, userId) => {
+      console.debug(`打开融云链接：${code} userId:${userId}`);
+      EventBus.instance.commit(AppEvents.updateNotificationQuietStatus, {});
+      if (code === 0) {
+        console.debug(`connect userId${userId}`);
+      } else if (SIGNED_OUT_CODES.has(code)) {
+        console.debug(`connect result ${code}`);
+        void reLogin();
+      }
+      resolve(code);
+    }),
+  );
 }
 
 export const connectionLostMessage = (status: number): string =>

@@ -1,12 +1,7 @@
-import { appState } from '../app_state';
 import { loadDeferred } from '../components/deferred';
 import { Config } from '../config/config';
-import {
-  connectIm,
-  hasSignedIn,
-  hasSignedInStore,
-  installRootReceiveHandler,
-} from '../im/im_bootstrap';
+import { hasSignedIn, hasSignedInStore, installRootReceiveHandler } from '../im/im_bootstrap';
+import { fetchImToken, needsImToken, startImSession } from '../im/im_session';
 import { appUpdate } from '../platform/app_update';
 import type { UpdateCheckSettings, UpdateInitSettings } from '../platform/app_update/types';
 import { openAndRemoveOthers } from '../router/navigation';
@@ -44,14 +39,7 @@ async function logFailure(prefix: string, error: unknown): Promise<void> {
 /** Roles for whom the start-up fetches the child's signing record. */
 const SIGNING_ROLES = new Set(['guardian', 'admin', 'manager']);
 
-// Checked by hand: these two answers are all the first screen reads, and a schema library would
-// weigh on every cold start.
-function imTokenOf(body: unknown): string {
-  const token = (body as { im_token?: unknown } | null)?.im_token;
-  if (typeof token !== 'string') throw new TypeError('im_info: im_token is not text');
-  return token;
-}
-
+// Checked by hand, as the IM token answer is: a schema library would weigh on every cold start.
 function checkEsignChild(body: unknown): void {
   const child = (body as { child?: unknown } | null)?.child;
   const isObject = typeof child === 'object' && child !== null && !Array.isArray(child);
@@ -153,9 +141,11 @@ export class RootPageState {
     }
 
     if (hasSignedIn(this.noFirst, this.token)) {
-      if (this.imToken === 'test' || !this.imToken) await this._getImToken();
-      appState.startIm();
-      this.initPlatformState();
+      // Registered before the token fetch, so a tab that starts meanwhile waits for this one.
+      let tokenReady: Promise<void> = Promise.resolve();
+      if (needsImToken(this.imToken)) tokenReady = this._getImToken();
+      this.initPlatformState(tokenReady);
+      await tokenReady;
     }
 
     if (this.role !== undefined && SIGNING_ROLES.has(this.role)) {
@@ -181,21 +171,13 @@ export class RootPageState {
 
   /** Fetches a fresh IM token and stores it; on an HTTP failure the old one stays. */
   async _getImToken(): Promise<void> {
-    const { pageRequest } = await loadDeferred();
-    const body = await pageRequest({
-      url: endpointUrl('im_info'),
-      credentials: this.credentials(),
-    });
-    if (body === undefined) return;
-    const store = await openPreferences();
-    if (!this.shown) return;
-    const imToken = imTokenOf(body);
-    await store.setString('imToken', imToken);
-    this.imToken = imToken;
+    const imToken = await fetchImToken(this.credentials(), () => this.shown);
+    if (imToken !== undefined) this.imToken = imToken;
   }
 
-  initPlatformState(): void {
-    connectIm(this.imToken);
+  /** Starts the SDK and connects once `tokenReady` has settled, with the page's IM token. */
+  initPlatformState(tokenReady: Promise<void> = Promise.resolve()): void {
+    void startImSession(tokenReady.then(() => this.imToken)).catch(() => undefined);
   }
 
   private credentials(): { token: string | undefined; phone: string | undefined } {

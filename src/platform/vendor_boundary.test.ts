@@ -9,11 +9,12 @@ import { Linter } from 'eslint';
 const ROOT = path.resolve(__dirname, '../..');
 const PLATFORM = path.join(ROOT, 'src/platform');
 
-// Modules every layer may use: the toolkit and its vector drawing, state, decoding, HTTP, and
-// test tooling.
+// Modules every layer may use: the toolkit and its vector drawing, the navigator's context, state,
+// decoding, HTTP, and test tooling.
 const SHARED = new Set([
   'react',
   'react-native',
+  '@react-navigation/native',
   'react-native-svg',
   'mobx',
   'mobx-react-lite',
@@ -34,7 +35,7 @@ function sourceFiles(dir: string): string[] {
 function wrappedVendorModules(): string[] {
   const found = new Set<string>();
   for (const file of sourceFiles(PLATFORM)) {
-    if (file.endsWith('.test.ts')) continue;
+    if (/\.test\.tsx?$/.test(file)) continue;
     for (const [, specifier] of fs.readFileSync(file, 'utf8').matchAll(/from '([^.'][^']*)'/g)) {
       const pkg = specifier.startsWith('@')
         ? specifier.split('/').slice(0, 2).join('/')

@@ -29,7 +29,8 @@ export class PayOutcomeListener {
   private readonly _started = new Set<string>();
   private readonly _unsubscribe: () => void;
 
-  constructor() {
+  /** `onPaid` hears of each of its payments that went through, after the toast. */
+  constructor(private readonly _onPaid?: () => void) {
     this._unsubscribe = weChat.addResponseListener((response) => this._onResponse(response));
   }
 
@@ -47,13 +48,19 @@ export class PayOutcomeListener {
   private _onResponse(response: WeChatResponse): void {
     if (response.kind !== 'pay' || !this._started.delete(response.prepayId)) return;
     showToast(payOutcomeText(response));
+    if (response.errCode === WeChatErrCode.ok) this._onPaid?.();
   }
 }
 
 /** The pay page's data: the order summary, and WeChat Pay for the order. */
 export class OrderPayService {
   private readonly _myDio = new MyDio();
-  private readonly _outcomes = new PayOutcomeListener();
+  private readonly _outcomes: PayOutcomeListener;
+
+  /** `onPaid` hears of each payment of this service that went through. */
+  constructor(onPaid?: () => void) {
+    this._outcomes = new PayOutcomeListener(onPaid);
+  }
 
   async getOrderInfo(id: number): Promise<OrderPayVO | undefined> {
     const body = await this._myDio.get<unknown>(endpointUrl('brantel_order_info', id, '.json'));

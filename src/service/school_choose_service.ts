@@ -2,6 +2,8 @@ import {
   decodeSchoolChooseVO,
   type SchoolChooseVO,
 } from '../models/school_choose/school_choose_vo';
+import { isAxiosError } from 'axios';
+
 import { endpointUrl } from '../utils/endpoints';
 import { MyDio } from '../utils/my_dio';
 
@@ -9,8 +11,16 @@ import { MyDio } from '../utils/my_dio';
 export class SchoolChooseService {
   constructor(private readonly _dio: MyDio = new MyDio()) {}
 
+  /** None for a null answer, and for a school the service does not know (404). */
   async getSchoolChoose(id: number): Promise<SchoolChooseVO | undefined> {
     const url = endpointUrl('schools_classes', id, '.json');
-    return decodeSchoolChooseVO(await this._dio.get<unknown>(url));
+    let body: unknown;
+    try {
+      body = await this._dio.get<unknown>(url);
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 404) return undefined;
+      throw error;
+    }
+    return decodeSchoolChooseVO(body);
   }
 }

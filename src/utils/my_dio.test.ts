@@ -127,6 +127,44 @@ describe('pageRequest', () => {
   });
 
   it.each([
+    ['a refusal with its reason', 409, { errors: '该班级名额已满' }, '该班级名额已满'],
+    [
+      'a 400 with its reason',
+      400,
+      { errors: '住址信息不能超过 500 个字' },
+      '住址信息不能超过 500 个字',
+    ],
+    [
+      'a refusal without one',
+      403,
+      {},
+      'AxiosError [ERR_BAD_REQUEST]: Request failed with status code 403',
+    ],
+    [
+      "the service's own failure, whatever it says",
+      500,
+      { errors: 'Internal Server Error' },
+      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+    ],
+  ])(
+    'shows the service message for %s where the page asks for it',
+    async (_c, status, body, text) => {
+      mock.onPost('/w').reply(status, body);
+      await pageRequest({ url: '/w', method: 'POST', showServiceMessage: true });
+      expect(toast.mock.calls).toEqual([[text]]);
+    },
+  );
+
+  it('says nothing about a failed request that is no longer wanted', async () => {
+    mock.onGet('/stale').reply(500);
+    let wanted = true;
+    await pageRequest({ url: '/stale', stillWanted: () => wanted });
+    wanted = false;
+    await pageRequest({ url: '/stale', stillWanted: () => wanted });
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     [
       'a network failure',
       (m: MockAdapter) => m.onGet('/t').networkError(),

@@ -98,6 +98,8 @@ export type PageRequest = AxiosRequestConfig & {
   showServiceMessage?: boolean;
   /** A background report toasts the client's description for a 401 too, not the re-login text. */
   describe401?: boolean;
+  /** Asked when the request fails: a failure of a request that is no longer wanted says nothing. */
+  stillWanted?: () => boolean;
 };
 
 /**
@@ -106,8 +108,15 @@ export type PageRequest = AxiosRequestConfig & {
  * failure was reported. Errors that are not the HTTP client's propagate unreported.
  */
 export async function pageRequest<T = unknown>(request: PageRequest): Promise<T | undefined> {
-  const { credentials, overlay, clearStoreOn401, showServiceMessage, describe401, ...config } =
-    request;
+  const {
+    credentials,
+    overlay,
+    clearStoreOn401,
+    showServiceMessage,
+    describe401,
+    stillWanted,
+    ...config
+  } = request;
   if (overlay) LoadingOverlay.show();
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
@@ -120,6 +129,7 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
     return response.data;
   } catch (error) {
     if (!isAxiosError(error)) throw error;
+    if (stillWanted && !stillWanted()) return undefined;
     await reportRequestFailure(error, { clearStoreOn401, showServiceMessage, describe401 });
     return undefined;
   } finally {
@@ -150,7 +160,7 @@ export function logUnreadable(what: string, error: unknown): void {
 }
 
 /** The text the service gives for a rejected request, if it gives one. */
-export function serviceMessage(body: unknown): string | undefined {
+function serviceMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const fields = body as Record<string, unknown>;
   for (const key of ['errors', 'error', 'message']) {
@@ -170,9 +180,17 @@ export async function reportRequestFailure(
     if (options.clearStoreOn401) await clearPreferences();
     return;
   }
-  const reason =
-    options.showServiceMessage && isAxiosError(error)
-      ? serviceMessage(error.response?.data)
-      : undefined;
+  const reason = options.showServiceMessage ? refusalReason(error) : undefined;
   showToast(reason ?? describeError(error));
+}
+
+/**
+ * The service's reason for refusing a request (a 4xx answer that gives one). A failure of the
+ * service itself or of the transport has none: the client's description says more there.
+ */
+export function refusalReason(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const status = error.response?.status;
+  if (status === undefined || status < 400 || status >= 500) return undefined;
+  return serviceMessage(error.response?.data);
 }

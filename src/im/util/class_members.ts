@@ -18,18 +18,36 @@ const memberSchema = z.object({
   child_remark: optionalText,
 });
 
-const memberAnswerSchema = z.object({
-  members: z.array(memberSchema),
-  staff_im_uids: z.array(z.string()),
-});
-
 /** One member of a class group, as the member answer lists it. */
 export type ClassMember = z.infer<typeof memberSchema>;
-export type MemberAnswer = z.infer<typeof memberAnswerSchema>;
+export type MemberAnswer = { members: ClassMember[]; staff_im_uids: string[] };
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * Read leniently: one malformed member record is dropped rather than the whole answer, whose
+ * staff ids are what a parent's messages go to. Undefined when the answer is no object.
+ */
+export function decodeMemberAnswer(body: unknown): MemberAnswer | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const { members, staff_im_uids: staff } = body as Record<string, unknown>;
+  const decoded = listOf(members).flatMap((member) => {
+    const parsed = memberSchema.safeParse(member);
+    return parsed.success ? [parsed.data] : [];
+  });
+  const dropped = listOf(members).length - decoded.length;
+  if (dropped > 0) console.debug(`class_members: ${dropped} malformed members left out`);
+  return {
+    members: decoded,
+    staff_im_uids: listOf(staff).filter((id): id is string => typeof id === 'string'),
+  };
+}
 
 /**
  * The members of a class group and the IM ids of its staff. `undefined` when the request
- * failed (already toasted) or the answer is no member list (logged): the page carries on empty.
+ * failed (already toasted) or the answer is no object (logged): the page carries on empty.
  */
 export async function fetchClassMembers(
   imUid: string,
@@ -42,12 +60,9 @@ export async function fetchClassMembers(
     credentials,
   });
   if (body === undefined) return undefined;
-  const answer = memberAnswerSchema.safeParse(body);
-  if (!answer.success) {
-    console.debug(`class_members: not a member answer: ${answer.error.issues.length} issues`);
-    return undefined;
-  }
-  return answer.data;
+  const answer = decodeMemberAnswer(body);
+  if (!answer) console.debug('class_members: the answer is no object');
+  return answer;
 }
 
 /** The members by IM id; a later member with the same id replaces an earlier one. */

@@ -172,6 +172,7 @@ describe('bubbleKind', () => {
     ['RC:TxtMsg', NOTICE, 'recalled'],
     ['RC:ImgMsg', NOTICE, 'recalled'],
     ['RC:ImgMsg', {}, 'image'],
+    ['RC:GIFMsg', { remoteUrl: 'http://h/w' }, 'image'],
     ['RC:SightMsg', {}, 'video'],
     ['RC:RcNtf', null, 'recalled'],
     ['RC:RcCmd', null, 'recalled'],
@@ -192,5 +193,12 @@ describe('pictureUri', () => {
     [{}, undefined],
   ])('%o', (content, uri) => {
     expect(pictureUri(msg({ sentTime: 1, objectName: 'RC:ImgMsg', content }))).toBe(uri);
+  });
+
+  it('an animated picture from its remote URL', () => {
+    const content = { remoteUrl: 'http://h/files/7f3a', localPath: '' };
+    expect(pictureUri(msg({ sentTime: 1, objectName: 'RC:GIFMsg', content }))).toBe(
+      'http://h/files/7f3a',
+    );
   });
 });

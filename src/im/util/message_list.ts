@@ -166,6 +166,7 @@ export function bubbleKind(message: ImMessage): BubbleKind {
     case 'RC:TxtMsg':
       return 'text';
     case 'RC:ImgMsg':
+    case 'RC:GIFMsg':
       return 'image';
     case 'RC:SightMsg':
       return 'video';
@@ -192,13 +193,14 @@ export function base64Uri(data: string): string {
 }
 
 /**
- * Where a picture message's image comes from: its thumbnail, else the picture on the service,
- * else the file on the device that sent it.
+ * Where a picture message's image comes from: its thumbnail, else the picture on the service
+ * (an animated picture's `remoteUrl`), else the file on the device that sent it.
  */
 export function pictureUri(message: ImMessage): string | undefined {
   const thumbnail = textField(message.content, 'content');
   if (thumbnail !== '') return base64Uri(thumbnail);
-  const remote = textField(message.content, 'imageUri');
+  const remoteKey = message.objectName === 'RC:GIFMsg' ? 'remoteUrl' : 'imageUri';
+  const remote = textField(message.content, remoteKey);
   if (remote !== '') return remote;
   const localPath = textField(message.content, 'localPath');
   return localPath === '' ? undefined : localPath;

@@ -12,6 +12,8 @@ export type OrderPayVO = {
   tradingPrice: string;
   /** Balance that remains after it, a decimal number as text. */
   retainagePrice: string;
+  /** What is paid already, a decimal number as text; absent from a summary that does not say. */
+  paidPrice?: string;
   campArea: string;
   startedAt: string;
   endedAt: string;
@@ -28,6 +30,7 @@ const orderPayVOSchema: z.ZodType<OrderPayVO, z.ZodTypeDef, unknown> = z
     campDay: anyValueAsText,
     tradingPrice: z.string(),
     retainagePrice: z.string(),
+    paidPrice: z.string().optional(),
     campArea: z.string(),
     activityStartedAt: z.string(),
     activityEndedAt: z.string(),
@@ -42,6 +45,7 @@ const orderPayVOSchema: z.ZodType<OrderPayVO, z.ZodTypeDef, unknown> = z
     campDay: body.campDay,
     tradingPrice: body.tradingPrice,
     retainagePrice: body.retainagePrice,
+    ...(body.paidPrice === undefined ? {} : { paidPrice: body.paidPrice }),
     campArea: body.campArea,
     startedAt: body.activityStartedAt,
     endedAt: body.activityEndedAt,

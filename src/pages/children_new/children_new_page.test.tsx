@@ -97,6 +97,16 @@ describe('new child page', () => {
 
   it.each([
     ['a 401', () => mock.onPost(URL).replyOnce(401), '登录信息已失效，请重新登录。'],
+    [
+      'a refusal with its reason',
+      () => mock.onPost(URL).replyOnce(400, { errors: '身高不能超过 500 个字' }),
+      '身高不能超过 500 个字',
+    ],
+    [
+      'a failure of the service',
+      () => mock.onPost(URL).replyOnce(500, { errors: 'boom' }),
+      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+    ],
     // A failure that is not the HTTP client's must not leave the overlay over the page.
     [
       'a failure outside the HTTP client',

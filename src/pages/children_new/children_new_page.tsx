@@ -43,6 +43,7 @@ export function ChildrenNewPage(): React.JSX.Element {
       method: 'POST',
       data: childBody(form),
       credentials: credentials.current,
+      showServiceMessage: true,
     });
     if (!created) return;
     showToast(T.created);

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { LoadingOverlay } from '../../components/loading_overlay';
 import { showToast } from '../../components/toast';
+import { statusBarDouble } from '../../platform/status_bar/double';
 import { openPage } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
@@ -92,20 +93,30 @@ describe('first load', () => {
     expect(mock.history.get.map((r) => r.url)).toEqual([SCHEDULINGS, SCHOOL]);
     expect(mock.history.get[1].headers?.Authorization).toBe('Token token=tok, phone=13800138001');
     expect(screen.getByText('请先点击上方 排期 按钮选择排期')).toBeTruthy();
+    // A light page: the app's dark status bar stays.
+    expect(statusBarDouble.mounted).toEqual([]);
   });
 
-  it('uses a school id given as text in the same path', async () => {
+  it.each([
+    ['21', '/api/brantel_schools/21.json'],
+    // Encoded once: a blank is %20, never %2520.
+    ['营地 7', '/api/brantel_schools/%E8%90%A5%E5%9C%B0%207.json'],
+  ])('uses a school id given as the text %p in one path segment', async (id, path) => {
     mock.onGet(SCHEDULINGS).reply(200, schedulings);
-    mock.onGet(SCHOOL).reply(200, school);
-    render(<ChoiceSchedulingPage args={{ school_id: '21' }} />);
+    mock.onGet(/brantel_schools/).reply(200, school);
+    render(<ChoiceSchedulingPage args={{ school_id: id }} />);
     expect(await screen.findByText('杭州·千岛湖营地')).toBeTruthy();
+    expect(new URL(mock.history.get[1].url ?? '').pathname).toBe(path);
   });
 
-  it('keeps the spinner and toasts when the school cannot be loaded', async () => {
+  it.each([
+    [401, {}, '登录信息已失效，请重新登录。'],
+    [404, { errors: '营地不存在' }, '营地不存在'],
+  ])('keeps the spinner and toasts when the school answers %p', async (status, body, text) => {
     mock.onGet(SCHEDULINGS).reply(200, schedulings);
-    mock.onGet(SCHOOL).reply(401);
+    mock.onGet(SCHOOL).reply(status, body);
     render(<ChoiceSchedulingPage args={{ school_id: 21 }} />);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('登录信息已失效，请重新登录。'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 });
@@ -150,6 +161,19 @@ describe('choosing a schedule', () => {
     chooseScheduling('暑期第二期');
     expect(await screen.findByText('请先点击上方 排期 按钮选择排期')).toBeTruthy();
     expect(classNames()).toEqual([]);
+  });
+
+  it('says nothing of a failed list that is no longer the chosen schedule', async () => {
+    await openPage21();
+    let fail: () => void = () => undefined;
+    mock.onGet(classesOf(11)).reply(() => new Promise((resolve) => (fail = () => resolve([500]))));
+    mock.onGet(classesOf(12)).reply(200, secondTerm);
+    chooseScheduling('暑期第一期');
+    chooseScheduling('暑期第二期');
+    expect(await screen.findByText('编程机器人班')).toBeTruthy();
+    await act(async () => fail());
+    expect(toast).not.toHaveBeenCalled();
+    expect(classNames()).toEqual(['编程机器人班']);
   });
 
   it('keeps the class spinner after a failed list', async () => {

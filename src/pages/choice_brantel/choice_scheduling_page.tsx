@@ -25,11 +25,11 @@ import { SchedulingPicker } from './components/scheduling_picker';
 import { SchoolHeaderCard } from './components/school_header_card';
 import { ChoiceStrings } from './strings';
 
-/** The `school_id` argument in its text form, encoded so that it stays one path segment. */
-export function schoolIdInPath(args: unknown): string {
+/** The `school_id` argument in its text form; the endpoint table encodes it as one segment. */
+function schoolIdOf(args: unknown): string {
   const id =
     typeof args === 'object' && args !== null ? (args as Record<string, unknown>).school_id : null;
-  return encodeURIComponent(jsonText(id ?? null));
+  return jsonText(id ?? null);
 }
 
 type FirstLoad = { schedulings: Scheduling[]; school: SchoolHeader };
@@ -49,6 +49,8 @@ async function findScheduling(
     url: endpointUrl('schools_classes', schoolId, '.json'),
     method: 'GET',
     credentials,
+    // An unknown school: the service says so.
+    showServiceMessage: true,
   });
   if (schoolBody === undefined) return undefined;
   return {
@@ -61,7 +63,7 @@ const NO_CLASSES: ClassSection = { loading: false, classes: [] };
 
 /** Second step of the camp booking: a schedule, then a class of the chosen school to book. */
 export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
-  const [schoolId] = useState(() => schoolIdInPath(args));
+  const [schoolId] = useState(() => schoolIdOf(args));
   const credentials = useRef<PageCredentials>({ token: undefined, phone: undefined });
   const [loaded, setLoaded] = useState<FirstLoad | undefined>(undefined);
   const [chosen, setChosen] = useState<Scheduling | undefined>(undefined);
@@ -98,6 +100,8 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
       ),
       method: 'GET',
       credentials: credentials.current,
+      // A failure of a list that is no longer the chosen one is dropped like its answer.
+      stillWanted: () => live.current && load === latestClassLoad.current,
     });
     // A failure keeps the spinner until a later choice loads.
     if (body === undefined || !live.current || load !== latestClassLoad.current) return;
@@ -145,6 +149,7 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
       title={ChoiceStrings.schedulingTitle}
       ground={Colors.pageBackground}
       barColour={Colors.black}
+      barOverContent
       data={loaded}
     >
       {(first) => (

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { carouselDouble } from '../../platform/carousel/double';
+import { statusBarDouble } from '../../platform/status_bar/double';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
@@ -52,6 +53,15 @@ describe('camp school page', () => {
     expect(screen.getByText('北京·怀柔雁栖营地')).toBeTruthy();
     // The school without an address still has its card, with an empty line.
     expect(screen.getByLabelText('成都·青城山营地')).toBeTruthy();
+  });
+
+  it('keeps the status bar light on its dark ground, from the spinner on', async () => {
+    mock.onGet(SCHOOLS).reply(() => new Promise(() => undefined));
+    render(<ChoiceSchoolPage />);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(statusBarDouble.mounted).toEqual(['light']);
+    screen.unmount();
+    expect(statusBarDouble.mounted).toEqual([]);
   });
 
   it('lights the dot of the centre card, round the loop both ways', async () => {

@@ -55,6 +55,7 @@ export function ChoiceSchoolPage(): React.JSX.Element {
       title={ChoiceStrings.schoolTitle}
       ground={PAGE_GROUND}
       barColour={Colors.white}
+      statusBar="light"
       data={schools}
     >
       {(loadedSchools) => (

@@ -4,13 +4,16 @@ import React from 'react';
 import { FlatList, Image } from 'react-native';
 
 import { showToast } from '../../components/toast';
+import { endImSession } from '../../im/im_session';
 import { AppEvents, EventBus } from '../../im/util/event_bus';
 import { imDouble } from '../../platform/im/double';
 import type { ImMessage } from '../../platform/im/types';
+import { imageResizerDouble } from '../../platform/image_resizer/double';
 import { mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
 import type { PickedMedia } from '../../platform/media_picker/types';
 import { open, openPage, Pages } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
+import { storedImSession } from '../../test_support/stored_im_session';
 import { openPreferences } from '../../utils/preferences';
 import { ConversationPage } from './conversation_page';
 
@@ -91,11 +94,12 @@ beforeEach(async () => {
   // Picture bubbles measure their image; there is none to load here.
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 4, height: 3 }));
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
   EventBus.instance.removeListener(AppEvents.receiveMessage);
+  await endImSession();
 });
 
 describe('history', () => {
@@ -116,40 +120,89 @@ describe('history', () => {
     expect(texts).toEqual([`文字${NOW - 1000}`, `文字${NOW - 2000}`, `文字${NOW - 3000}`]);
   });
 
-  it('pages back at the oldest end until both sources are done, then says so each time', async () => {
-    const remote = Array.from({ length: 25 }, (_, i) =>
+  it('pages back at each pull at the oldest end until both sources are done, then says so each time', async () => {
+    const remote = Array.from({ length: 45 }, (_, i) =>
       msg({ messageUId: `R${i}`, sentTime: NOW - (i + 1) * 1000 }),
     );
     imDouble.script.remote.set(GROUP, remote);
     await openAs('manager');
     const list = screen.getByTestId('messages');
     const held = (): number => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
-    expect(held()).toBe(20);
-    // Reaching the end before the user has scrolled (a short history) loads nothing.
-    fireEvent(list, 'endReached');
-    await settle();
-    expect(imDouble.calls.remoteHistory).toHaveLength(1);
-
-    fireEvent.scroll(list, {
+    const at = (y: number) => ({
       nativeEvent: {
-        contentOffset: { x: 0, y: 500 },
+        contentOffset: { x: 0, y },
         contentSize: { width: 360, height: 2000 },
         layoutMeasurement: { width: 360, height: 600 },
       },
     });
-    fireEvent(list, 'endReached');
+    const endToasts = (): number =>
+      jest.mocked(showToast).mock.calls.filter(([t]) => t === '已经最后一页啦，没有更多内容了。')
+        .length;
+    expect(held()).toBe(20);
+
+    // Scrolling about in the middle loads nothing; arriving at the oldest end is one pull.
+    fireEvent.scroll(list, at(300));
+    fireEvent.scroll(list, at(1000));
+    await settle();
+    expect(imDouble.calls.remoteHistory).toHaveLength(1);
+    fireEvent.scroll(list, at(1390));
     await settle();
     expect(imDouble.calls.remoteHistory[1]?.recordTime).toBe(NOW - 20_000);
-    expect(held()).toBe(25);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(held()).toBe(40);
 
-    for (let pull = 0; pull < 2; pull += 1) {
-      fireEvent(list, 'endReached');
+    // Pulled again where the list no longer moves: each drag answers.
+    const pullAtEnd = async (): Promise<void> => {
+      fireEvent(list, 'scrollBeginDrag', at(1400));
+      fireEvent(list, 'scrollEndDrag', at(1400));
       await settle();
-    }
-    expect(jest.mocked(showToast).mock.calls).toEqual([
-      ['已经最后一页啦，没有更多内容了。'],
-      ['已经最后一页啦，没有更多内容了。'],
+    };
+    await pullAtEnd();
+    expect(held()).toBe(45);
+    expect(endToasts()).toBe(0);
+    await pullAtEnd();
+    await pullAtEnd();
+    expect(endToasts()).toBe(2);
+    // A drag that ends elsewhere is no pull.
+    fireEvent(list, 'scrollBeginDrag', at(1400));
+    fireEvent(list, 'scrollEndDrag', at(900));
+    await settle();
+    expect(endToasts()).toBe(2);
+  });
+
+  it('opened on its own (a reload), connects with the stored token, then reads history', async () => {
+    const asked = await storedImSession();
+    const local = imDouble.getHistoryMessages.bind(imDouble);
+    jest.spyOn(imDouble, 'getHistoryMessages').mockImplementation((...args) => {
+      asked.push('local history');
+      return local(...args);
+    });
+    imDouble.script.remote.set(GROUP, [msg({ messageUId: 'U1', sentTime: NOW - 1000 })]);
+    await openAs('guardian');
+    expect(asked).toEqual(['connect stored-im', 'connected 0', 'local history']);
+    expect(screen.getByText(`文字${NOW - 1000}`)).toBeTruthy();
+  });
+
+  it('messages kept while away arrive oldest first and take their place by time', async () => {
+    imDouble.script.remote.set(GROUP, [msg({ messageUId: 'U1', sentTime: NOW - 10_000 })]);
+    await openAs('manager');
+    act(() => {
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageId: 50, messageUId: 'L1', sentTime: NOW }),
+        offline: false,
+      });
+      for (const [i, sentTime] of [NOW - 3000, NOW - 2000].entries()) {
+        EventBus.instance.commit(AppEvents.receiveMessage, {
+          message: msg({ messageId: 60 + i, messageUId: `O${i}`, sentTime }),
+          offline: true,
+        });
+      }
+    });
+    const texts = screen.getAllByText(/^文字/).map((t) => t.props.children as string);
+    expect(texts).toEqual([
+      `文字${NOW}`,
+      `文字${NOW - 2000}`,
+      `文字${NOW - 3000}`,
+      `文字${NOW - 10_000}`,
     ]);
   });
 
@@ -182,6 +235,7 @@ describe('rows', () => {
 
   it.each([
     ['图片消息', 'RC:ImgMsg', '/conversation/image'],
+    ['图片消息', 'RC:GIFMsg', '/conversation/image'],
     ['点击查看视频内容', 'RC:SightMsg', '/conversation/video'],
   ])('the %s bubble opens %s with the message', async (label, objectName, route) => {
     const message = msg({
@@ -324,12 +378,55 @@ describe('sending', () => {
     expect(imDouble.calls.sent).toEqual([]);
   });
 
-  it('a parent whose staff list failed to load keeps the text', async () => {
+  it('a parent whose staff list failed to load keeps the text and is told why', async () => {
     http.onGet(MEMBERS).reply(500);
     await openAs('guardian');
+    jest.mocked(showToast).mockClear();
     await typeAndSend('在吗');
     expect(imDouble.calls.sent).toEqual([]);
     expect(screen.getByLabelText('请输入消息').props.value).toBe('在吗');
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['暂未获取到老师信息，消息未发送，请稍后重试'],
+    ]);
+  });
+
+  it('one malformed member record leaves the others and the staff list in place', async () => {
+    http.onGet(MEMBERS).reply(200, {
+      members: [...MEMBER_ANSWER.members, { user_im_uid: 7, member_name: null }],
+      staff_im_uids: MEMBER_ANSWER.staff_im_uids,
+    });
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('guardian');
+    expect(screen.getByText('一班(3)')).toBeTruthy();
+    await typeAndSend('在吗');
+    expect(imDouble.calls.sent[0]?.recipients).toEqual(['hc_user_3', 'hc_user_4']);
+  });
+
+  it('a send that cannot go keeps its row with the failed mark and the text', async () => {
+    imDouble.script.sendStatus = 20;
+    await openAs('manager');
+    await typeAndSend('集合时间改到八点');
+    expect(screen.getByText('集合时间改到八点')).toBeTruthy();
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('');
+  });
+
+  it('a failed send that leaves no row puts the text back, unless something new was typed', async () => {
+    await openAs('manager');
+    // Reported, as before the first connection, with an id the device does not hold.
+    jest
+      .spyOn(imDouble, 'sendMessage')
+      .mockImplementation(() => imDouble.onSendResult?.(0, 20, 30002));
+    await typeAndSend('集合时间改到八点');
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('集合时间改到八点');
+    expect(jest.mocked(showToast).mock.calls).toEqual([['消息未能发送，请检查网络后重试']]);
+    jest.spyOn(imDouble, 'sendMessage').mockImplementation(() => {
+      fireEvent.changeText(screen.getByLabelText('请输入消息'), '新的');
+      imDouble.onSendResult?.(0, 20, 30002);
+    });
+    fireEvent.press(screen.getByLabelText('发送'));
+    await settle();
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('新的');
   });
 
   it('staff reply to one member from the avatar, then to another', async () => {
@@ -358,13 +455,28 @@ describe('sending', () => {
     expect(imDouble.calls.sent[2]).toMatchObject({ kind: 'group', content: { content: '通知' } });
   });
 
-  it('sends picked media in the order picked, each after the one before', async () => {
+  it('staff reply to a sender missing from the member table, by the trimmed id', async () => {
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'A', sentTime: NOW - 1000, senderUserId: ' hc_user_9 ' }),
+    ]);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('admin');
+    fireEvent.press(screen.getByLabelText('回复'));
+    expect(screen.getByText('回复：')).toBeTruthy();
+    await typeAndSend('请问是哪位家长？');
+    expect(imDouble.calls.sent.map((s) => [s.content, s.recipients])).toEqual([
+      [{ content: '回复-：请问是哪位家长？' }, ['hc_user_3', 'hc_user_4', 'hc_user_9']],
+    ]);
+  });
+
+  it('sends picked media in the order picked, each after the one before, photos scaled down', async () => {
     const video: PickedMedia = {
       kind: 'video',
       uri: 'file:///tmp/c.mov',
       path: 'file:///tmp/c.mov',
       fileName: 'c.mov',
       mimeType: 'video/quicktime',
+      size: 30 * 1024 * 1024,
     };
     mediaPickerDouble.nextMedia = [pickedImage('a.jpg'), pickedImage('IMG_9.HEIC'), video];
     await openAs('manager');
@@ -374,15 +486,72 @@ describe('sending', () => {
     expect(mediaPickerDouble.limits).toEqual([9]);
     expect(imDouble.calls.sent.map((s) => [s.objectName, s.source?.fileName])).toEqual([
       ['RC:ImgMsg', 'a.jpg'],
-      ['RC:ImgMsg', 'IMG_9.HEIC'],
+      ['RC:ImgMsg', 'IMG_9.jpg'],
       ['RC:SightMsg', 'c.mov'],
     ]);
+    expect(imageResizerDouble.longest).toEqual([2048, 2048]);
+    expect(imDouble.calls.sent[1]?.content).toEqual({
+      content: '',
+      imageUri: '',
+      localPath: 'file:///cache/ImageManipulator/IMG_9.jpg',
+    });
     expect(imDouble.calls.sent[2]?.content).toEqual({
       content: '',
       sightUrl: '',
       localPath: 'file:///tmp/c.mov',
       duration: 1,
     });
+  });
+
+  it('leaves out a file over the limit with a toast naming it, and sends the rest', async () => {
+    const big: PickedMedia = { ...pickedImage('long.mp4'), kind: 'video', size: 51 * 1024 * 1024 };
+    const gif: PickedMedia = { ...pickedImage('wave.gif'), mimeType: 'image/gif' };
+    mediaPickerDouble.nextMedia = [big, gif];
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['文件超过50MB，无法发送']]);
+    // An animated picture goes as it is: a JPEG would stop it.
+    expect(imDouble.calls.sent.map((s) => s.source?.fileName)).toEqual(['wave.gif']);
+    expect(imageResizerDouble.given).toEqual([]);
+  });
+
+  it('a photo that cannot be scaled here is sent as it is', async () => {
+    imageResizerDouble.failure = new Error('cannot decode');
+    mediaPickerDouble.nextMedia = [pickedImage('b.png')];
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    expect(imDouble.calls.sent.map((s) => s.source?.uri)).toEqual(['file:///tmp/b.png']);
+  });
+
+  it.each([
+    [34011, '文件未能上传：单个文件不能超过50MB，且每位成员的存储空间有限'],
+    [30016, '消息过大，未能发送'],
+  ])('a media send refused with code %s keeps its failed row and says why', async (code, why) => {
+    mediaPickerDouble.nextMedia = [pickedImage('a.jpg')];
+    jest.spyOn(imDouble, 'sendMediaMessage').mockImplementation(async (_t, targetId) => {
+      const message = {
+        conversationType: 3,
+        targetId,
+        messageId: 77,
+        messageDirection: 1,
+        senderUserId: 'im_user_1',
+        sentStatus: 20,
+        sentTime: NOW,
+        objectName: 'RC:ImgMsg',
+        content: { content: '', imageUri: '', localPath: 'file:///tmp/a.jpg' },
+      };
+      imDouble.local.set(targetId, [message]);
+      imDouble.onSendResult?.(77, 20, code);
+    });
+    await openAs('manager');
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    expect(jest.mocked(showToast).mock.calls).toEqual([[why]]);
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
   });
 });
 

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,9 +23,12 @@ import type { PageProps } from '../../router/routes';
 import { dp } from '../../utils/scale';
 import { ConversationState, conversationArgs } from './conversation_state';
 import { MessageRow, type RowActions } from './message_row';
+import { useOldestEndPull } from './oldest_end_pull';
 import { ConversationStrings as S } from './strings';
 
 const BAR_BACKGROUND = '#F5F6FA';
+const REPLY_BUTTON_HEIGHT = 44;
+const REPLY_BUTTON_BOTTOM = dp(12);
 
 /** One class group's chat. */
 export function ConversationPage({ args }: PageProps): React.JSX.Element {
@@ -58,10 +60,8 @@ export const ConversationView = observer(function ConversationView({
     ) : null;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    // Android draws edge to edge, where the window no longer shrinks for the keyboard either.
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
       <AppBar
         title={state.title}
         backgroundColor={BAR_BACKGROUND}
@@ -137,8 +137,8 @@ const LeftButton = observer(function LeftButton({ state }: { state: Conversation
 
 /** The messages, newest at the bottom; only the rows on screen are drawn. */
 const MessageList = observer(function MessageList({ state }: { state: ConversationState }) {
-  // Older pages load when the user reaches the oldest end, not when a short history fits.
-  const scrolled = useRef(false);
+  // Older pages load when the user pulls at the oldest end, not when a short history fits.
+  const pullProps = useOldestEndPull<ImMessage>(() => void state.loadOlder());
   const [actions] = useState<RowActions>(() => ({
     onRecall: (message) => void state.recall(message),
     onReply: (senderUserId) => state.enterReply(senderUserId),
@@ -165,17 +165,14 @@ const MessageList = observer(function MessageList({ state }: { state: Conversati
       testID="messages"
       style={styles.list}
       contentContainerStyle={styles.listContent}
-      onScroll={() => {
-        scrolled.current = true;
-      }}
-      scrollEventThrottle={100}
-      onEndReached={() => {
-        if (scrolled.current) void state.loadOlder();
-      }}
-      onEndReachedThreshold={0.1}
+      {...pullProps}
+      scrollEventThrottle={50}
       initialNumToRender={15}
       maxToRenderPerBatch={10}
       windowSize={11}
+      // The newest end is at the bottom: room there for the reply button, so that it never
+      // covers the newest message's time line.
+      ListHeaderComponent={state.replyMode ? <View style={styles.replySpace} /> : null}
       ListFooterComponent={
         state.pagingOlder ? (
           <View style={styles.older}>
@@ -198,15 +195,16 @@ const styles = StyleSheet.create({
   replyButton: {
     position: 'absolute',
     right: dp(15),
-    bottom: dp(12),
+    bottom: REPLY_BUTTON_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
     gap: dp(4),
-    minHeight: 44,
+    height: REPLY_BUTTON_HEIGHT,
     paddingHorizontal: dp(14),
     borderRadius: dp(22),
     backgroundColor: Colors.accent,
   },
+  replySpace: { height: REPLY_BUTTON_BOTTOM + REPLY_BUTTON_HEIGHT },
   replyText: { color: Colors.white, fontSize: dp(14) },
   bottomBar: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { showToast } from '../../components/toast';
 import type { ReceivedMessage } from '../../im/im_bootstrap';
+import { ensureImConnected } from '../../im/im_session';
 import { fetchClassMembers, memberTable, type ClassMember } from '../../im/util/class_members';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
 import { MediaUtil } from '../../im/util/media_util';
@@ -15,8 +16,11 @@ import {
 } from '../../im/util/message_list';
 import { jsonText } from '../../models/json_text';
 import { imClient, type ImMessage } from '../../platform/im';
-import { GROUP_CONVERSATION } from '../../platform/im/protocol';
+import { GROUP_CONVERSATION, ImCode, MAX_UPLOAD_BYTES } from '../../platform/im/protocol';
+import { imageResizer } from '../../platform/image_resizer';
+import { CHAT_LONGEST_SIDE } from '../../platform/image_resizer/resize_plan';
 import { mediaPicker } from '../../platform/media_picker';
+import type { PickedMedia } from '../../platform/media_picker/types';
 import { endpointUrl } from '../../utils/endpoints';
 import { describeError, pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { copyAccountPreferences } from '../account_page/account_records';
@@ -24,6 +28,32 @@ import { ConversationStrings as S } from './strings';
 
 export const PAGE_SIZE = 20;
 const MEDIA_LIMIT = 9;
+const SEND_FAILED = 20;
+const MEBIBYTE = 1024 * 1024;
+
+/** Failed sends whose row alone would not tell why. */
+const SEND_REFUSALS: Partial<Record<number, string>> = {
+  [ImCode.UPLOAD_REFUSED]: S.uploadRefused(MAX_UPLOAD_BYTES / MEBIBYTE),
+  [ImCode.MESSAGE_TOO_LARGE]: S.messageTooLarge,
+};
+
+/**
+ * A photo as it is uploaded: scaled down and re-encoded as JPEG, except an animated picture,
+ * which a JPEG would stop; one that cannot be decoded here goes as it is.
+ */
+async function forUpload(item: PickedMedia): Promise<PickedMedia> {
+  if (item.kind !== 'image' || item.mimeType === 'image/gif') return item;
+  try {
+    return await imageResizer.shrinkForUpload(item, CHAT_LONGEST_SIDE);
+  } catch (error) {
+    console.debug(`photo sent unscaled: ${describeError(error)}`);
+    return item;
+  }
+}
+
+function unknownMember(imUid: string): ClassMember {
+  return { user_im_uid: imUid, member_name: '', member_cover: '' };
+}
 
 /** The group a conversation page shows, from its route arguments. */
 export type ConversationArgs = { imUid: string; name: string };
@@ -55,6 +85,8 @@ export class ConversationState {
   replyTargetId: string | undefined = undefined;
   remoteExhausted = false;
   pagingOlder = false;
+  /** The last text sent, until its send result shows it in a row. */
+  private unconfirmedText: string | undefined = undefined;
 
   private credentials: PageCredentials = { token: undefined, phone: undefined };
   private oldestLocalId = -1;
@@ -64,7 +96,14 @@ export class ConversationState {
   constructor(readonly group: ConversationArgs) {
     makeObservable<
       ConversationState,
-      'insert' | 'addLocalPage' | 'addRemotePage' | 'setMembers' | 'setPaging' | 'copied'
+      | 'insert'
+      | 'addOffline'
+      | 'addLocalPage'
+      | 'addRemotePage'
+      | 'setMembers'
+      | 'setPaging'
+      | 'copied'
+      | 'restoreInput'
     >(this, {
       loading: observable,
       roleKnown: observable,
@@ -82,6 +121,8 @@ export class ConversationState {
       leaveReply: action,
       onSendMessage: action,
       insert: action,
+      addOffline: action,
+      restoreInput: action,
       addLocalPage: action,
       addRemotePage: action,
       setMembers: action,
@@ -108,10 +149,13 @@ export class ConversationState {
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
   }
 
+  /** A page opened on its own (reload, address) connects first: history comes through it. */
   private async _asyncMethod(): Promise<void> {
     const { credentials, role } = await copyAccountPreferences();
     this.credentials = credentials;
     this.copied(role);
+    await ensureImConnected();
+    if (!this.live) return;
     await this.onGetHistoryMessages();
     await this.allMembers();
     this.stopLoading();
@@ -127,8 +171,12 @@ export class ConversationState {
   }
 
   private readonly onReceive: EventListener = (payload) => {
-    const message = (payload as ReceivedMessage | undefined)?.message;
-    if (message?.targetId === this.group.imUid) this.insert(message);
+    const received = payload as ReceivedMessage | undefined;
+    const message = received?.message;
+    if (message?.targetId !== this.group.imUid) return;
+    // Kept while this device was away: older than what came live since, so put in its place.
+    if (received?.offline) this.addOffline(message);
+    else this.insert(message);
   };
 
   private _addIMHandler(): void {
@@ -146,7 +194,15 @@ export class ConversationState {
     const message = await imClient.getMessage(messageId);
     if (!this.live) return;
     void this.sendData(messageId, status, code, message);
-    if (message?.targetId === this.group.imUid) this.insert(message);
+    const why = SEND_REFUSALS[code];
+    if (why) showToast(why);
+    if (message === undefined) {
+      if (status === SEND_FAILED) this.restoreInput();
+      return;
+    }
+    // Its row now shows the text, with the failed mark where it could not go.
+    if (message.objectName === 'RC:TxtMsg') this.unconfirmedText = undefined;
+    if (message.targetId === this.group.imUid) this.insert(message);
   }
 
   /** Reports every send result to the service. */
@@ -177,6 +233,10 @@ export class ConversationState {
 
   private insert(message: ImMessage): void {
     this.messages = insertOrReplace(this.messages, message);
+  }
+
+  private addOffline(message: ImMessage): void {
+    this.messages = mergeHistory(this.messages, [message]);
   }
 
   /** The newest page from the device and from the service. */
@@ -276,13 +336,15 @@ export class ConversationState {
     this.input = text;
   }
 
-  /** A tap on a received message's avatar: staff reply to that member only. */
+  /**
+   * A tap on a received message's avatar: staff reply to that member only, also to a sender
+   * missing from the member table (shown without a name).
+   */
   enterReply(senderUserId: string): void {
     if (!this.isStaff) return;
     const targetId = senderUserId.trim();
-    const member = this.members.get(targetId);
-    if (!member) return;
-    this.replyMember = member;
+    if (targetId === '') return;
+    this.replyMember = this.members.get(targetId) ?? unknownMember(targetId);
     this.replyTargetId = targetId;
     this.replyMode = true;
   }
@@ -295,7 +357,7 @@ export class ConversationState {
 
   /**
    * Sends the input. The message joins the list when its send result arrives. A parent's text
-   * before the staff are known has nobody to go to and stays in the input.
+   * before the staff are known has nobody to go to: it stays in the input, with a toast.
    */
   onSendMessage(): void {
     const input = this.input;
@@ -310,8 +372,12 @@ export class ConversationState {
       staffIds: this.staffIds,
       replyTargetId: reply ? this.replyTargetId : undefined,
     });
-    if (plan.kind === 'directed' && plan.recipients.length === 0) return;
+    if (plan.kind === 'directed' && plan.recipients.length === 0) {
+      showToast(S.noRecipients);
+      return;
+    }
     this.input = '';
+    this.unconfirmedText = input;
     const { imUid } = this.group;
     if (plan.kind === 'group') {
       imClient.sendMessage(GROUP_CONVERSATION, imUid, content);
@@ -328,12 +394,32 @@ export class ConversationState {
     );
   }
 
-  /** Staff send up to nine picked photos and videos, one after the other. */
+  /**
+   * A failed send that left no row to show it: what was typed goes back into the input (unless
+   * something new has been typed since), with a toast.
+   */
+  private restoreInput(): void {
+    const text = this.unconfirmedText;
+    this.unconfirmedText = undefined;
+    if (text === undefined) return;
+    if (this.input === '') this.input = text;
+    showToast(S.sendFailedKeptText);
+  }
+
+  /**
+   * Staff send up to nine picked photos and videos, one after the other. A file larger than
+   * the service takes is left out with a toast; photos are scaled down on the device first.
+   */
   async getImage(): Promise<void> {
     await MediaUtil.instance.askPhotoAccess();
     const picked = await mediaPicker.pickImagesAndVideos(MEDIA_LIMIT);
     if (!picked) return;
-    for (const item of picked) {
+    for (const original of picked) {
+      if ((original.size ?? 0) > MAX_UPLOAD_BYTES) {
+        showToast(S.fileTooLarge(MAX_UPLOAD_BYTES / MEBIBYTE));
+        continue;
+      }
+      const item = await forUpload(original);
       const { objectName, content } = mediaMessage(item);
       const source = {
         uri: item.uri,

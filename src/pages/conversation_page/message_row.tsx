@@ -71,11 +71,11 @@ export const MessageRow = React.memo(function MessageRow({
   }
   return (
     <View style={styles.row}>
-      {canReply && member ? (
+      {canReply ? (
         <Pressable
           onPress={() => actions.onReply(message.senderUserId)}
           accessibilityRole="button"
-          accessibilityLabel={`${S.replyAvatar}${member.member_name}`}
+          accessibilityLabel={`${S.replyAvatar}${name}`.trim()}
           style={styles.avatarButton}
         >
           {avatar}

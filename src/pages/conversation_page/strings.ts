@@ -1,6 +1,12 @@
 export const ConversationStrings = {
   endOfHistory: '已经最后一页啦，没有更多内容了。',
   emptyInput: '请输入内容',
+  noRecipients: '暂未获取到老师信息，消息未发送，请稍后重试',
+  sendFailedKeptText: '消息未能发送，请检查网络后重试',
+  fileTooLarge: (megabytes: number) => `文件超过${megabytes}MB，无法发送`,
+  uploadRefused: (megabytes: number) =>
+    `文件未能上传：单个文件不能超过${megabytes}MB，且每位成员的存储空间有限`,
+  messageTooLarge: '消息过大，未能发送',
   recallExpired: '消息已过期，不能撤回',
   recallFailed: '消息撤回失败，请重新尝试',
   recalled: '消息已成功撤回',

@@ -55,6 +55,17 @@ describe('contract step', () => {
     expect(screen.queryByText('暂无订单信息')).toBeNull();
   });
 
+  it('shows the lines of an order without a camp area, and signs it', async () => {
+    const { camp_area: _area, ...without } = order;
+    mock.onGet(ORDER).reply(200, without);
+    mock.onPatch(SIGN).reply(200, {});
+    render(<EsignBrantelPage />);
+    for (const line of ['入营信息：7天', '孩子姓名：赵子涵', '待支付尾款：3180 元']) {
+      expect(await screen.findByText(line)).toBeTruthy();
+    }
+    expect(screen.queryByText('暂无订单信息')).toBeNull();
+  });
+
   it.each([
     ['an empty object', 200, {}],
     ['a failure', 500, undefined],

@@ -10,16 +10,15 @@ import { open, openRemovingBelow } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
 import { dp } from '../../utils/scale';
-import type { ConfirmOrder } from '../orders/confirm_order';
 import { OrderSummary } from '../orders/order_summary';
-import { readSignOrder } from './esign_records';
+import { readSignOrder, type SignOrder } from './esign_records';
 import { EsignTexts as T } from './strings';
 import { useSigningRecord } from './use_signing_record';
 
 /** Last signing step: the order whose deposit is paid, the contract, and the signature. */
 export function EsignBrantelPage(): React.JSX.Element {
   const [agreed, setAgreed] = useState(false);
-  const [order, setOrder] = useState<ConfirmOrder | undefined>(undefined);
+  const [order, setOrder] = useState<SignOrder | undefined>(undefined);
   const credentials = useSigningRecord('deposit_paid_brantel_order', readSignOrder, setOrder);
 
   const checkSigned = async (): Promise<void> => {

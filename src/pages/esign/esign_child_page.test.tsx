@@ -81,9 +81,40 @@ describe('child signing step', () => {
     },
   );
 
-  it('starts empty on "男" for an answer without an age or a sex', async () => {
-    await openWith({ name: '赵子涵' });
+  it.each([
+    ['without an age or a sex', { ...girl, age: undefined, sex: undefined }],
+    ['whose age is null', { ...girl, age: null, sex: true }],
+  ])('starts the age empty on "男" for an answer %s', async (_case, child) => {
+    await openWith(child);
     expect(screen.getByLabelText('年龄').props.value).toBe('');
     expect(screen.getByRole('radio', { name: '男' }).props.accessibilityState?.checked).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('年龄'), '7');
+    fireEvent.press(screen.getByText('下 一 步'));
+    await waitFor(() => expect(mock.history.patch).toHaveLength(1));
+    expect(sentBodies()[0]).toMatchObject({ age: '7' });
+  });
+
+  it('keeps "男" when the parent tapped it before a record saying "女" arrived', async () => {
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    mock.onGet(URL).reply(() => new Promise((resolve) => (answer = resolve)));
+    render(<EsignChildPage />);
+    await waitFor(() => expect(mock.history.get).toHaveLength(1));
+    fireEvent.press(screen.getByRole('radio', { name: '男' }));
+    answer([200, { child: girl }]);
+    await waitFor(() => expect(screen.getByLabelText('姓名').props.value).toBe('赵子涵'));
+    expect(screen.getByRole('radio', { name: '男' }).props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByLabelText('年龄').props.value).toBe('8');
+  });
+
+  it.each([
+    [409, '没有已交定金、待签署合同的订单'],
+    [400, '住址信息不能超过 500 个字'],
+  ])("stays with the service's reason when the save answers %p", async (status, reason) => {
+    await openWith();
+    mock.onPatch(URL).reply(status, { errors: reason });
+    fireEvent.press(screen.getByText('下 一 步'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(reason));
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('姓名').props.value).toBe('赵子涵');
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { WideButton } from '../../components/wide_button';
@@ -13,19 +13,16 @@ import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
 import { ChildFields } from '../child_form/child_fields';
 import { EsignFormFrame } from './components/esign_form_frame';
-import { fillUntouched, readChild } from './esign_records';
+import { readChild } from './esign_records';
 import { ChildFormTexts as C } from '../child_form/strings';
 import { EsignTexts as T } from './strings';
 import { useSigningRecord } from './use_signing_record';
+import { useTouchedForm } from './use_touched_form';
 
 /** Second signing step: the child's identity, age, sex, height and weight. */
 export function EsignChildPage(): React.JSX.Element {
-  const [form, setForm] = useState<ChildForm>(EMPTY_CHILD_FORM);
-  const change = (fields: Partial<ChildForm>) => setForm((old) => ({ ...old, ...fields }));
-
-  const credentials = useSigningRecord('esign_child', readChild, (record) =>
-    setForm((old) => fillUntouched(EMPTY_CHILD_FORM, old, record)),
-  );
+  const { form, change, fill } = useTouchedForm<ChildForm>(EMPTY_CHILD_FORM);
+  const credentials = useSigningRecord('esign_child', readChild, fill);
 
   const createChild = async (): Promise<void> => {
     if (!childFormFilled(form)) {
@@ -37,6 +34,7 @@ export function EsignChildPage(): React.JSX.Element {
       method: 'PATCH',
       data: childBody(form),
       credentials: credentials.current,
+      showServiceMessage: true,
     });
     if (!saved) return;
     showToast(T.childSaved);

@@ -46,18 +46,26 @@ describe('parent signing step', () => {
     expect([checked('父亲'), checked('母亲'), checked('其他')]).toEqual([false, true, false]);
   });
 
-  it('keeps what was typed before the record arrived, filling only the untouched fields', async () => {
-    let answer: (value: [number, unknown]) => void = () => undefined;
-    mock.onGet(URL).reply(() => new Promise((resolve) => (answer = resolve)));
-    render(<EsignParentPage />);
-    await waitFor(() => expect(mock.history.get).toHaveLength(1));
-    fireEvent.changeText(screen.getByLabelText('住址信息'), '杭州市西湖区');
-    answer([200, { parent: saved }]);
-    await waitFor(() => expect(screen.getByLabelText('姓名').props.value).toBe('赵敏'));
-    expect(screen.getByLabelText('住址信息').props.value).toBe('杭州市西湖区');
-    expect(screen.getByLabelText('身份证号').props.value).toBe('440106198802140026');
-    expect(checked('母亲')).toBe(true);
-  });
+  it.each([
+    ['typed an address', false, '母亲'],
+    // Tapped back onto the choice the page starts with: still the parent's choice.
+    ['typed an address and tapped "父亲"', true, '父亲'],
+  ])(
+    'keeps what the parent %s before the record arrived, filling only the untouched fields',
+    async (_case, tapFather, relationship) => {
+      let answer: (value: [number, unknown]) => void = () => undefined;
+      mock.onGet(URL).reply(() => new Promise((resolve) => (answer = resolve)));
+      render(<EsignParentPage />);
+      await waitFor(() => expect(mock.history.get).toHaveLength(1));
+      fireEvent.changeText(screen.getByLabelText('住址信息'), '杭州市西湖区');
+      if (tapFather) fireEvent.press(screen.getByRole('radio', { name: '父亲' }));
+      answer([200, { parent: saved }]);
+      await waitFor(() => expect(screen.getByLabelText('姓名').props.value).toBe('赵敏'));
+      expect(screen.getByLabelText('住址信息').props.value).toBe('杭州市西湖区');
+      expect(screen.getByLabelText('身份证号').props.value).toBe('440106198802140026');
+      expect(checked(relationship)).toBe(true);
+    },
+  );
 
   it('keeps the form empty on "父亲" when the record cannot be loaded', async () => {
     mock.onGet(URL).reply(500);
@@ -93,10 +101,12 @@ describe('parent signing step', () => {
 
   it.each([
     [401, '登录信息已失效，请重新登录。'],
-    [400, 'AxiosError [ERR_BAD_REQUEST]: Request failed with status code 400'],
+    [400, '住址信息不能超过 500 个字'],
+    [403, '只有家长可以填写家长信息'],
+    [500, 'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500'],
   ])('stays with what was typed when the save answers %p', async (status, message) => {
     await openWith();
-    mock.onPatch(URL).reply(status, { errors: '请填写姓名' });
+    mock.onPatch(URL).reply(status, { errors: message.startsWith('Axios') ? 'boom' : message });
     fireEvent.press(screen.getByText('下一步'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     expect(open).not.toHaveBeenCalled();

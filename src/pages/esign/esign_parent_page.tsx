@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 
 import { ChoiceRow, type ChoiceOption } from '../../components/choice_row';
 import { OutlinedTextField } from '../../components/outlined_text_field';
@@ -9,16 +9,11 @@ import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
 import { EsignFormFrame } from './components/esign_form_frame';
-import {
-  EMPTY_PARENT_FORM,
-  fillUntouched,
-  parentBody,
-  readParent,
-  type ParentForm,
-} from './esign_records';
+import { EMPTY_PARENT_FORM, parentBody, readParent, type ParentForm } from './esign_records';
 import { ChildFormTexts as C } from '../child_form/strings';
 import { EsignTexts as T } from './strings';
 import { useSigningRecord } from './use_signing_record';
+import { useTouchedForm } from './use_touched_form';
 
 const RELATIONSHIPS: readonly ChoiceOption[] = [
   { label: T.father, icon: 'man' },
@@ -28,12 +23,8 @@ const RELATIONSHIPS: readonly ChoiceOption[] = [
 
 /** First signing step: the guardian's name, ID-card number, address and relationship. */
 export function EsignParentPage(): React.JSX.Element {
-  const [form, setForm] = useState<ParentForm>(EMPTY_PARENT_FORM);
-  const change = (fields: Partial<ParentForm>) => setForm((old) => ({ ...old, ...fields }));
-
-  const credentials = useSigningRecord('esign_parent', readParent, (record) =>
-    setForm((old) => fillUntouched(EMPTY_PARENT_FORM, old, record)),
-  );
+  const { form, change, fill } = useTouchedForm<ParentForm>(EMPTY_PARENT_FORM);
+  const credentials = useSigningRecord('esign_parent', readParent, fill);
 
   const createChild = async (): Promise<void> => {
     if (!allFilled([form.idCard, form.name, form.address])) {
@@ -45,6 +36,7 @@ export function EsignParentPage(): React.JSX.Element {
       method: 'PATCH',
       data: parentBody(form),
       credentials: credentials.current,
+      showServiceMessage: true,
     });
     if (!saved) return;
     showToast(T.parentSaved);

@@ -69,6 +69,7 @@ describe('the child record', () => {
 
   it.each([
     ['absent', {}, { age: '', male: true }],
+    ['age null', { age: null }, { age: '', male: true }],
     ['sex true and age text', { sex: true, age: '8岁' }, { age: '8岁', male: true }],
     ['sex not a boolean', { sex: 'false', age: 8.5 }, { age: '8.5', male: true }],
   ])('%s', (_case, fields, expected) => {
@@ -132,6 +133,17 @@ describe('the order to sign', () => {
       paidPrice: '800',
       retainagePrice: '3180.5',
     });
+  });
+
+  it('reads only the values that are there, a null area as nothing', () => {
+    const { camp_area: _area, paid_price: _paid, ...without } = order;
+    expect(readSignOrder(without)).toEqual({
+      campDay: '7',
+      childName: '赵子涵',
+      tradingPrice: '3980',
+      retainagePrice: '3180.5',
+    });
+    expect(readSignOrder({ ...order, camp_area: null })?.campArea).toBe('');
   });
 
   it('gives no order for an empty object', () => {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { jsonText } from '../../models/json_text';
 import { EMPTY_CHILD_FORM, type ChildForm } from '../child_form/child_form';
-import { decodeConfirmOrder, type ConfirmOrder } from '../orders/confirm_order';
+import { orderFieldsOf, type ConfirmOrder } from '../orders/confirm_order';
 
 /** The values sent for "父亲", "母亲" and "其他", in the order of the choices. */
 export const RELATIONSHIP_VALUES = ['father', 'mother', 'other'] as const;
@@ -66,7 +66,10 @@ const childAnswer = z.object({
       name: textOrAbsent,
       id_card: textOrAbsent,
       sex: z.unknown(),
-      age: z.unknown().transform((value) => (value === undefined ? '' : jsonText(value))),
+      // An age that is null or not there reads as nothing typed, never as the word null.
+      age: z
+        .unknown()
+        .transform((value) => (value === undefined || value === null ? '' : jsonText(value))),
       height: textOrAbsent,
       weight: textOrAbsent,
     })
@@ -91,19 +94,48 @@ export function readChild(body: unknown): ChildForm {
 }
 
 /**
- * A loaded record laid under what the parent has already changed: a field still as the empty
- * form had it takes the record's value, so an answer that arrives late loses nothing typed.
+ * A loaded record laid under what the parent has already changed: only the fields that the
+ * parent has not touched take the record's value, so an answer that arrives late loses nothing
+ * typed or tapped, even a choice tapped back to the value it started with.
  */
-export function fillUntouched<F extends object>(empty: F, current: F, record: F): F {
+export function fillUntouched<F extends object>(
+  current: F,
+  record: F,
+  touched: ReadonlySet<keyof F>,
+): F {
   const filled = { ...current };
-  for (const key of Object.keys(empty) as (keyof F)[]) {
-    if (current[key] === empty[key]) filled[key] = record[key];
+  for (const key of Object.keys(record) as (keyof F)[]) {
+    if (!touched.has(key)) filled[key] = record[key];
   }
   return filled;
 }
 
+/** The order to sign with the lines its answer holds; a key that is not there shows no line. */
+export type SignOrder = Partial<ConfirmOrder>;
+
+// Each value in its text form; a camp area or child name that is null shows as nothing.
+const orNothing = z
+  .string()
+  .nullable()
+  .optional()
+  .transform((value) => (value === null ? '' : value));
+const textIfThere = z
+  .unknown()
+  .transform((value) => (value === undefined ? undefined : jsonText(value)));
+
+const signOrderSchema = z
+  .object({
+    camp_area: orNothing,
+    camp_day: textIfThere,
+    child_name: orNothing,
+    trading_price: textIfThere,
+    paid_price: textIfThere,
+    retainage_price: textIfThere,
+  })
+  .transform((order): SignOrder => orderFieldsOf(order));
+
 /** The order to sign, or `undefined` for an empty object; throws when the answer is no order. */
-export function readSignOrder(body: unknown): ConfirmOrder | undefined {
+export function readSignOrder(body: unknown): SignOrder | undefined {
   const fields = z.record(z.string(), z.unknown()).parse(body);
-  return Object.keys(fields).length === 0 ? undefined : decodeConfirmOrder(fields);
+  return Object.keys(fields).length === 0 ? undefined : signOrderSchema.parse(fields);
 }

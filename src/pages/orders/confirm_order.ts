@@ -34,9 +34,17 @@ const confirmOrderSchema = z.object({
   retainage_price: anyValueOrAbsentAsText,
 });
 
-/** The order from the answer body; throws when it is not an order object. */
-export function decodeConfirmOrder(body: unknown): ConfirmOrder {
-  const order = confirmOrderSchema.parse(body);
+type OrderAnswerKey =
+  'camp_area' | 'camp_day' | 'child_name' | 'trading_price' | 'paid_price' | 'retainage_price';
+
+/** An order's values under the names the pages use; a key that is not there reads as undefined. */
+export function orderFieldsOf<V>(order: Record<OrderAnswerKey, V>): Record<keyof ConfirmOrder, V>;
+export function orderFieldsOf<V>(
+  order: Partial<Record<OrderAnswerKey, V>>,
+): Partial<Record<keyof ConfirmOrder, V>>;
+export function orderFieldsOf<V>(
+  order: Partial<Record<OrderAnswerKey, V>>,
+): Partial<Record<keyof ConfirmOrder, V>> {
   return {
     campArea: order.camp_area,
     campDay: order.camp_day,
@@ -45,6 +53,11 @@ export function decodeConfirmOrder(body: unknown): ConfirmOrder {
     paidPrice: order.paid_price,
     retainagePrice: order.retainage_price,
   };
+}
+
+/** The order from the answer body; throws when it is not an order object. */
+export function decodeConfirmOrder(body: unknown): ConfirmOrder {
+  return orderFieldsOf(confirmOrderSchema.parse(body));
 }
 
 /** The order id of the route arguments, in its text form; undefined without one. */

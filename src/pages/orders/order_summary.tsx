@@ -9,13 +9,13 @@ import { ConfirmTexts } from './strings';
 /**
  * An order summed up before it is confirmed: the heading, a white card with camp, child and
  * amounts (the balance larger) and the note to call the staff. Without an order the card holds
- * only the given text.
+ * only the given text; a value the order lacks leaves out its line.
  */
 export function OrderSummary({
   order,
   emptyText,
 }: {
-  order: ConfirmOrder | undefined;
+  order: Partial<ConfirmOrder> | undefined;
   emptyText?: string;
 }): React.JSX.Element {
   return (
@@ -29,11 +29,11 @@ export function OrderSummary({
           <Text style={styles.line}>{emptyText}</Text>
         ) : (
           <>
-            <Line caption={ConfirmTexts.camp} value={`${order.campArea} / ${order.campDay}天`} />
+            <Line caption={ConfirmTexts.camp} value={campLine(order)} />
             <Line caption={ConfirmTexts.child} value={order.childName} />
-            <Line caption={ConfirmTexts.fee} value={`${order.tradingPrice} 元`} />
-            <Line caption={ConfirmTexts.deposit} value={`${order.paidPrice} 元`} />
-            <Line caption={ConfirmTexts.balance} value={`${order.retainagePrice} 元`} large />
+            <Line caption={ConfirmTexts.fee} value={yuan(order.tradingPrice)} />
+            <Line caption={ConfirmTexts.deposit} value={yuan(order.paidPrice)} />
+            <Line caption={ConfirmTexts.balance} value={yuan(order.retainagePrice)} large />
           </>
         )}
       </View>
@@ -42,15 +42,25 @@ export function OrderSummary({
   );
 }
 
+/** "area / days天", or the one part the order has. */
+function campLine({ campArea, campDay }: Partial<ConfirmOrder>): string | undefined {
+  const days = campDay === undefined ? undefined : `${campDay}天`;
+  if (campArea === undefined) return days;
+  return days === undefined ? campArea : `${campArea} / ${days}`;
+}
+
+const yuan = (amount: string | undefined) => (amount === undefined ? undefined : `${amount} 元`);
+
 function Line({
   caption,
   value,
   large = false,
 }: {
   caption: string;
-  value: string;
+  value: string | undefined;
   large?: boolean;
-}): React.JSX.Element {
+}): React.JSX.Element | null {
+  if (value === undefined) return null;
   return (
     <Text style={[styles.line, large && styles.largeLine]}>
       <Text style={large ? styles.boldCaption : undefined}>{caption}</Text>

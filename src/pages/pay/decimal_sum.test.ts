@@ -16,7 +16,15 @@ describe('decimalSum', () => {
     expect(decimalSum(a, b)).toBe(sum);
   });
 
+  it.each([
+    [['2480', '0', '500'], '2980.0'],
+    [['0', '0', '3980.5'], '3980.5'],
+  ])('%p add up to %s', (texts, sum) => {
+    expect(decimalSum(...texts)).toBe(sum);
+  });
+
   it.each([['abc'], [''], ['1e3'], ['3,980'], ['.5']])('cannot add %p', (text) => {
     expect(decimalSum(text, '1')).toBeUndefined();
+    expect(decimalSum('1', '2', text)).toBeUndefined();
   });
 });

@@ -15,16 +15,16 @@ function rescale(value: Scaled, scale: number): bigint {
 }
 
 /**
- * The exact sum of two decimal texts, printed with at least one fractional digit and no
- * trailing zeros beyond it: "500" + "3480" is "3980.0", "0.1" + "0.2" is "0.3".
- * Undefined when either text is not a decimal number.
+ * The exact sum of decimal texts, printed with at least one fractional digit and no trailing
+ * zeros beyond it: "500" + "3480" is "3980.0", "0.1" + "0.2" is "0.3".
+ * Undefined when any text is not a decimal number.
  */
-export function decimalSum(a: string, b: string): string | undefined {
-  const left = parse(a);
-  const right = parse(b);
-  if (!left || !right) return undefined;
-  const scale = Math.max(left.scale, right.scale, 1);
-  const total = rescale(left, scale) + rescale(right, scale);
+export function decimalSum(...texts: string[]): string | undefined {
+  const values = texts.map(parse);
+  if (values.some((value) => value === undefined)) return undefined;
+  const parsed = values as Scaled[];
+  const scale = Math.max(1, ...parsed.map((value) => value.scale));
+  const total = parsed.reduce((sum, value) => sum + rescale(value, scale), 0n);
   const negative = total < 0n;
   const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
   const whole = digits.slice(0, digits.length - scale);

@@ -5,6 +5,8 @@ import type { OrderPayVO } from '../../models/order_pay/order_pay_vo';
 import type { GroupBuyRef } from '../../models/order_pay/pay_request';
 import { readArguments } from '../../router/navigation';
 import { OrderPayService } from '../../service/order_pay_service';
+import { showToast } from '../../components/toast';
+import { refusalReason } from '../../utils/my_dio';
 import { PayBtn } from './components/pay_btn';
 
 /** The order id of the route arguments: an integer, or the digits of one from a link. */
@@ -35,12 +37,16 @@ export class PayController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.orderId = orderIdOf(this._routeArgs);
-    const service = new OrderPayService();
-    this._orderPayService = service;
+    // After a payment the next one asks for what is left: the page shows that amount.
+    this._orderPayService = new OrderPayService(() => this.loadOrder());
+    this.loadOrder();
+  }
+
+  /** Loads the summary; a failed first load leaves the spinner up, without a message. */
+  loadOrder(): void {
     const id = this.orderId;
-    if (id === undefined) return;
-    // A failed load leaves the spinner up, without a message.
-    service.getOrderInfo(id).then(
+    if (id === undefined || !this._orderPayService) return;
+    this._orderPayService.getOrderInfo(id).then(
       (vo) => {
         if (vo) this.showOrder(vo);
       },
@@ -50,20 +56,30 @@ export class PayController extends BaseController {
 
   showOrder(vo: OrderPayVO): void {
     this.orderPay = { ...vo };
-    this.payBtn = new PayBtn(() => this.payOrder());
+    if (this.payBtn) return;
+    this.payBtn = new PayBtn(
+      () => this.payOrder(),
+      () => this.loadOrder(),
+    );
     this.toggleLoading();
   }
 
-  /** Asks for the payment and starts it; a failure shows nothing and keeps the buttons usable. */
+  /**
+   * Asks for the payment and starts it. A refusal with the service's reason (an order paid in
+   * full) toasts that reason; any other failure shows nothing. The buttons stay usable.
+   */
   async payOrder(): Promise<void> {
     const service = this._orderPayService;
     if (this.orderId === undefined || !service) return;
+    // Paid meanwhile elsewhere, the order now asks for another amount: the page follows.
+    this.loadOrder();
     try {
       const ref = await service.orderPay(this.orderId);
       this.groupBuy = ref;
       this.payBtn?.initialData(ref);
-    } catch {
-      // Nothing to show: the retry button brings "确定支付" back.
+    } catch (error) {
+      const reason = refusalReason(error);
+      if (reason) showToast(reason);
     }
   }
 

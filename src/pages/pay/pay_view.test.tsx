@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
+import { showToast } from '../../components/toast';
 import { weChatDouble } from '../../platform/wechat/double';
 import { ControllerScope } from '../../router/binding';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -9,11 +10,15 @@ import { endpointUrl } from '../../utils/endpoints';
 import { PayController } from './pay_controller';
 import { PayScreen } from './pay_view';
 
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
+const toast = jest.mocked(showToast);
+
 const INFO = endpointUrl('brantel_order_info', 57, '.json');
 const PAY = endpointUrl('brantel_order', 57, '/app_pay.json');
 
-const summary = (tradingPrice: string, retainagePrice: string) => ({
+const summary = (tradingPrice: string, retainagePrice: string, paidPrice?: string) => ({
   id: 57,
+  ...(paidPrice === undefined ? {} : { paidPrice }),
   childName: '王小明',
   childIdCard: '110105201703150031',
   campDay: 7,
@@ -46,6 +51,7 @@ let scope: ControllerScope;
 
 beforeEach(async () => {
   mock = await signedInHttp();
+  toast.mockClear();
 });
 
 afterEach(() => scope.dispose());
@@ -86,6 +92,50 @@ describe('pay page', () => {
     expect(screen.getByText('7天 - 杭州·千岛湖')).toBeTruthy();
     expect(screen.getByText('孩子信息：王小明 - 110105201703150031')).toBeTruthy();
     expect(screen.getByText('夏令营 - 千岛湖青少年营地')).toBeTruthy();
+  });
+
+  it.each([
+    ['before any payment', summary('500', '2480', '0'), '支付：￥500元', '【总价：￥2980.0元】'],
+    ['after the deposit', summary('2480', '0', '500'), '支付：￥2480元', '【总价：￥2980.0元】'],
+    ['paid in full', summary('0', '0', '2980'), '支付：￥0元', '【总价：￥2980.0元】'],
+  ])('counts what is paid into the total %s', async (_case, body, amount, total) => {
+    mock.onGet(INFO).reply(200, body);
+    await openPayPage({ id: 57 });
+    expect(screen.getByText(amount)).toBeTruthy();
+    expect(screen.getByText(total)).toBeTruthy();
+  });
+
+  it.each([
+    ['the payment went through', () => weChatDouble().answerLastPay(0)],
+    [
+      'the parent asks to pay again',
+      () => fireEvent.press(screen.getByText('支付遇到问题，重新支付')),
+    ],
+  ])('shows the amount the next payment asks for once %s', async (_case, then) => {
+    mock.onGet(INFO).replyOnce(200, summary('500', '2480', '0'));
+    mock.onGet(INFO).reply(200, summary('2480', '0', '500'));
+    mock.onPost(PAY).reply(200, payAnswer);
+    await openPayPage({ id: 57 });
+    fireEvent.press(screen.getByText('确定支付'));
+    await waitFor(() => expect(weChatDouble().payRequests).toHaveLength(1));
+    act(then);
+    expect(await screen.findByText('支付：￥2480元')).toBeTruthy();
+    expect(screen.getByText('【总价：￥2980.0元】')).toBeTruthy();
+  });
+
+  it("toasts the service's reason when it refuses the payment, and nothing for other failures", async () => {
+    mock.onGet(INFO).reply(200, summary('0', '0', '2980'));
+    mock.onPost(PAY).replyOnce(400, { errors: '订单已付清，无需再次支付' });
+    mock.onPost(PAY).replyOnce(500, { errors: 'boom' });
+    await openPayPage({ id: 57 });
+    fireEvent.press(screen.getByText('确定支付'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('订单已付清，无需再次支付'));
+    fireEvent.press(screen.getByText('支付遇到问题，重新支付'));
+    fireEvent.press(await screen.findByText('确定支付'));
+    await waitFor(() => expect(mock.history.post).toHaveLength(2));
+    await act(async () => {});
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(weChatDouble().payRequests).toHaveLength(0);
   });
 
   it.each([[{}], [{ id: 'x' }], [undefined]])(

@@ -35,7 +35,10 @@ export const PayScreen = observer(function PayScreen({
 
 function PayBody({ order, payBtn }: { order: OrderPayVO; payBtn: PayBtn }): React.JSX.Element {
   const [payType] = useState(() => new PayType());
-  const total = decimalSum(order.tradingPrice, order.retainagePrice) ?? PayTexts.unknownTotal;
+  // What is paid already belongs to the total too: after a deposit the amount due is the balance.
+  const parts = [order.tradingPrice, order.retainagePrice];
+  if (order.paidPrice !== undefined) parts.push(order.paidPrice);
+  const total = decimalSum(...parts) ?? PayTexts.unknownTotal;
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.amount}>{PayTexts.amount(order.tradingPrice)}</Text>

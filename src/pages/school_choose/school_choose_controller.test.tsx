@@ -112,8 +112,11 @@ describe('the classes page', () => {
     expect(open).toHaveBeenLastCalledWith('/order', { id: 104 });
   });
 
-  it('shows that there is nothing after a null answer', async () => {
-    mock.onGet(CLASSES).reply(200, null);
+  it.each([
+    ['a null answer', 200, null],
+    ['an unknown school', 404, { errors: '营地不存在' }],
+  ])('shows that there is nothing after %s', async (_case, status, body) => {
+    mock.onGet(CLASSES).reply(status, body);
     renderClasses({ id: 1 });
     expect(await screen.findByText('暂无数据')).toBeTruthy();
   });

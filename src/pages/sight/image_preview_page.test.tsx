@@ -6,6 +6,7 @@ import { showToast } from '../../components/toast';
 import { galleryDouble } from '../../platform/gallery/double';
 import { ENCODED_JPEG, imageEncoderDouble } from '../../platform/image_encoder/double';
 import { permissionsDouble } from '../../platform/permissions/double';
+import { statusBarDouble } from '../../platform/status_bar/double';
 import { viewCaptureDouble } from '../../platform/view_capture/double';
 import { back } from '../../router/navigation';
 import { mockHttp } from '../../test_support/signed_in_http';
@@ -17,7 +18,10 @@ const toast = jest.mocked(showToast);
 
 const PICTURE = 'https://demo.example/static/chat/campfire.jpg';
 const GIF = 'https://demo.example/static/chat/waving.gif';
-const DOWNLOADED = Uint8Array.of(0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 2);
+/** A chat upload's address: no ending tells what it holds. */
+const UPLOAD = 'https://demo.example/im/files/5f2c9a';
+const DOWNLOADED = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 1, 2);
+const GIF_BYTES = Uint8Array.of(0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 2);
 
 function pictureMessage(imageUri: string, localPath = ''): object {
   return {
@@ -29,6 +33,10 @@ function pictureMessage(imageUri: string, localPath = ''): object {
     objectName: 'RC:ImgMsg',
     content: { content: '', imageUri, localPath },
   };
+}
+
+function gifMessage(remoteUrl: string): object {
+  return { ...pictureMessage(''), objectName: 'RC:GIFMsg', content: { remoteUrl, localPath: '' } };
 }
 
 async function open(message: object): Promise<void> {
@@ -56,6 +64,7 @@ describe('ImagePreviewPage', () => {
   it('asks for storage on open, shows the remote picture with its progress, and closes', async () => {
     await open(pictureMessage(PICTURE));
     expect(permissionsDouble.requested).toEqual([['storage']]);
+    expect(statusBarDouble.mounted).toEqual(['light']);
     expect(screen.getByLabelText('图片').props.source).toEqual({ uri: PICTURE });
     // As wide as the screen, as tall as the picture's shape asks.
     expect(StyleSheet.flatten(screen.getByTestId('picture-area').props.style)).toMatchObject({
@@ -85,30 +94,62 @@ describe('ImagePreviewPage', () => {
   it.each([
     {
       case: 'a received picture, re-encoded as JPEG at quality 60',
+      message: pictureMessage(PICTURE),
       url: PICTURE,
+      answer: { bytes: DOWNLOADED, type: 'image/jpeg' },
       encoded: [{ bytes: DOWNLOADED, quality: 60 }],
       saved: ENCODED_JPEG,
     },
     {
-      case: 'an animated picture, kept as it is',
-      url: GIF,
+      case: 'an animated picture without an ending, told by its bytes, kept as it is',
+      message: pictureMessage(UPLOAD),
+      url: UPLOAD,
+      answer: { bytes: GIF_BYTES, type: 'application/octet-stream' },
+      encoded: [],
+      saved: GIF_BYTES,
+    },
+    {
+      case: 'an animated picture told by its answer type, kept as it is',
+      message: pictureMessage(UPLOAD),
+      url: UPLOAD,
+      answer: { bytes: DOWNLOADED, type: 'image/gif' },
       encoded: [],
       saved: DOWNLOADED,
     },
-  ])('saves $case from the network without credentials', async ({ url, encoded, saved }) => {
-    const http = mockHttp();
-    http.onGet(url).reply(200, DOWNLOADED.buffer);
-    await open(pictureMessage(url));
+    {
+      case: 'a picture named .gif that is none, re-encoded',
+      message: pictureMessage(GIF),
+      url: GIF,
+      answer: { bytes: DOWNLOADED, type: 'image/jpeg' },
+      encoded: [{ bytes: DOWNLOADED, quality: 60 }],
+      saved: ENCODED_JPEG,
+    },
+    {
+      case: 'an "RC:GIFMsg" from its remote URL, kept as it is',
+      message: gifMessage(UPLOAD),
+      url: UPLOAD,
+      answer: { bytes: GIF_BYTES, type: 'image/gif' },
+      encoded: [],
+      saved: GIF_BYTES,
+    },
+  ])(
+    'saves $case from the network without credentials',
+    async ({ message, url, answer, encoded, saved }) => {
+      const http = mockHttp();
+      http.onGet(url).reply(200, answer.bytes.buffer, { 'content-type': answer.type });
+      await open(message);
+      expect(screen.getByLabelText('图片').props.source).toEqual({ uri: url });
 
-    await tapDownload();
+      await tapDownload();
 
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('已保存至相册'));
-    expect(http.history.get[0].headers?.Authorization).toBeUndefined();
-    expect(imageEncoderDouble.encoded).toEqual(encoded);
-    expect(galleryDouble.saved).toEqual([
-      { kind: 'bytes', bytes: saved, options: { name: '澄岭军校' } },
-    ]);
-  });
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('已保存至相册'));
+      expect(http.history.get[0].headers?.Authorization).toBeUndefined();
+      expect(imageEncoderDouble.encoded).toEqual(encoded);
+      expect(galleryDouble.saved).toEqual([
+        { kind: 'bytes', bytes: saved, options: { name: '澄岭军校' } },
+      ]);
+    },
+  );
 
   it('saves a picture whose local file was deleted from the network', async () => {
     mockHttp().onGet(PICTURE).reply(200, DOWNLOADED.buffer);

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageProgressEventIOS } from 'react-nativ
 
 import { gallery } from '../../platform/gallery';
 import { permissions } from '../../platform/permissions';
+import { StatusBarStyle } from '../../platform/status_bar';
 import { back } from '../../router/navigation';
 import type { PageProps } from '../../router/routes';
 import { ProgressRing } from './components/progress_ring';
@@ -47,9 +48,8 @@ export function ImagePreviewPage({ args }: PageProps): React.JSX.Element {
     if (!located || saving.current) return;
     saving.current = true;
     try {
-      const how = pictureSave(located);
-      if (how === 'screen') await saveScreen(area);
-      else await saveHttpPicture(located.remoteUrl, how === 'networkAsJpeg');
+      if (pictureSave(located) === 'screen') await saveScreen(area);
+      else await saveHttpPicture(located.remoteUrl);
     } finally {
       saving.current = false;
     }
@@ -57,6 +57,7 @@ export function ImagePreviewPage({ args }: PageProps): React.JSX.Element {
 
   return (
     <View style={styles.page}>
+      <StatusBarStyle style="light" />
       {located ? <Picture source={pictureSource(located)} area={area} /> : null}
       <ViewerControls onClose={() => back()} onDownload={() => void download()} />
     </View>

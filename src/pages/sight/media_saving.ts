@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { gallery } from '../../platform/gallery';
+import { imageKindOf } from '../../platform/gallery/image_kind';
 import type { DownloadProgress } from '../../platform/gallery/types';
 import { imageEncoder } from '../../platform/image_encoder';
 import { captureView } from '../../platform/view_capture';
@@ -14,16 +15,28 @@ import { SightStrings as S } from './strings';
 const SAVED_PICTURE_QUALITY = 60;
 
 /**
- * Downloads the picture on a fresh client (the service's pictures need no credentials) and
- * saves it to the album. A failed download or encoding counts as a failed save.
+ * Whether downloaded picture bytes are an animated GIF, told by the bytes or the answer's type:
+ * chat uploads have addresses without an ending.
  */
-export async function saveHttpPicture(url: string, reencode: boolean): Promise<void> {
+export function isAnimatedPicture(bytes: Uint8Array, contentType: unknown): boolean {
+  if (imageKindOf(bytes).mimeType === 'image/gif') return true;
+  return typeof contentType === 'string' && /^image\/gif\b/i.test(contentType);
+}
+
+/**
+ * Downloads the picture on a fresh client (the service's pictures need no credentials) and
+ * saves it to the album: re-encoded as JPEG, except an animated picture, which a JPEG would
+ * stop. A failed download or encoding counts as a failed save.
+ */
+export async function saveHttpPicture(url: string): Promise<void> {
   let saved = false;
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
     const response = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     const bytes = new Uint8Array(response.data);
-    const picture = reencode ? await imageEncoder.encodeJpeg(bytes, SAVED_PICTURE_QUALITY) : bytes;
+    const picture = isAnimatedPicture(bytes, response.headers['content-type'])
+      ? bytes
+      : await imageEncoder.encodeJpeg(bytes, SAVED_PICTURE_QUALITY);
     saved = await gallery.saveImageBytes(picture, { name: S.savedPictureName });
   } catch {
     saved = false;

@@ -39,7 +39,7 @@ describe('choosing and saving a picture', () => {
       content: { imageUri: PICTURE, localPath: 'file:///data/app/gone.jpg', content: '' },
       files: [],
       source: { kind: 'remote', uri: PICTURE },
-      save: 'networkAsJpeg',
+      save: 'network',
     },
     {
       case: 'no local file',
@@ -47,20 +47,22 @@ describe('choosing and saving a picture', () => {
       content: { imageUri: PICTURE, localPath: '', content: 'aGk=' },
       files: [],
       source: { kind: 'remote', uri: PICTURE },
-      save: 'networkAsJpeg',
+      save: 'network',
     },
     {
       case: 'animated picture',
       os: 'ios',
-      content: { imageUri: GIF, localPath: '', content: '' },
+      objectName: 'RC:GIFMsg',
+      content: { remoteUrl: GIF, localPath: '' },
       files: [],
       source: { kind: 'remote', uri: GIF },
-      save: 'networkAsIs',
+      save: 'network',
     },
     {
       case: 'animated picture with its file still there',
       os: 'ios',
-      content: { imageUri: GIF, localPath: '/var/mobile/w.gif', content: '' },
+      objectName: 'RC:GIFMsg',
+      content: { remoteUrl: GIF, localPath: '/var/mobile/w.gif' },
       files: ['/var/mobile/w.gif'],
       source: { kind: 'file', uri: 'file:///var/mobile/w.gif' },
       save: 'screen',
@@ -71,14 +73,14 @@ describe('choosing and saving a picture', () => {
       content: null,
       files: [],
       source: { kind: 'remote', uri: '' },
-      save: 'networkAsJpeg',
+      save: 'network',
     },
-  ] as const)('$case', async ({ os, content, files, source, save }) => {
+  ] as const)('$case', async ({ os, content, files, source, save, ...kind }) => {
     jest.replaceProperty(Platform, 'OS', os);
     const existing = new Set<string>(files);
-    const located = await locatePicture(
-      pictureOf({ objectName: 'RC:ImgMsg', content }),
-      async (path) => existing.has(path),
+    const objectName = 'objectName' in kind ? kind.objectName : 'RC:ImgMsg';
+    const located = await locatePicture(pictureOf({ objectName, content }), async (path) =>
+      existing.has(path),
     );
     expect(pictureSource(located)).toEqual(source);
     expect(pictureSave(located)).toBe(save);

@@ -1,9 +1,8 @@
 import { MediaUtil } from '../../im/util/media_util';
-import { fileEndingOfUrl } from '../../platform/gallery/image_kind';
 import type { VideoSize } from '../../platform/video_player/types';
 
-/** The message a viewer was opened with; only its content is read. */
-type MessageArgs = { content?: unknown } | undefined;
+/** The message a viewer was opened with; only its kind and content are read. */
+type MessageArgs = { objectName?: unknown; content?: unknown } | undefined;
 
 function contentOf(args: unknown): Record<string, unknown> {
   const content = (args as MessageArgs)?.content;
@@ -14,16 +13,15 @@ function contentOf(args: unknown): Record<string, unknown> {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** A picture message's files: an animated picture is told by its remote URL's file type. */
-export type PictureContent = { localPath: string; remoteUrl: string; animated: boolean };
+/** A picture message's files: an animated picture ("RC:GIFMsg") names its own remote URL. */
+export type PictureContent = { localPath: string; remoteUrl: string };
 
 export function pictureOf(args: unknown): PictureContent {
   const content = contentOf(args);
-  const remoteUrl = text(content.imageUri);
+  const animated = (args as MessageArgs)?.objectName === 'RC:GIFMsg';
   return {
     localPath: text(content.localPath),
-    remoteUrl,
-    animated: fileEndingOfUrl(remoteUrl) === 'gif',
+    remoteUrl: text(animated ? content.remoteUrl : content.imageUri),
   };
 }
 
@@ -49,14 +47,13 @@ export function pictureSource(picture: LocatedPicture): PictureSource {
 }
 
 /**
- * How the download icon saves: what the screen shows, for a local file; else from the network,
- * re-encoded as JPEG, except an animated picture, which a JPEG would stop.
+ * How the download icon saves: what the screen shows, for a local file; else from the network
+ * (where the downloaded bytes tell whether the picture is animated).
  */
-export type PictureSave = 'screen' | 'networkAsJpeg' | 'networkAsIs';
+export type PictureSave = 'screen' | 'network';
 
 export function pictureSave(picture: LocatedPicture): PictureSave {
-  if (picture.localFile) return 'screen';
-  return picture.animated ? 'networkAsIs' : 'networkAsJpeg';
+  return picture.localFile ? 'screen' : 'network';
 }
 
 /** A short-video message's files. */

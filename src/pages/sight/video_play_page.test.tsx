@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { galleryDouble } from '../../platform/gallery/double';
+import { statusBarDouble } from '../../platform/status_bar/double';
 import { videoPlayerDouble } from '../../platform/video_player/double';
 import { back } from '../../router/navigation';
 import { VideoPlayPage } from './video_play_page';
@@ -53,6 +54,7 @@ describe('VideoPlayPage', () => {
     'plays a received %s video from its URL once loaded, at its ratio',
     async (_case, size, ratio) => {
       render(<VideoPlayPage args={videoMessage('')} />);
+      expect(statusBarDouble.mounted).toEqual(['light']);
       const video = videoPlayerDouble.last();
       expect(video?.uri).toBe(REMOTE);
       expect(aspectRatioShown()).toBe(16 / 9);

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StatusBarStyle } from '../../platform/status_bar';
 import { useVideo, useVideoState, VideoView } from '../../platform/video_player';
 import type { VideoController } from '../../platform/video_player/types';
 import { back } from '../../router/navigation';
@@ -40,6 +41,7 @@ export function VideoPlayPage({ args }: PageProps): React.JSX.Element {
 
   return (
     <View style={styles.page}>
+      <StatusBarStyle style="light" />
       {video ? (
         <Player video={video} />
       ) : (

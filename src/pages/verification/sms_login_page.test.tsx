@@ -77,6 +77,21 @@ describe('SmsLoginPage', () => {
     expect(jest.mocked(open).mock.calls).toEqual([['/verification', { phone: '13800138001' }]]);
   });
 
+  it('a double tap on "验证手机号" asks for one code', async () => {
+    mock.onPost(SEND).reply(200, { code: 0, msg: '验证码已发送' });
+    render(<SmsLoginPage />);
+    tick();
+    typePhone('13800138001');
+    fireEvent.press(screen.getByText('验证手机号'));
+    fireEvent.press(screen.getByText('验证手机号'));
+    await act(async () => {});
+    expect(mock.history.post).toHaveLength(1);
+    expect(jest.mocked(open)).toHaveBeenCalledTimes(1);
+    // Once the answer is in, the button asks again.
+    await pressSend();
+    expect(mock.history.post).toHaveLength(2);
+  });
+
   it.each<[string, (m: MockAdapter) => void, string]>([
     [
       'another code',

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcon } from '../../components/material_icon';
@@ -19,6 +19,8 @@ export function SmsLoginPage(): React.JSX.Element {
   const [showLengthError, setShowLengthError] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [focused, setFocused] = useState(false);
+  // The overlay blocks taps only once it is drawn; a quick second tap must not ask twice.
+  const sending = useRef(false);
 
   const send = async (): Promise<void> => {
     if (!accepted) {
@@ -30,7 +32,11 @@ export function SmsLoginPage(): React.JSX.Element {
       return;
     }
     setShowLengthError(false);
-    const answer = await sendVerificationCode(phone, { overlay: true });
+    if (sending.current) return;
+    sending.current = true;
+    const answer = await sendVerificationCode(phone, { overlay: true }).finally(() => {
+      sending.current = false;
+    });
     if (!answer) return;
     showToast(answer.msg);
     if (answer.code === 0) void open('/verification', { phone });

@@ -137,6 +137,33 @@ describe('SmsVerificationPage', () => {
     expect(store.getBool('noFirst')).toBe(true);
   });
 
+  it('a double tap on "登 录" sends one login and signs in', async () => {
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    mock.onPost(LOGIN).reply(() => new Promise((resolve) => (answer = resolve)));
+    renderPage();
+    fireEvent.changeText(screen.getByLabelText('六位验证码'), '123456');
+    fireEvent.press(screen.getByText('登 录'));
+    fireEvent.press(screen.getByText('登 录'));
+    await act(async () => {});
+    answer([200, { authentication_token: 'auth-1', im_token: 'im-1', role: 'guardian' }]);
+    await act(async () => {});
+    fireEvent.press(screen.getByText('登 录'));
+    await act(async () => {});
+    expect(mock.history.post).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['登录成功！']]);
+    expect(replaceWith).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the parent try again after a wrong code', async () => {
+    mock.onPost(LOGIN).replyOnce(400, { errors: '验证码错误，请重新输入' });
+    mock.onPost(LOGIN).reply(200, { authentication_token: 'a', im_token: 'b', role: 'guardian' });
+    renderPage();
+    await login('654321');
+    await login('123456');
+    expect(mock.history.post).toHaveLength(2);
+    expect(toast.mock.calls).toEqual([['验证码错误，请重新输入'], ['登录成功！']]);
+  });
+
   it.each<[string, [number, unknown], string | undefined]>([
     ['a wrong code', [400, { errors: '验证码错误，请重新输入' }], '验证码错误，请重新输入'],
     [

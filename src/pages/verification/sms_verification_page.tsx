@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../components/toast';
@@ -27,6 +27,8 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
   const [code, setCode] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new Countdown(redraw));
+  // A code signs in once: a second tap while the first login runs, or after it, sends nothing.
+  const loggingIn = useRef(false);
 
   // The code the login page asked for is on its way, so the countdown runs from the start.
   useEffect(() => {
@@ -43,11 +45,19 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
   };
 
   const submit = async (): Promise<void> => {
+    if (loggingIn.current) return;
     if (code.length !== CODE_LENGTH) {
       showToast(S.codeLength);
       return;
     }
-    const answer = await login(phone, code);
+    loggingIn.current = true;
+    let answer: Awaited<ReturnType<typeof login>>;
+    try {
+      answer = await login(phone, code);
+    } finally {
+      // Only a failed attempt may be tried again.
+      loggingIn.current = answer !== undefined;
+    }
     if (!answer) return;
     void saveSignIn(phone, answer).then(
       () => replaceWith(Pages.root(0)),

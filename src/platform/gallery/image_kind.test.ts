@@ -1,12 +1,6 @@
 import fc from 'fast-check';
 
-import {
-  base64ToBytes,
-  bytesToBase64,
-  fileEndingOfUrl,
-  imageKindOf,
-  safeFileName,
-} from './image_kind';
+import { base64ToBytes, bytesToBase64, imageKindOf, safeFileName } from './image_kind';
 
 describe('gallery helpers', () => {
   it('encodes bytes as standard padded base64', () => {
@@ -24,16 +18,6 @@ describe('gallery helpers', () => {
         expect(base64ToBytes(Buffer.from(bytes).toString('base64'))).toEqual(bytes);
       }),
     );
-  });
-
-  it.each([
-    ['https://h.example/static/chat/waving.GIF', 'gif'],
-    ['https://h.example/a.gif?v=2#top', 'gif'],
-    ['https://h.example/gif/picture.jpg', 'jpg'],
-    ['https://h.example/static/chat/picture', ''],
-    ['', ''],
-  ])('reads the file ending of %j as %j', (url, ending) => {
-    expect(fileEndingOfUrl(url)).toBe(ending);
   });
 
   it.each([

@@ -9,13 +9,6 @@ export function imageKindOf(bytes: Uint8Array): { ending: string; mimeType: stri
   return { ending: 'jpg', mimeType: 'image/jpeg' };
 }
 
-/** The ending of the file a URL names, in lower case ("" when it has none). */
-export function fileEndingOfUrl(url: string): string {
-  const file = url.split(/[?#]/)[0].split('/').pop() ?? '';
-  const dot = file.lastIndexOf('.');
-  return dot > 0 ? file.slice(dot + 1).toLowerCase() : '';
-}
-
 /** A file name that cannot leave the directory it is written to. */
 export function safeFileName(name: string): string {
   const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '');

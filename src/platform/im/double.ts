@@ -13,9 +13,10 @@ import type {
   TextContent,
 } from './types';
 
-/** One send the app asked for. */
+/** One send the app asked for; `clientMessageId` is the one the client made for it. */
 export type SentByApp = {
   kind: 'group' | 'directed' | 'media';
+  clientMessageId: string;
   targetId: string;
   objectName: string;
   content: Record<string, unknown>;
@@ -165,7 +166,6 @@ export class ImClientDouble implements ImClient {
     pushContent: string,
     pushData: string,
   ): void {
-    if (recipients.length === 0) return;
     this.record({
       kind: 'directed',
       targetId,
@@ -223,27 +223,38 @@ export class ImClientDouble implements ImClient {
     this.calls.clearUnread.push(targetId);
   }
 
-  /** Keeps what the app sent as this device's message and reports its send result. */
-  private record(sent: SentByApp): Promise<void> {
-    this.calls.sent.push(sent);
+  /**
+   * Keeps what the app sent as this device's message and reports its send result, as the client
+   * does: a directed send to nobody is kept as failed.
+   */
+  private record(request: Omit<SentByApp, 'clientMessageId'>): Promise<void> {
     const messageId = this.nextMessageId++;
+    const sent: SentByApp = { ...request, clientMessageId: `double-${messageId}` };
+    this.calls.sent.push(sent);
+    const nobody = sent.kind === 'directed' && sent.recipients?.length === 0;
+    const status = nobody ? 20 : this.script.sendStatus;
+    const code = nobody
+      ? ImCode.NO_RECIPIENTS
+      : status === 30
+        ? ImCode.SUCCESS
+        : ImCode.NETWORK_UNAVAILABLE;
     const message: ImMessage = {
       conversationType: GROUP_CONVERSATION,
       targetId: sent.targetId,
       messageId,
       messageDirection: 1,
       senderUserId: this.script.connect.userId,
-      sentStatus: this.script.sendStatus,
+      sentStatus: status,
       sentTime: Date.now(),
       objectName: sent.objectName,
       content: sent.content,
-      messageUId: `DOUBLE-${messageId}`,
+      clientMessageId: sent.clientMessageId,
+      ...(status === 30 ? { messageUId: `DOUBLE-${messageId}` } : {}),
     };
     this.local.set(sent.targetId, [message, ...(this.local.get(sent.targetId) ?? [])]);
-    const status = this.script.sendStatus;
     return new Promise((resolve) =>
       later(() => {
-        this.onSendResult?.(messageId, status, status === 30 ? 0 : ImCode.NETWORK_UNAVAILABLE);
+        this.onSendResult?.(messageId, status, code);
         resolve();
       }),
     );

@@ -11,10 +11,17 @@ type Stored = { nextId: number; messages: ImMessage[] };
 
 const SENT = 30;
 const RECEIVED = 2;
+const DETACHED_FIRST_ID = 1_000_000_000_000;
 
 /** Oldest first, by sent time and then by local id, so a page boundary is well defined. */
 function older(a: ImMessage, b: ImMessage): number {
   return a.sentTime - b.sentTime || (a.messageId ?? 0) - (b.messageId ?? 0);
+}
+
+/** Unique enough per sender: the service compares it with the same sender's ids only. */
+function newClientMessageId(messageId: number): string {
+  const random = Math.random().toString(36).slice(2, 12).padEnd(10, '0');
+  return `${Date.now().toString(36)}-${random}-${messageId.toString(36)}`;
 }
 
 /**
@@ -34,6 +41,20 @@ export class LocalHistory {
     private readonly userId: string,
   ) {}
 
+  /**
+   * Kept in memory only, for sends before any user has connected. Its ids start far above any
+   * signed-in user's, so a row kept from it is never mistaken for a later message.
+   */
+  static detached(): LocalHistory {
+    const history = new LocalHistory(
+      { read: async () => undefined, write: async () => undefined },
+      '',
+      '',
+    );
+    history.nextId = DETACHED_FIRST_ID;
+    return history;
+  }
+
   static async open(storage: HistoryStorage, userId: string): Promise<LocalHistory> {
     const history = new LocalHistory(storage, `im.history.${userId}`, userId);
     const raw = await storage.read(history.key).catch(() => undefined);
@@ -49,17 +70,22 @@ export class LocalHistory {
     return history;
   }
 
-  /** A message being sent from this device: kept at once, before the service has it. */
+  /**
+   * A message being sent from this device: kept at once, before the service has it, with the
+   * client id that every send of it carries.
+   */
   addOutgoing(
     targetId: string,
     objectName: string,
     content: Record<string, unknown>,
     sentStatus: number,
   ): ImMessage {
+    const messageId = this.nextId++;
     const message: ImMessage = {
       conversationType: 3,
       targetId,
-      messageId: this.nextId++,
+      messageId,
+      clientMessageId: newClientMessageId(messageId),
       messageDirection: 1,
       senderUserId: this.userId,
       sentStatus,

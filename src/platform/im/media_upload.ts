@@ -1,6 +1,7 @@
 import * as VideoThumbnails from 'expo-video-thumbnails';
-import * as FileSystem from 'expo-file-system/legacy';
 
+import { renderJpeg } from '../image_resizer/render_jpeg';
+import { THUMBNAIL_LONGEST_SIDE, THUMBNAIL_QUALITY } from '../image_resizer/resize_plan';
 import { postUpload } from './post_upload';
 import type { MediaUploader } from './ws_client';
 
@@ -16,8 +17,15 @@ export const mediaUploader: MediaUploader = {
     } as unknown as Blob);
     return postUpload(uploadUrl, imToken, form);
   },
+  // The first frame comes at the video's full size; scaled down as in a browser, it fits the
+  // message frame with room to spare.
   async videoThumbnail(source) {
-    const { uri } = await VideoThumbnails.getThumbnailAsync(source.uri, { time: 0, quality: 0.5 });
-    return FileSystem.readAsStringAsync(uri, { encoding: 'base64' });
+    const frame = await VideoThumbnails.getThumbnailAsync(source.uri, { time: 0, quality: 0.8 });
+    const small = await renderJpeg(frame.uri, {
+      longest: THUMBNAIL_LONGEST_SIDE,
+      quality: THUMBNAIL_QUALITY,
+      base64: true,
+    });
+    return small.base64 ?? '';
   },
 };

@@ -1,13 +1,12 @@
+import { THUMBNAIL_LONGEST_SIDE, THUMBNAIL_QUALITY, resizeFor } from '../image_resizer/resize_plan';
 import { postUpload } from './post_upload';
 import type { MediaUploader } from './ws_client';
-
-const THUMBNAIL_WIDTH = 240;
 
 async function blobOf(uri: string, file: Blob | undefined): Promise<Blob> {
   return file ?? (await fetch(uri)).blob();
 }
 
-/** The first frame of a video, drawn small on a canvas. */
+/** The first frame of a video, drawn small on a canvas: at most 240 px on its longest side. */
 function firstFrame(uri: string): Promise<string> {
   return new Promise((resolve) => {
     const video = document.createElement('video');
@@ -21,14 +20,16 @@ function firstFrame(uri: string): Promise<string> {
     };
     video.onerror = () => done('');
     video.onloadeddata = () => {
-      const scale = THUMBNAIL_WIDTH / (video.videoWidth || THUMBNAIL_WIDTH);
+      const width = video.videoWidth || THUMBNAIL_LONGEST_SIDE;
+      const height = video.videoHeight || THUMBNAIL_LONGEST_SIDE;
+      const size = resizeFor(width, height, THUMBNAIL_LONGEST_SIDE) ?? { width, height };
       const canvas = document.createElement('canvas');
-      canvas.width = THUMBNAIL_WIDTH;
-      canvas.height = Math.round((video.videoHeight || THUMBNAIL_WIDTH) * scale);
+      canvas.width = size.width;
+      canvas.height = size.height;
       const context = canvas.getContext('2d');
       if (!context) return done('');
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
-      const dataUrl = canvas.toDataURL('image/jpeg', 0.6);
+      const dataUrl = canvas.toDataURL('image/jpeg', THUMBNAIL_QUALITY);
       done(dataUrl.slice(dataUrl.indexOf(',') + 1));
     };
     video.src = uri;

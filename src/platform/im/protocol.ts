@@ -31,6 +31,13 @@ export const ImCode = {
   RECALL_REFUSED: 25101,
   /** A directed message whose recipients include nobody who may receive it. */
   NO_RECIPIENTS: 22407,
+  /** A message whose frame would exceed `MAX_FRAME_BYTES`; it is never put on the socket. */
+  MESSAGE_TOO_LARGE: 30016,
+  /**
+   * The service refused the media's upload (too large, storage full, unreadable); the
+   * stand-in's own number for it.
+   */
+  UPLOAD_REFUSED: 34011,
 } as const;
 
 /** Connection-status callback values, as the SDK numbers them. */
@@ -59,6 +66,9 @@ export type WireMessage = {
 
 /** The largest frame the service reads; larger frames close the socket unread. */
 export const MAX_FRAME_BYTES = 64 * 1024;
+
+/** The largest picture or video the service takes in one upload. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 
 /** How long after sending its sender may recall a message. */
 export const RECALL_WINDOW_MS = 60_000;
@@ -90,10 +100,14 @@ export type NotificationStatusRequest = {
 /**
  * Sends to the group, or with `recipients` to those members only. The service decides who
  * actually receives it: members only, and a guardian's message reaches the staff only.
+ * `clientMessageId` is made by the device with its local message and kept with it: a send
+ * repeated with the same id (its answer was lost in a drop) is stored and delivered once and
+ * answered with the message stored the first time.
  */
 export type SendRequest = {
   op: 'send';
   id: number;
+  clientMessageId: string;
   targetId: string;
   objectName: string;
   content: Record<string, unknown>;
@@ -101,7 +115,11 @@ export type SendRequest = {
   pushContent?: string;
   pushData?: string;
 };
-/** Pages the group's messages that this user may see, sent before `recordTime` (0: newest). */
+/**
+ * Pages the group's messages that this user may see, sent before `recordTime` (0: newest).
+ * The service gives each group's messages strictly increasing sent times, so the oldest sent
+ * time of one page is an exact boundary for the next: no message is skipped or repeated.
+ */
 export type HistoryRequest = {
   op: 'history';
   id: number;
@@ -143,7 +161,11 @@ export type ResultFrame = {
   count?: number;
 };
 
-/** A delivery; `left` is how many more are queued behind it. */
+/**
+ * A delivery; `left` is how many more are queued behind it. Live deliveries have `offline`
+ * false and `left` 0. Messages that arrived while the member had no connection follow the
+ * answer to its next connect, oldest first, with `offline` true and `left` counting down to 0.
+ */
 export type MessageFrame = { op: 'message'; message: WireMessage; left: number; offline: boolean };
 
 /** Another member recalled a message this user received: the message now carries the notice. */

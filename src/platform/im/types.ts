@@ -12,6 +12,8 @@ export type ImMessage = {
   objectName: string; // "RC:TxtMsg" | "RC:ImgMsg" | "RC:SightMsg" | "RC:FileMsg" | "RC:RcNtf" | "RC:RcCmd"
   content?: Record<string, unknown> | null;
   messageUId?: string;
+  /** Made by this device for a message it sends; a resend of the message reuses it. */
+  clientMessageId?: string;
 };
 
 /** Content of "RC:TxtMsg". */
@@ -72,7 +74,10 @@ export interface ImClient {
   disconnect(): void;
   onMessageReceived: ReceiveCallback | null;
   onConnectionStatusChanged: ((status: number) => void) | null;
-  /** Fires once for every message this device sends, with its local id and sent status. */
+  /**
+   * Fires once for every message this device sends, with its local id (never 0) and sent
+   * status; a send that cannot go is kept as failed (20) and reported here too.
+   */
   onSendResult: SendResultCallback | null;
   /** Fires when another user recalls a message this device holds; it carries the notice. */
   onRecallReceived: ((message: ImMessage) => void) | null;
@@ -108,8 +113,8 @@ export interface ImClient {
   /** Sends a text to the whole group; the outcome arrives at `onSendResult`. */
   sendMessage(conversationType: number, targetId: string, content: TextContent): void;
   /**
-   * Sends a text to the listed members of the group only; an empty list sends nothing and
-   * reports nothing.
+   * Sends a text to the listed members of the group only; with an empty list the message is
+   * kept as failed and reported so.
    */
   sendDirectionalMessage(
     conversationType: number,

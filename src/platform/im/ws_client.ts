@@ -1,11 +1,14 @@
 import { LocalHistory, type HistoryStorage } from './local_history';
 import { decodeServerFrame } from './server_frames';
+import { UploadRefused } from './post_upload';
 import {
   ConnectionStatus,
   ImCode,
+  MAX_FRAME_BYTES,
   UPLOAD_PATH,
   type ClientFrame,
   type ResultFrame,
+  type SendRequest,
 } from './protocol';
 import type {
   FileContent,
@@ -54,6 +57,7 @@ const DEFAULT_TIMINGS: ImTimings = {
 };
 
 type Attempt = { settled: boolean; abort: (code: number) => void };
+type SendExtra = { recipients?: string[]; pushContent?: string; pushData?: string };
 type Pending = { resolve: (frame: ResultFrame) => void; timer: ReturnType<typeof setTimeout> };
 type RequestBody<F> = F extends ClientFrame ? Omit<F, 'id'> : never;
 
@@ -63,6 +67,17 @@ const FAILED = 20;
 const SENT = 30;
 /** The most messages one history request asks the service for. */
 const MAX_PAGE = 100;
+/** How often a send whose answer was lost in a drop is asked again, with the same client id. */
+const RESEND_ATTEMPTS = 3;
+/**
+ * Codes after which a send is asked again: the frame did not go out (the socket was closing), or
+ * the service may or may not have stored it.
+ */
+const RETRYABLE: readonly number[] = [
+  ImCode.NETWORK_UNAVAILABLE,
+  ImCode.SOCKET_DISCONNECTED,
+  ImCode.RESPONSE_TIMEOUT,
+];
 
 function memoryStorage(): HistoryStorage {
   const entries = new Map<string, string>();
@@ -94,6 +109,15 @@ export class WebSocketImClient implements ImClient {
   /** The signed-in user's messages on this device; opened at the first connect of that user. */
   private history: Promise<LocalHistory> | undefined;
   private historyUser = '';
+  /** Where sends made before any user connected are kept, failed, for this run only. */
+  private readonly detached = LocalHistory.detached();
+  /** Sends waiting for a lost connection to come back; each hears whether it did. */
+  private waitingForConnection: ((connected: boolean) => void)[] = [];
+  /**
+   * Deliveries wait on this until the connect they follow has been settled: offline messages
+   * arrive right behind the connect's answer, before its user's history has been opened.
+   */
+  private inbound: Promise<void> = Promise.resolve();
   private readonly storage: HistoryStorage;
   private readonly uploader: MediaUploader | undefined;
   private readonly timings: ImTimings;
@@ -137,6 +161,7 @@ export class WebSocketImClient implements ImClient {
     this.wanted = false;
     this.token = undefined;
     this.dropConnection(ImCode.SOCKET_DISCONNECTED);
+    this.releaseWaiting(false);
     if (wasUp) this.reportStatus(ConnectionStatus.DISCONNECTED);
   }
 
@@ -213,7 +238,6 @@ export class WebSocketImClient implements ImClient {
     pushContent: string,
     pushData: string,
   ): void {
-    if (recipients.length === 0) return;
     void this.send(targetId, 'RC:TxtMsg', content, {
       recipients: [...recipients],
       pushContent,
@@ -228,27 +252,32 @@ export class WebSocketImClient implements ImClient {
     content: ImageContent | SightContent | FileContent,
     source: MediaSource,
   ): Promise<void> {
-    const history = await this.history;
-    if (!history) return;
+    const history = await this.sendingHistory();
     // Shown at once from the local file; the service's copy follows the upload.
     const local = history.addOutgoing(targetId, objectName, { ...content }, SENDING);
     const id = local.messageId ?? 0;
+    if (!this.uploader || !(await this.ready())) {
+      this.fail(history, id, ImCode.NETWORK_UNAVAILABLE);
+      return;
+    }
     let sendable: Record<string, unknown>;
     try {
-      if (!this.uploader || !this.connected) throw new Error('no connection for the upload');
       const url = await this.uploader.upload(this.uploadUrl(), this.token ?? '', source);
       sendable = { ...content, ...(await this.remoteFields(objectName, url, source)) };
-    } catch {
-      history.update(id, { sentStatus: FAILED });
-      this.onSendResult?.(id, FAILED, ImCode.NETWORK_UNAVAILABLE);
+    } catch (error) {
+      this.fail(
+        history,
+        id,
+        error instanceof UploadRefused ? ImCode.UPLOAD_REFUSED : ImCode.NETWORK_UNAVAILABLE,
+      );
       return;
     }
     history.update(id, { content: sendable });
-    await this.deliverOutgoing(history, id, targetId, objectName, sendable, {});
+    await this.deliverOutgoing(history, id, {});
   }
 
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
-    return (await this.history)?.get(messageId);
+    return (await this.history)?.get(messageId) ?? this.detached.get(messageId);
   }
 
   async recallMessage(
@@ -283,27 +312,61 @@ export class WebSocketImClient implements ImClient {
     targetId: string,
     objectName: string,
     content: Record<string, unknown>,
-    extra: { recipients?: string[]; pushContent?: string; pushData?: string } = {},
+    extra: SendExtra = {},
   ): Promise<void> {
-    const history = await this.history;
-    if (!history) {
-      // Nothing to keep it in before the first connect: the SDK reports such a send as failed.
-      this.onSendResult?.(0, FAILED, ImCode.NETWORK_UNAVAILABLE);
+    const history = await this.sendingHistory();
+    const local = history.addOutgoing(targetId, objectName, content, SENDING);
+    const id = local.messageId ?? 0;
+    if (extra.recipients?.length === 0) {
+      this.fail(history, id, ImCode.NO_RECIPIENTS);
       return;
     }
-    const local = history.addOutgoing(targetId, objectName, content, SENDING);
-    await this.deliverOutgoing(history, local.messageId ?? 0, targetId, objectName, content, extra);
+    await this.deliverOutgoing(history, id, extra);
   }
 
+  /** The signed-in user's history, or before any connect the detached one. */
+  private async sendingHistory(): Promise<LocalHistory> {
+    return (await this.history) ?? this.detached;
+  }
+
+  private fail(history: LocalHistory, id: number, code: number): void {
+    history.update(id, { sentStatus: FAILED });
+    this.onSendResult?.(id, FAILED, code);
+  }
+
+  /**
+   * Sends a kept message and reports the outcome. A frame over the service's limit never goes
+   * out. When the answer is lost in a drop, the same frame (same client id) is sent again once
+   * the connection is back: the service answers a repeat with what it stored the first time.
+   */
   private async deliverOutgoing(
     history: LocalHistory,
     id: number,
-    targetId: string,
-    objectName: string,
-    content: Record<string, unknown>,
-    extra: { recipients?: string[]; pushContent?: string; pushData?: string },
+    extra: SendExtra,
   ): Promise<void> {
-    const frame = await this.request({ op: 'send', targetId, objectName, content, ...extra });
+    const message = history.get(id);
+    if (!message?.clientMessageId || !message.content) {
+      this.fail(history, id, ImCode.INVALID_PARAMETER);
+      return;
+    }
+    const body: Omit<SendRequest, 'id'> = {
+      op: 'send',
+      clientMessageId: message.clientMessageId,
+      targetId: message.targetId,
+      objectName: message.objectName,
+      content: message.content,
+      ...extra,
+    };
+    if (utf8Length(JSON.stringify({ ...body, id: this.nextRequestId })) > MAX_FRAME_BYTES) {
+      this.fail(history, id, ImCode.MESSAGE_TOO_LARGE);
+      return;
+    }
+    let frame: ResultFrame = { op: 'result', id: null, code: ImCode.NETWORK_UNAVAILABLE };
+    for (let attempt = 0; attempt <= RESEND_ATTEMPTS; attempt += 1) {
+      if (!(await this.ready())) break;
+      frame = await this.request(body);
+      if (!RETRYABLE.includes(frame.code)) break;
+    }
     if (frame.code === ImCode.SUCCESS && frame.message) {
       history.update(id, {
         sentStatus: SENT,
@@ -313,13 +376,35 @@ export class WebSocketImClient implements ImClient {
       });
       this.onSendResult?.(id, SENT, ImCode.SUCCESS);
     } else {
-      history.update(id, { sentStatus: FAILED });
-      this.onSendResult?.(
-        id,
-        FAILED,
-        frame.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : frame.code,
-      );
+      this.fail(history, id, frame.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : frame.code);
     }
+  }
+
+  /**
+   * Whether there is a connection to send on: at once when connected; while a connect is under
+   * way or a lost connection is being re-established, once it is up (or not, after the request
+   * timeout); never before `connect`.
+   */
+  private ready(): Promise<boolean> {
+    if (this.connected && this.socket?.readyState === OPEN) return Promise.resolve(true);
+    if (!this.wanted) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waitingForConnection = this.waitingForConnection.filter((w) => w !== done);
+        resolve(false);
+      }, this.timings.requestMs);
+      const done = (connected: boolean): void => {
+        clearTimeout(timer);
+        resolve(connected);
+      };
+      this.waitingForConnection.push(done);
+    });
+  }
+
+  private releaseWaiting(connected: boolean): void {
+    const waiting = this.waitingForConnection;
+    this.waitingForConnection = [];
+    for (const done of waiting) done(connected);
   }
 
   private async remoteFields(
@@ -350,9 +435,15 @@ export class WebSocketImClient implements ImClient {
     let socket: WebSocket | undefined;
     let opened = false;
 
+    let releaseInbound = (): void => undefined;
+    this.inbound = new Promise((resolve) => {
+      releaseInbound = resolve;
+    });
     const finish = (code: number, userId: string): void => {
       if (attempt.settled) return;
       attempt.settled = true;
+      // Deliveries queued behind it run after this call, and so see the user's history.
+      releaseInbound();
       clearTimeout(ackTimer);
       if (this.attempt !== attempt) {
         // Cut off by disconnect or a newer connect: only the caller hears about it.
@@ -370,15 +461,18 @@ export class WebSocketImClient implements ImClient {
         this.reconnectAttempt = 0;
         this.reportStatus(ConnectionStatus.CONNECTED);
         onResult?.(code, userId);
+        this.releaseWaiting(true);
         return;
       }
       this.dropConnection(code);
       if (onResult) {
         // A first connect that fails is reported and not retried, like the SDK's callback.
         this.wanted = false;
+        this.releaseWaiting(false);
         onResult(code, '');
       } else if (code === ImCode.TOKEN_INCORRECT) {
         this.wanted = false;
+        this.releaseWaiting(false);
         this.reportStatus(ConnectionStatus.TOKEN_INCORRECT);
       } else {
         this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
@@ -496,23 +590,30 @@ export class WebSocketImClient implements ImClient {
       waiting.resolve(frame);
     } else if (frame.op === 'message') {
       const { message, left, offline } = frame;
-      void this.history?.then((history) =>
-        this.onMessageReceived?.(history.adopt(message), left, false, offline),
+      void this.inbound.then(() =>
+        this.history?.then((history) => {
+          // The service hands again what may have died with a lost socket; once is enough.
+          if (history.byUniqueId(message.messageUId)) return;
+          this.onMessageReceived?.(history.adopt(message), left, false, offline);
+        }),
       );
     } else if (frame.op === 'recall') {
       const { message } = frame;
-      void this.history?.then((history) => {
-        const held = history.adopt(message);
-        const recalled =
-          held.messageId === undefined
-            ? held
-            : (history.update(held.messageId, { content: message.content }) ?? held);
-        this.onRecallReceived?.(recalled);
-      });
+      void this.inbound.then(() =>
+        this.history?.then((history) => {
+          const held = history.adopt(message);
+          const recalled =
+            held.messageId === undefined
+              ? held
+              : (history.update(held.messageId, { content: message.content }) ?? held);
+          this.onRecallReceived?.(recalled);
+        }),
+      );
     } else if (frame.op === 'status') {
       // Signed in elsewhere or blocked: the service has closed this connection for good.
       this.wanted = false;
       this.dropConnection(ImCode.SOCKET_DISCONNECTED);
+      this.releaseWaiting(false);
       this.reportStatus(frame.status);
     }
   }
@@ -520,6 +621,22 @@ export class WebSocketImClient implements ImClient {
   private reportStatus(status: number): void {
     this.onConnectionStatusChanged?.(status);
   }
+}
+
+/** Bytes of the text in UTF-8, as the socket sends it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      // A surrogate pair is one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 /** SDK callbacks never run inside the call that asked for them. */

@@ -4,8 +4,8 @@ import type { ImageResizer } from './types';
 
 // On a phone the result is a new file in the app's cache; it is uploaded from there.
 export const imageResizer: ImageResizer = {
-  async shrinkForUpload(media) {
-    const saved = await renderJpeg(media.uri);
+  async shrinkForUpload(media, longest) {
+    const saved = await renderJpeg(media.uri, { longest });
     return {
       ...media,
       uri: saved.uri,

@@ -1,13 +1,23 @@
 import { SaveFormat, type ImageResult } from 'expo-image-manipulator';
 
 import { imageManipulator } from '../image_manipulator';
-import { JPEG_QUALITY, resizeFor } from './resize_plan';
+import { JPEG_QUALITY, LONGEST_SIDE, resizeFor } from './resize_plan';
 
-/** Decodes the image at `uri`, scales it down where it is too large, and saves it as JPEG. */
-export async function renderJpeg(uri: string): Promise<ImageResult> {
+/**
+ * Decodes the image at `uri`, scales it down where its longest side exceeds `longest`, and
+ * saves it as JPEG (with its base64 form too, when asked).
+ */
+export async function renderJpeg(
+  uri: string,
+  {
+    longest = LONGEST_SIDE,
+    quality = JPEG_QUALITY,
+    base64 = false,
+  }: { longest?: number; quality?: number; base64?: boolean } = {},
+): Promise<ImageResult> {
   const context = imageManipulator.manipulate(uri);
   const original = await context.renderAsync();
-  const resize = resizeFor(original.width, original.height);
+  const resize = resizeFor(original.width, original.height, longest);
   const image = resize ? await context.resize(resize).renderAsync() : original;
-  return image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+  return image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64 });
 }

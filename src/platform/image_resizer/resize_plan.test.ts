@@ -12,6 +12,15 @@ describe('resizeFor', () => {
   ])('$size → $resize', ({ size: [width, height], resize }) => {
     expect(resizeFor(width, height)).toEqual(resize);
   });
+
+  it.each([
+    { size: [4032, 3024], longest: 2048, resize: { width: 2048, height: 1536 } },
+    { size: [2048, 1000], longest: 2048, resize: null },
+    { size: [1080, 1920], longest: 240, resize: { width: 135, height: 240 } },
+    { size: [3840, 2160], longest: 240, resize: { width: 240, height: 135 } },
+  ])('$size at most $longest → $resize', ({ size: [width, height], longest, resize }) => {
+    expect(resizeFor(width, height, longest)).toEqual(resize);
+  });
 });
 
 describe('jpegName', () => {

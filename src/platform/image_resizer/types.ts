@@ -2,8 +2,8 @@ import type { PickedMedia } from '../media_picker/types';
 
 export interface ImageResizer {
   /**
-   * The picked photo made fit for an upload: its longest side at most `LONGEST_SIDE` pixels,
-   * re-encoded as JPEG. Rejects when the image cannot be read.
+   * The picked photo made fit for an upload: its longest side at most `longest` pixels
+   * (default `LONGEST_SIDE`), re-encoded as JPEG. Rejects when the image cannot be read.
    */
-  shrinkForUpload(media: PickedMedia): Promise<PickedMedia>;
+  shrinkForUpload(media: PickedMedia, longest?: number): Promise<PickedMedia>;
 }

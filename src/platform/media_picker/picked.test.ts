@@ -28,12 +28,13 @@ describe('pickedOf', () => {
     ],
     [
       'a phone video',
-      asset({ uri: 'file:///cache/v.MOV', type: 'video', fileName: 'IMG_1.MOV' }),
+      asset({ uri: 'file:///cache/v.MOV', type: 'video', fileName: 'IMG_1.MOV', fileSize: 7e7 }),
       {
         kind: 'video',
         path: 'file:///cache/v.MOV',
         fileName: 'IMG_1.MOV',
         mimeType: 'video/quicktime',
+        size: 7e7,
       },
     ],
     [
@@ -45,7 +46,7 @@ describe('pickedOf', () => {
         mimeType: 'video/mp4',
         file: new File(['x'], 'clip.mp4', { type: 'video/mp4' }),
       }),
-      { kind: 'video', path: 'clip.mp4', fileName: 'clip.mp4', mimeType: 'video/mp4' },
+      { kind: 'video', path: 'clip.mp4', fileName: 'clip.mp4', mimeType: 'video/mp4', size: 1 },
     ],
   ])('reads %s', (_case, picked, expected) => {
     expect(pickedOf({ canceled: false, assets: [picked] })?.[0]).toMatchObject(expected);

@@ -16,6 +16,7 @@ function mimeOf(asset: ImagePickerAsset, kind: PickedMedia['kind']): string {
 export function toPicked(asset: ImagePickerAsset): PickedMedia {
   const kind = asset.type === 'video' || asset.type === 'pairedVideo' ? 'video' : 'image';
   const fileName = asset.fileName || lastSegment(asset.uri);
+  const size = asset.fileSize ?? asset.file?.size;
   return {
     kind,
     uri: asset.uri,
@@ -23,6 +24,7 @@ export function toPicked(asset: ImagePickerAsset): PickedMedia {
     path: asset.file ? fileName : asset.uri,
     fileName,
     mimeType: mimeOf(asset, kind),
+    ...(size !== undefined ? { size } : {}),
     ...(asset.file ? { file: asset.file } : {}),
   };
 }

@@ -10,6 +10,8 @@ export type PickedMedia = {
   path: string;
   fileName: string;
   mimeType: string;
+  /** The file's size in bytes, where the platform tells it. */
+  size?: number;
   /** The picked file itself, in a browser only. */
   file?: Blob;
 };

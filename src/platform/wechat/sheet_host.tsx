@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../../components/material_icon';
@@ -23,6 +23,22 @@ export const SheetTexts = {
 } as const;
 
 const WECHAT_GREEN = '#07C160';
+
+/**
+ * "确认支付" appears where the app's "确定支付" was: it takes no tap for this long after it
+ * appears, so the second tap of a double tap does not pay at once.
+ */
+export const CONFIRM_GUARD_MS = 600;
+
+/** False until `ms` have passed since the component appeared. */
+function useSettledAfter(ms: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return settled;
+}
 
 /** WeChat's screens over the app while a pay request or a mini program is open. */
 export const WeChatSheetHost = observer(function WeChatSheetHost() {
@@ -53,38 +69,50 @@ function PaySheet({ sheet }: { sheet: PaySheetState }): React.JSX.Element {
         <View style={styles.iconButton} />
       </View>
       {sheet.prepay ? (
-        <View style={styles.body}>
-          <Text style={styles.merchant}>{sheet.prepay.merchant}</Text>
-          <Text style={styles.description}>{sheet.prepay.description}</Text>
-          <Text style={styles.amount} accessibilityLabel={`支付金额 ${sheet.prepay.amount} 元`}>
-            ￥{sheet.prepay.amount}
-          </Text>
-          <Pressable
-            onPress={() => void weChatStandIn.confirmPay()}
-            disabled={paying}
-            style={[styles.confirm, paying && styles.confirmBusy]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: paying, busy: paying }}
-          >
-            <Text style={styles.confirmText}>
-              {paying ? SheetTexts.paying : SheetTexts.confirm}
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={() => weChatStandIn.failPay()}
-            disabled={paying}
-            style={styles.link}
-            accessibilityRole="button"
-          >
-            <Text style={styles.linkText}>{SheetTexts.fail}</Text>
-          </Pressable>
-        </View>
+        <PayBody prepay={sheet.prepay} paying={paying} />
       ) : (
         <View style={[styles.body, styles.loading]}>
           <ActivityIndicator color={WECHAT_GREEN} />
           <Text style={styles.description}>{SheetTexts.loading}</Text>
         </View>
       )}
+    </View>
+  );
+}
+
+function PayBody({
+  prepay,
+  paying,
+}: {
+  prepay: NonNullable<PaySheetState['prepay']>;
+  paying: boolean;
+}): React.JSX.Element {
+  const settled = useSettledAfter(CONFIRM_GUARD_MS);
+  const confirmDisabled = paying || !settled;
+  return (
+    <View style={styles.body}>
+      <Text style={styles.merchant}>{prepay.merchant}</Text>
+      <Text style={styles.description}>{prepay.description}</Text>
+      <Text style={styles.amount} accessibilityLabel={`支付金额 ${prepay.amount} 元`}>
+        ￥{prepay.amount}
+      </Text>
+      <Pressable
+        onPress={() => void weChatStandIn.confirmPay()}
+        disabled={confirmDisabled}
+        style={[styles.confirm, paying && styles.confirmBusy]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: confirmDisabled, busy: paying }}
+      >
+        <Text style={styles.confirmText}>{paying ? SheetTexts.paying : SheetTexts.confirm}</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => weChatStandIn.failPay()}
+        disabled={paying}
+        style={styles.link}
+        accessibilityRole="button"
+      >
+        <Text style={styles.linkText}>{SheetTexts.fail}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { signedInHttp } from '../../test_support/signed_in_http';
-import { WeChatSheetHost } from './sheet_host';
+import { CONFIRM_GUARD_MS, WeChatSheetHost } from './sheet_host';
 import { weChatStandIn } from './stand_in';
 import type { PayRequest, WeChatResponse } from './types';
 
@@ -33,7 +33,8 @@ afterEach(() => {
   act(() => weChatStandIn.openSheet(undefined));
 });
 
-async function openPaySheet(): Promise<void> {
+/** Opens the sheet and, unless told otherwise, waits until "确认支付" takes taps. */
+async function openPaySheet({ settle = true } = {}): Promise<void> {
   mock
     .onGet(/\/wechat\/prepay\/wx-prepay-1$/)
     .reply(200, { amount: '3480.00', merchant: '禾川学堂', description: '千岛湖夏令营 尾款' });
@@ -41,6 +42,7 @@ async function openPaySheet(): Promise<void> {
     await expect(weChatStandIn.pay(request)).resolves.toBe(true);
   });
   expect(screen.getByText('￥3480.00')).toBeTruthy();
+  if (settle) await act(() => new Promise((resolve) => setTimeout(resolve, CONFIRM_GUARD_MS)));
 }
 
 describe('WeChat stand-in payments', () => {
@@ -54,6 +56,18 @@ describe('WeChat stand-in payments', () => {
     );
     expect(responses).toEqual([{ kind: 'pay', errCode: 0, prepayId: 'wx-prepay-1' }]);
     expect(screen.queryByTestId('wechat-sheet')).toBeNull();
+  });
+
+  it('takes no tap on "确认支付" in the first moment after it appears', async () => {
+    mock.onPost(/\/wechat\/pay$/).reply(200, { errCode: 0 });
+    await openPaySheet({ settle: false });
+    // The second tap of a double tap on "确定支付" lands here.
+    await act(async () => fireEvent.press(screen.getByText('确认支付')));
+    expect(mock.history.post).toHaveLength(0);
+    expect(responses).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, CONFIRM_GUARD_MS)));
+    await act(async () => fireEvent.press(screen.getByText('确认支付')));
+    expect(mock.history.post).toHaveLength(1);
   });
 
   it.each([

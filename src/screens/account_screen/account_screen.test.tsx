@@ -5,6 +5,7 @@ import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { codeScannerDouble } from '../../platform/code_scanner/double';
+import { forgetSignedInHistory } from '../../platform/im';
 import { imDouble } from '../../platform/im/double';
 import { imageResizerDouble } from '../../platform/image_resizer/double';
 import { mediaPicker, mediaPickerDouble, pickedImage } from '../../platform/media_picker/double';
@@ -310,12 +311,14 @@ describe('check-in scan', () => {
   });
 });
 
-it('signs out: IM disconnect, empty store, a fresh root page on its first tab', async () => {
+it('signs out: IM disconnect, chat history and store emptied, a fresh root page', async () => {
+  jest.mocked(forgetSignedInHistory).mockClear();
   await signedInAs('guardian');
   render(<AccountScreen />);
   fireEvent.press(await screen.findByLabelText('退出下次进入需要重新登录'));
   await waitFor(() => expect(openPage).toHaveBeenCalled());
   expect(imDouble.calls.disconnect).toBe(1);
+  expect(forgetSignedInHistory).toHaveBeenCalledTimes(1);
   const store = await openPreferences();
   expect([
     store.getString('userToken'),

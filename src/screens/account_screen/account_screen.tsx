@@ -7,6 +7,7 @@ import { AppBar } from '../../components/app_bar';
 import { PageSpinner } from '../../components/page_spinner';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
+import { endImSession } from '../../im/im_session';
 import { MediaUtil } from '../../im/util/media_util';
 import {
   copyAccountPreferences,
@@ -16,7 +17,6 @@ import {
 } from '../../pages/account_page/account_records';
 import { Portrait } from '../../pages/account_page/portrait';
 import { scanCode } from '../../platform/code_scanner';
-import { imClient } from '../../platform/im';
 import { imageResizer } from '../../platform/image_resizer';
 import { mediaPicker } from '../../platform/media_picker';
 import type { PickedMedia } from '../../platform/media_picker/types';
@@ -83,7 +83,7 @@ async function recordCheckIn(
 }
 
 async function signOut(): Promise<void> {
-  imClient.disconnect();
+  await endImSession();
   await clearPreferences();
   openPage(Pages.root(0), { removeAll: true });
 }

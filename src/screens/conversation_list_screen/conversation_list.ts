@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 
 import { connectionStatusHandler, type ReceivedMessage } from '../../im/im_bootstrap';
+import { ensureImConnected } from '../../im/im_session';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
 import { copyAccountPreferences } from '../../pages/account_page/account_records';
 import { jsonText } from '../../models/json_text';
@@ -49,10 +50,14 @@ export class ConversationList {
     });
   }
 
-  /** The start sequence, each step awaited before the next. */
+  /**
+   * The start sequence, each step awaited before the next. The unread counts come from the IM
+   * connection, which a list opened on its own (a reload) makes first.
+   */
   async start(): Promise<void> {
     await this.prefsUserInfo();
     await this.allMessengers();
+    await ensureImConnected();
     this.setConversation();
     this.addIMhandler();
     this.stopLoading();
@@ -104,10 +109,13 @@ export class ConversationList {
     };
   }
 
-  /** A delivered message raises its group's badge by one; other groups stay as they are. */
+  /**
+   * A delivered message raises its group's badge by one; other groups stay as they are. One
+   * kept while this user was away is already in the unread count read on connecting.
+   */
   updateConversationList(payload: ReceivedMessage | undefined): void {
     const targetId = payload?.message?.targetId;
-    if (targetId === undefined) return;
+    if (targetId === undefined || payload?.offline === true) return;
     this.items = this.items.map((item) =>
       item.im_uid === targetId ? { ...item, unread_count: (item.unread_count ?? 0) + 1 } : item,
     );

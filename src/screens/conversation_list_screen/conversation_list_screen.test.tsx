@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { showToast } from '../../components/toast';
+import { endImSession } from '../../im/im_session';
 import { DialogHost } from '../../im/util/dialog_util';
 import { AppEvents, EventBus } from '../../im/util/event_bus';
 import { imDouble } from '../../platform/im/double';
 import type { ImMessage } from '../../platform/im/types';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
+import { storedImSession } from '../../test_support/stored_im_session';
 import { ConversationListScreen } from './conversation_list_screen';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
@@ -24,7 +26,7 @@ const GROUPS = [
 
 const flush = (): Promise<void> => act(async () => {});
 
-function receive(targetId: string): void {
+function receive(targetId: string, offline = false): void {
   const message: ImMessage = {
     conversationType: 3,
     targetId,
@@ -34,7 +36,7 @@ function receive(targetId: string): void {
     objectName: 'RC:TxtMsg',
     content: { content: 'x' },
   };
-  act(() => EventBus.instance.commit(AppEvents.receiveMessage, { message, left: 0 }));
+  act(() => EventBus.instance.commit(AppEvents.receiveMessage, { message, left: 0, offline }));
 }
 
 const badge = (imUid: string): string | null => {
@@ -48,10 +50,12 @@ beforeEach(() => {
   jest.mocked(showToast).mockClear();
   jest.mocked(open).mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   EventBus.instance.removeListener(AppEvents.receiveMessage);
+  jest.restoreAllMocks();
+  await endImSession();
 });
 
 async function shown(): Promise<void> {
@@ -93,6 +97,34 @@ describe('conversation list', () => {
     receive('hc_class_101');
     receive('hc_class_999');
     expect([badge('hc_class_101'), badge('hc_class_102')]).toEqual(['3', '2']);
+  });
+
+  it('counts a message kept while the member was away once: the unread count has it', async () => {
+    imDouble.script.unread.set('hc_class_101', { count: 3, code: 0 });
+    await shown();
+    // Three missed while away, delivered on reconnecting, then one live.
+    act(() => imDouble.changeStatus(0));
+    await flush();
+    for (let i = 0; i < 3; i += 1) receive('hc_class_101', true);
+    receive('hc_class_101');
+    expect(badge('hc_class_101')).toBe('4');
+  });
+
+  it('opened on its own, connects with the stored token before reading the counts', async () => {
+    const asked = await storedImSession();
+    jest.spyOn(imDouble, 'getUnreadCount').mockImplementation((_type, targetId, callback) => {
+      asked.push(`unread ${targetId}`);
+      callback(1, 0);
+    });
+    await shown();
+    await flush();
+    expect(asked).toEqual([
+      'connect stored-im',
+      'connected 0',
+      'unread hc_class_101',
+      'unread hc_class_102',
+    ]);
+    expect(badge('hc_class_101')).toBe('1');
   });
 
   it('re-reads the counts on a recall and on status 0; status 2 asks to sign in again', async () => {

@@ -22,7 +22,11 @@ export class PayBtn {
   /** A pay request is on its way; a second tap must not send another. */
   inFlight = false;
 
-  constructor(private readonly _onPayButtonClick: () => Promise<void>) {
+  /** `_onRetry` hears of "支付遇到问题，重新支付", before "确定支付" is shown again. */
+  constructor(
+    private readonly _onPayButtonClick: () => Promise<void>,
+    private readonly _onRetry: () => void = () => undefined,
+  ) {
     makeObservable(this, {
       isPaid: observable,
       groupBuy: observable.ref,
@@ -49,6 +53,7 @@ export class PayBtn {
   }
 
   retry(): void {
+    this._onRetry();
     this.isPaid = false;
   }
 

@@ -1,0 +1,88 @@
+import { appState } from '../app_state';
+import { loadDeferred } from '../components/deferred';
+import { forgetSignedInHistory, imClient, keepSignedInHistory } from '../platform/im';
+import { endpointUrl } from '../utils/endpoints';
+import { openPreferences } from '../utils/preferences';
+import { connectIm, hasSignedInStore } from './im_bootstrap';
+
+type Credentials = { token: string | undefined; phone: string | undefined };
+
+/** The connect result of this process's latest IM start; -1 when it could not start. */
+let session: Promise<number> | undefined;
+
+/** A stored IM token of "test", empty or absent is fetched again before connecting. */
+export function needsImToken(imToken: string | undefined): boolean {
+  return imToken === 'test' || !imToken;
+}
+
+// Checked by hand: the first screen reads this answer, and a schema library would weigh on
+// every cold start.
+function imTokenOf(body: unknown): string {
+  const token = (body as { im_token?: unknown } | null)?.im_token;
+  if (typeof token !== 'string') throw new TypeError('im_info: im_token is not text');
+  return token;
+}
+
+/**
+ * Fetches a fresh IM token and stores it. Undefined when the request failed (already toasted)
+ * or `stillWanted` says the caller has gone meanwhile; an answer without a token throws.
+ */
+export async function fetchImToken(
+  credentials: Credentials,
+  stillWanted: () => boolean = () => true,
+): Promise<string | undefined> {
+  const { pageRequest } = await loadDeferred();
+  const body = await pageRequest({ url: endpointUrl('im_info'), credentials });
+  if (body === undefined) return undefined;
+  const store = await openPreferences();
+  if (!stillWanted()) return undefined;
+  const imToken = imTokenOf(body);
+  await store.setString('imToken', imToken);
+  return imToken;
+}
+
+/**
+ * Starts the IM SDK and connects with the token that `imToken` gives. Pages opened meanwhile
+ * wait for this connection instead of making their own.
+ */
+export function startImSession(imToken: Promise<string | undefined>): Promise<number> {
+  const started = imToken.then((token) => {
+    appState.startIm();
+    keepSignedInHistory();
+    return connectIm(token);
+  });
+  session = started.catch(() => -1);
+  return started;
+}
+
+async function startFromStore(): Promise<number> {
+  const store = await openPreferences();
+  if (!hasSignedInStore(store)) return -1;
+  const stored = store.getString('imToken');
+  const credentials = {
+    token: store.getString('userToken'),
+    phone: store.getString('phoneNumber'),
+  };
+  return startImSession(
+    needsImToken(stored)
+      ? fetchImToken(credentials).then((fresh) => fresh ?? stored)
+      : Promise.resolve(stored),
+  );
+}
+
+/**
+ * Waits for the IM connection, connecting first with the stored token where nothing has (a
+ * page opened by its address or reloaded) or the last attempt failed. True once connected.
+ */
+export async function ensureImConnected(): Promise<boolean> {
+  if (session && (await session) === 0) return true;
+  session = startFromStore().catch(() => -1);
+  return (await session) === 0;
+}
+
+/** Sign-out: the connection ends and a browser drops the user's chat history. */
+export async function endImSession(): Promise<void> {
+  session = undefined;
+  imClient.disconnect();
+  await forgetSignedInHistory();
+}
