@@ -165,4 +165,21 @@ test.describe('accessibility', () => {
       expect(await violations(page)).toEqual([]);
     });
   }
+
+  // A busy machine can scan while a dialog still fades in: the browser's modal layer is then
+  // marked modal without being a dialog yet. Held mid-fade, it must be out of the tree instead.
+  test('a dialog still fading in is not read as a modal that is no dialog', async ({ page }) => {
+    await page.goto('/splash_onboarding/welcome');
+    await page.locator('[aria-modal]').waitFor({ state: 'attached' });
+    const hold = await page.addStyleTag({
+      content: '* { animation-play-state: paused !important }',
+    });
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+
+    await hold.evaluate((style) => (style as HTMLStyleElement).remove());
+    await expect(page.getByRole('dialog').getByRole('button', { name: '同意' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
 });
