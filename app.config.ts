@@ -1,7 +1,26 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { productionSdks } from './plugins/production_sdks';
+
 /** The accent orange: the ground of the icon and the splash screen, the notification's tint. */
 const ACCENT = '#FF9632';
+
+// --- Payment and chat SDKs -----------------------------------------------------------------
+// EXPO_PUBLIC_PAYMENT=wechat and EXPO_PUBLIC_IM=rongcloud choose the WeChat Open SDK and
+// RongCloud; both default to the demo stand-ins. The real SDKs' keys come from the build's
+// settings only, never from the demo values below.
+const sdks = productionSdks(process.env);
+if (sdks.missing.length > 0) {
+  console.warn(`Production SDKs without their settings: ${sdks.missing.join(', ')}`);
+}
+const sdkPlugins: NonNullable<ExpoConfig['plugins']> =
+  sdks.payment === 'wechat' ? [['./plugins/with_wechat', sdks.wechat]] : [];
+const sdkExtra =
+  sdks.payment === 'demo'
+    ? { wechatAppId: 'wx5f3c8e1a9b2d4c60', miniProgramAccount: 'gh_8e2b1c4d5a6f' }
+    : {};
+const imExtra = sdks.im === 'demo' ? { rongAppKey: 'q4vzt2kd6wnpe' } : {};
+// --------------------------------------------------------------------------------------------
 
 // Every value here can be overridden at build time through EXPO_PUBLIC_* variables,
 // which Expo inlines into the bundle; `extra` carries the defaults for native builds.
@@ -64,11 +83,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Dark icons until a page asks otherwise (the camp school page and the media viewers).
     ['expo-status-bar', { style: 'dark' }],
+    ...sdkPlugins,
   ],
   extra: {
     mobileKey: '9c2d5a13f6e0b7a2',
-    rongAppKey: 'q4vzt2kd6wnpe',
-    wechatAppId: 'wx5f3c8e1a9b2d4c60',
-    miniProgramAccount: 'gh_8e2b1c4d5a6f',
+    ...imExtra,
+    ...sdkExtra,
   },
 });

@@ -36,6 +36,10 @@ const VENDOR_MODULES = [
   'react-native-safe-area-context',
   'react-native-safe-area-context/*',
   'expo-status-bar',
+  'expo-native-wechat',
+  'expo-native-wechat/*',
+  '@rongcloud/imlib-next',
+  '@rongcloud/engine',
 ];
 
 // Icons: drawn through the one icon component (src/components/material_icon), which alone

@@ -1,7 +1,9 @@
 // Generates the Android and iOS projects with `expo prebuild` into a temporary folder, offline,
 // and reads what the config plugins wrote there: ids, permissions and their usage texts, the link
 // scheme, icons, the splash screen, the notification icon, the status bar and the keyboard mode.
-// A wrong plugin setting then fails here instead of in a phone build.
+// A wrong plugin setting then fails here instead of in a phone build. Run with
+// EXPO_PUBLIC_PAYMENT=wechat (and its AppID and universal link), it also reads the WeChat Open
+// SDK's entries; without, it checks that the demo build has none of them.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -48,6 +50,18 @@ const IOS_USAGE_TEXTS = {
 
 /** Android's density folders and the notification small icon's side in each (24 dp). */
 const DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+/** The WeChat entries expected with the production payment setting, else none. */
+const WECHAT =
+  process.env.EXPO_PUBLIC_PAYMENT === 'wechat'
+    ? {
+        appId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+        domain: `applinks:${new URL(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK).host}`,
+      }
+    : undefined;
+const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
+const WECHAT_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity'];
+const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
 
 let project;
 
@@ -282,7 +296,70 @@ describe('the iOS project', () => {
       { ...plist.parse(fs.readFileSync(entitlements, 'utf8')) },
       {
         'aps-environment': 'development',
+        ...(WECHAT ? { [ASSOCIATED_DOMAINS]: [WECHAT.domain] } : {}),
       },
     );
+  });
+});
+
+describe(`the WeChat Open SDK's entries (${WECHAT ? 'production' : 'demo: none'})`, () => {
+  it('Android: the package query for WeChat and the two exported activities under wxapi', async () => {
+    const app = await manifest();
+    const queried = (app.manifest.queries ?? []).flatMap((q) =>
+      (q.package ?? []).map((p) => p.$['android:name']),
+    );
+    const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(app).activity ?? [];
+    const wxapi = activities.filter((a) => a.$['android:name'].startsWith('.wxapi.'));
+    const sources = file('android/app/src/main/java', ...ID.split('.'), 'wxapi');
+    if (!WECHAT) {
+      assert.ok(!queried.includes('com.tencent.mm'));
+      assert.deepEqual(wxapi, []);
+      assert.ok(!fs.existsSync(sources));
+      return;
+    }
+    assert.deepEqual(
+      queried.filter((name) => name === 'com.tencent.mm'),
+      ['com.tencent.mm'],
+    );
+    assert.deepEqual(
+      wxapi.map((a) => [a.$['android:name'], a.$['android:exported'], a.$['android:taskAffinity']]),
+      WECHAT_ACTIVITIES.map((name) => [`.wxapi.${name}`, 'true', ID]),
+    );
+    for (const name of WECHAT_ACTIVITIES) {
+      const source = fs.readFileSync(path.join(sources, `${name}.java`), 'utf8');
+      assert.match(source, new RegExp(`^package ${ID.replace(/\./g, '\\.')}\\.wxapi;`, 'm'));
+      assert.match(source, new RegExp(`class ${name} extends Activity`));
+      // The answer goes to this app's own WeChat module and no other app.
+      assert.match(source, /setPackage\(getPackageName\(\)\)/);
+    }
+  });
+
+  it('iOS: the query schemes, a URL type with the AppID and the universal link domain', () => {
+    const info = infoPlist();
+    const queries = info.LSApplicationQueriesSchemes ?? [];
+    const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+    const entitlements = plist.parse(
+      fs.readFileSync(IOSConfig.Paths.getEntitlementsPath(project.dir), 'utf8'),
+    );
+    if (!WECHAT) {
+      assert.deepEqual(
+        queries.filter((q) => WECHAT_QUERY_SCHEMES.includes(q)),
+        [],
+      );
+      assert.ok(!schemes.some((scheme) => /^wx/.test(scheme)), schemes.join(', '));
+      assert.equal(entitlements[ASSOCIATED_DOMAINS], undefined);
+      return;
+    }
+    assert.deepEqual(
+      WECHAT_QUERY_SCHEMES.filter((q) => queries.includes(q)),
+      WECHAT_QUERY_SCHEMES,
+    );
+    assert.deepEqual(
+      (info.CFBundleURLTypes ?? [])
+        .filter((t) => t.CFBundleURLName === 'weixin')
+        .map((t) => ({ ...t })),
+      [{ CFBundleURLName: 'weixin', CFBundleURLSchemes: [WECHAT.appId] }],
+    );
+    assert.deepEqual(entitlements[ASSOCIATED_DOMAINS], [WECHAT.domain]);
   });
 });

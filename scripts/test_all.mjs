@@ -15,6 +15,16 @@ function run(title, command, args, env = {}) {
   }
 }
 
+/** Production settings with keys that no WeChat or RongCloud app has: the builds only. */
+const PRODUCTION_TEST_SETTINGS = {
+  EXPO_PUBLIC_PAYMENT: 'wechat',
+  EXPO_PUBLIC_IM: 'rongcloud',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000',
+  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://app.example.test/download/',
+  EXPO_PUBLIC_MINI_PROGRAM_ACCOUNT: 'gh_000000000000',
+  EXPO_PUBLIC_RONG_APP_KEY: 'test-app-key',
+};
+
 run('type-check (native)', 'npx', ['tsc', '-p', 'tsconfig.json']);
 run('type-check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('type-check (demo service, tests, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
@@ -39,10 +49,33 @@ run(
     CI: '1',
   },
 );
+run(
+  'native bundles and web export with the production SDK settings',
+  'npx',
+  [
+    'expo',
+    'export',
+    '-p',
+    'android',
+    '-p',
+    'ios',
+    '-p',
+    'web',
+    '--output-dir',
+    '.bench/production',
+  ],
+  { EXPO_OFFLINE: '1', CI: '1', ...PRODUCTION_TEST_SETTINGS },
+);
 run('native projects (expo prebuild into a temporary folder)', 'node', [
   '--test',
   'scripts/native_projects.test.mjs',
 ]);
+run(
+  'native projects with the production payment setting (test keys, no service reached)',
+  'node',
+  ['--test', 'scripts/native_projects.test.mjs'],
+  PRODUCTION_TEST_SETTINGS,
+);
 console.log('\n=== web export');
 exportWeb();
 run('start path of the web export', 'node', ['--test', 'scripts/start_path.test.mjs']);

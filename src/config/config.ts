@@ -26,14 +26,26 @@ function defaultBaseUrl(): string {
 
 const apiBaseUrl = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl());
 
+// The real SDKs take their keys from the build's settings only: the demo values are the demo
+// service's own, and the provider's WeChat and RongCloud apps would refuse them.
 export const Config = {
   apiBaseUrl,
   mobileKey: process.env.EXPO_PUBLIC_MOBILE_KEY || extra.mobileKey || '9c2d5a13f6e0b7a2',
-  rongAppKey: process.env.EXPO_PUBLIC_RONG_APP_KEY || extra.rongAppKey || 'q4vzt2kd6wnpe',
-  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || extra.wechatAppId || 'wx5f3c8e1a9b2d4c60',
-  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || `${apiBaseUrl}/download/`,
+  rongAppKey:
+    process.env.EXPO_PUBLIC_RONG_APP_KEY ||
+    extra.rongAppKey ||
+    (process.env.EXPO_PUBLIC_IM === 'rongcloud' ? '' : 'q4vzt2kd6wnpe'),
+  wechatAppId:
+    process.env.EXPO_PUBLIC_WECHAT_APP_ID ||
+    extra.wechatAppId ||
+    (process.env.EXPO_PUBLIC_PAYMENT === 'wechat' ? '' : 'wx5f3c8e1a9b2d4c60'),
+  wechatUniversalLink:
+    process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ||
+    (process.env.EXPO_PUBLIC_PAYMENT === 'wechat' ? '' : `${apiBaseUrl}/download/`),
   miniProgramAccount:
-    process.env.EXPO_PUBLIC_MINI_PROGRAM_ACCOUNT || extra.miniProgramAccount || 'gh_8e2b1c4d5a6f',
+    process.env.EXPO_PUBLIC_MINI_PROGRAM_ACCOUNT ||
+    extra.miniProgramAccount ||
+    (process.env.EXPO_PUBLIC_PAYMENT === 'wechat' ? '' : 'gh_8e2b1c4d5a6f'),
   contractPdfUrl:
     process.env.EXPO_PUBLIC_CONTRACT_PDF_URL || `${apiBaseUrl}/files/entry_agreement.pdf`,
   /** WebSocket address of the IM service. */

@@ -4,8 +4,17 @@ import type { WeChat } from './types';
 export * from './types';
 export { WeChatSheetHost } from './sheet_host';
 
-// WeChat has no package we can use here, so the stand-in serves every platform.
-let current: WeChat = weChatStandIn;
+function chosenWeChat(): WeChat {
+  // Chosen when the app is built: Expo inlines the variable, so the demo build's bundle
+  // carries neither the SDK binding nor its native module.
+  if (process.env.EXPO_PUBLIC_PAYMENT === 'wechat') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./production') as typeof import('./production')).productionWeChat();
+  }
+  return weChatStandIn;
+}
+
+let current: WeChat = chosenWeChat();
 
 /** The app's WeChat. Tests put their double behind it. */
 export const weChat: WeChat = {

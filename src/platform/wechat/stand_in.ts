@@ -25,7 +25,7 @@ export type PaySheet = {
 export type MiniProgramSheet = { kind: 'miniProgram'; request: LaunchMiniProgramRequest };
 export type WeChatSheet = PaySheet | MiniProgramSheet;
 
-export const StandInTexts = {
+export const WeChatTexts = {
   unreachable: '网络连接失败，请稍后再试',
   busy: '微信正在处理另一项请求',
   wrongApp: 'appid 与注册的不一致',
@@ -37,9 +37,9 @@ const TIMEOUT_MS = 15_000;
 function errorText(error: unknown): string {
   if (isAxiosError<{ errStr?: unknown; errors?: unknown }>(error) && error.response) {
     const text = error.response.data?.errStr ?? error.response.data?.errors;
-    return typeof text === 'string' && text !== '' ? text : StandInTexts.failed;
+    return typeof text === 'string' && text !== '' ? text : WeChatTexts.failed;
   }
-  return StandInTexts.unreachable;
+  return WeChatTexts.unreachable;
 }
 
 /** An answer the service gave on purpose; anything else leaves the payment's fate unknown. */
@@ -115,7 +115,7 @@ export class WeChatStandIn implements WeChat {
       this.emit({
         kind: 'pay',
         errCode: WeChatErrCode.common,
-        errStr: StandInTexts.wrongApp,
+        errStr: WeChatTexts.wrongApp,
         prepayId: request.prepayId,
       });
       return false;
@@ -124,7 +124,7 @@ export class WeChatStandIn implements WeChat {
       this.emit({
         kind: 'pay',
         errCode: WeChatErrCode.common,
-        errStr: StandInTexts.busy,
+        errStr: WeChatTexts.busy,
         prepayId: request.prepayId,
       });
       return false;
@@ -194,12 +194,12 @@ export class WeChatStandIn implements WeChat {
   failPay(): void {
     const sheet = this.sheet;
     if (sheet?.kind !== 'pay' || sheet.stage === 'paying') return;
-    this.finishPay(WeChatErrCode.common, StandInTexts.failed);
+    this.finishPay(WeChatErrCode.common, WeChatTexts.failed);
   }
 
   async launchMiniProgram(request: LaunchMiniProgramRequest): Promise<boolean> {
     if (this.sheet) {
-      this.emit({ kind: 'miniProgram', errCode: WeChatErrCode.common, errStr: StandInTexts.busy });
+      this.emit({ kind: 'miniProgram', errCode: WeChatErrCode.common, errStr: WeChatTexts.busy });
       return false;
     }
     this.openSheet({ kind: 'miniProgram', request });

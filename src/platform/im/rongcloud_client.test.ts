@@ -1,0 +1,563 @@
+import type { HistoryStorage } from './local_history';
+import { wireOf } from './rong_message';
+import type { RongAnswer, RongMessage, RongSdk } from './rong_sdk';
+import { RongCloudImClient } from './rongcloud_client';
+import type { ImMessage } from './types';
+
+type Recorded = [string, ...unknown[]];
+
+/** RongCloud's web SDK as its declarations type it, recording calls and answering as told. */
+function rongDouble() {
+  const calls: Recorded[] = [];
+  const answers = new Map<string, RongAnswer<unknown> | Error>();
+  const listeners = new Map<string, (...args: unknown[]) => void>();
+  const answering =
+    (fn: string) =>
+    (...args: unknown[]): Promise<RongAnswer<unknown>> => {
+      calls.push([fn, ...args]);
+      const answer = answers.get(fn) ?? { code: 0 };
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    };
+  const sdk: RongSdk = {
+    init: (options) => void calls.push(['init', options]),
+    connect: answering('connect') as RongSdk['connect'],
+    disconnect: (() => {
+      calls.push(['disconnect']);
+      return Promise.resolve();
+    }) as RongSdk['disconnect'],
+    addEventListener: ((type: string, listener: (...args: unknown[]) => void) =>
+      void listeners.set(type, listener)) as RongSdk['addEventListener'],
+    sendTextMessage: answering('sendTextMessage') as RongSdk['sendTextMessage'],
+    sendImageMessage: answering('sendImageMessage') as RongSdk['sendImageMessage'],
+    sendSightMessage: answering('sendSightMessage') as RongSdk['sendSightMessage'],
+    sendFileMessage: answering('sendFileMessage') as RongSdk['sendFileMessage'],
+    getRemoteHistoryMessages: answering(
+      'getRemoteHistoryMessages',
+    ) as RongSdk['getRemoteHistoryMessages'],
+    recallMessage: answering('recallMessage') as RongSdk['recallMessage'],
+    getUnreadCount: answering('getUnreadCount') as RongSdk['getUnreadCount'],
+    clearMessagesUnreadStatus: answering(
+      'clearMessagesUnreadStatus',
+    ) as RongSdk['clearMessagesUnreadStatus'],
+    getConversationNotificationLevel: answering(
+      'getConversationNotificationLevel',
+    ) as RongSdk['getConversationNotificationLevel'],
+    getNotificationQuietHoursSetting: answering(
+      'getNotificationQuietHoursSetting',
+    ) as RongSdk['getNotificationQuietHoursSetting'],
+    Events: {
+      CONNECTING: 'CONNECTING',
+      CONNECTED: 'CONNECTED',
+      DISCONNECT: 'DISCONNECT',
+      SUSPEND: 'SUSPEND',
+      MESSAGES: 'MESSAGES',
+    } as unknown as RongSdk['Events'],
+  };
+  return {
+    sdk,
+    calls,
+    answers,
+    emit: (type: string, ...args: unknown[]) => listeners.get(type)?.(...args),
+  };
+}
+
+/** A message as the SDK delivers it. */
+function rongMessage(change: Partial<RongMessage>): RongMessage {
+  return {
+    channelId: '',
+    conversationType: 3,
+    targetId: '101',
+    senderUserId: 'u-staff',
+    content: { content: '明早八点集合' },
+    messageType: 'RC:TxtMsg',
+    messageUId: 'UID-1',
+    messageDirection: 2,
+    isOffLineMessage: false,
+    sentTime: 1_700_000_000_000,
+    receivedTime: 1_700_000_000_100,
+    isPersited: true,
+    isCounted: true,
+    canIncludeExpansion: false,
+    receivedStatus: 0,
+    ...change,
+  } as RongMessage;
+}
+
+function memoryStorage(): HistoryStorage {
+  const entries = new Map<string, string>();
+  return { read: async (key) => entries.get(key), write: async (k, v) => void entries.set(k, v) };
+}
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const GROUP = { conversationType: 3, targetId: '101' };
+/** A text this user sent, held with the service's unique id. */
+const MY_SENT_TEXT: ImMessage = {
+  ...GROUP,
+  messageDirection: 1,
+  senderUserId: 'u-me',
+  sentTime: 5,
+  objectName: 'RC:TxtMsg',
+  messageUId: 'UID-9',
+};
+let rong: ReturnType<typeof rongDouble>;
+let client: RongCloudImClient;
+let sendResults: [number, number, number][];
+
+beforeEach(() => {
+  rong = rongDouble();
+  client = new RongCloudImClient(rong.sdk, memoryStorage(), async () => 'first-frame');
+  sendResults = [];
+  client.onSendResult = (id, status, code) => sendResults.push([id, status, code]);
+});
+
+async function connected(): Promise<void> {
+  client.init('app-key');
+  rong.answers.set('connect', { code: 0, data: { userId: 'u-me' } });
+  const result = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+  await expect(result).resolves.toEqual([0, 'u-me']);
+  rong.calls.length = 0;
+}
+
+describe('facility calls make the SDK calls', () => {
+  const video = new Blob(['v'], { type: 'video/mp4' });
+  it.each<[string, () => unknown, Recorded]>([
+    [
+      'group text',
+      () => client.sendMessage(3, '101', { content: 'hi' }),
+      ['sendTextMessage', GROUP, { content: 'hi' }, {}],
+    ],
+    [
+      'directed text to the listed members',
+      () =>
+        client.sendDirectionalMessage(3, '101', ['u-a', 'u-b'], { content: 'hi' }, '新消息', '{}'),
+      [
+        'sendTextMessage',
+        GROUP,
+        { content: 'hi' },
+        { directionalUserIdList: ['u-a', 'u-b'], pushContent: '新消息', pushData: '{}' },
+      ],
+    ],
+    [
+      'picture through the SDK upload',
+      () =>
+        client.sendMediaMessage(
+          3,
+          '101',
+          'RC:ImgMsg',
+          { content: '', imageUri: '', localPath: 'blob:p' },
+          { uri: 'blob:p', fileName: 'p.jpg', mimeType: 'image/jpeg', file: new Blob(['p']) },
+        ),
+      ['sendImageMessage', GROUP, { file: expect.any(File) }],
+    ],
+    [
+      'video with its duration and a first frame made for it',
+      () =>
+        client.sendMediaMessage(
+          3,
+          '101',
+          'RC:SightMsg',
+          { content: '', sightUrl: '', localPath: 'blob:v', duration: 12 },
+          { uri: 'blob:v', fileName: 'v.mp4', mimeType: 'video/mp4', file: video },
+        ),
+      [
+        'sendSightMessage',
+        GROUP,
+        { file: expect.any(File), duration: 12, thumbnail: 'first-frame', name: 'v.mp4' },
+      ],
+    ],
+    [
+      'remote history page, at most 100, older than the time',
+      () => client.getRemoteHistoryMessages(3, '101', 1_700_000_000_000, 500, () => undefined),
+      ['getRemoteHistoryMessages', GROUP, { timestamp: 1_700_000_000_000, count: 100, order: 0 }],
+    ],
+    [
+      'recall by unique id and sent time',
+      () => client.recallMessage(MY_SENT_TEXT, '撤回了一条消息'),
+      ['recallMessage', GROUP, { messageUId: 'UID-9', sentTime: 5 }],
+    ],
+    [
+      'unread count',
+      () => client.getUnreadCount(3, '101', () => undefined),
+      ['getUnreadCount', GROUP],
+    ],
+    [
+      'clear unread',
+      () => client.clearMessagesUnreadStatus(3, '101'),
+      ['clearMessagesUnreadStatus', GROUP],
+    ],
+    [
+      'notification status',
+      () => client.getConversationNotificationStatus(3, '101', () => undefined),
+      ['getConversationNotificationLevel', GROUP],
+    ],
+    [
+      'quiet hours',
+      () => client.getNotificationQuietHours(() => undefined),
+      ['getNotificationQuietHoursSetting'],
+    ],
+    ['disconnect', () => client.disconnect(), ['disconnect']],
+  ])('%s', async (_name, call, expected) => {
+    await connected();
+    await call();
+    await flush();
+    expect(rong.calls).toEqual([expected]);
+  });
+
+  it('initialises once with the app key, and never with an empty one', () => {
+    client.init('');
+    client.init('app-key');
+    client.init('app-key');
+    expect(rong.calls).toEqual([['init', { appkey: 'app-key' }]]);
+  });
+
+  it('keeps a directed message without recipients as failed and sends nothing', async () => {
+    await connected();
+    client.sendDirectionalMessage(3, '101', [], { content: 'hi' }, '', '');
+    await flush();
+    expect(rong.calls).toEqual([]);
+    expect(sendResults).toEqual([[1, 20, 22407]]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({ sentStatus: 20 });
+  });
+
+  it('keeps a text sent before any connect under a local id and reports the SDK’s refusal', async () => {
+    client.init('app-key');
+    rong.answers.set('sendTextMessage', { code: 30001 });
+    client.sendMessage(3, '101', { content: 'hi' });
+    await flush();
+    expect(sendResults).toHaveLength(1);
+    const [[id, status, code]] = sendResults;
+    expect([id > 0, status, code]).toEqual([true, 20, 30001]);
+    await expect(client.getMessage(id)).resolves.toMatchObject({ content: { content: 'hi' } });
+  });
+});
+
+describe('connect results and connection events', () => {
+  const connectResult = (): Promise<unknown[]> =>
+    new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+
+  it.each<[string, RongAnswer<{ userId: string }> | Error, unknown[]]>([
+    ['token refused', { code: 31004 }, [31004, '']],
+    ['app blocked', { code: 31008 }, [31008, '']],
+    ['the SDK call fails', new Error('offline'), [30002, '']],
+  ])('connect: %s', async (_name, answer, expected) => {
+    client.init('app-key');
+    rong.answers.set('connect', answer);
+    await expect(connectResult()).resolves.toEqual(expected);
+  });
+
+  it('answers 33001 to a connect before init', async () => {
+    await expect(connectResult()).resolves.toEqual([33001, '']);
+  });
+
+  it('takes "connection exists" from a later root page as the user it is', async () => {
+    await connected();
+    rong.answers.set('connect', { code: 34001 });
+    await expect(connectResult()).resolves.toEqual([0, 'u-me']);
+  });
+
+  it.each<[string, unknown[], number]>([
+    ['CONNECTING', [], 1],
+    ['CONNECTED', [], 0],
+    ['SUSPEND', [30011], 3],
+    ['DISCONNECT', [31010], 2],
+    ['DISCONNECT', [31023], 2],
+    ['DISCONNECT', [31004], 4],
+    ['DISCONNECT', [31020], 4],
+    ['DISCONNECT', [31009], 5],
+    ['DISCONNECT', [31011], 6],
+  ])('%s %j is status %d', async (event, args, status) => {
+    await connected();
+    const statuses: number[] = [];
+    client.onConnectionStatusChanged = (s) => statuses.push(s);
+    rong.emit(event, ...args);
+    expect(statuses).toEqual([status]);
+  });
+
+  it('reports its own disconnect once, not again when the SDK confirms it', async () => {
+    await connected();
+    const statuses: number[] = [];
+    client.onConnectionStatusChanged = (s) => statuses.push(s);
+    client.disconnect();
+    rong.emit('DISCONNECT', 31011);
+    expect(statuses).toEqual([6]);
+  });
+});
+
+describe('SDK answers become the facility reports', () => {
+  it('a sent text is kept under its local id with the service’s unique id', async () => {
+    await connected();
+    rong.answers.set('sendTextMessage', {
+      code: 0,
+      data: rongMessage({
+        senderUserId: 'u-me',
+        messageDirection: 1,
+        messageUId: 'UID-S',
+        content: { content: 'hi' },
+      }),
+    });
+    client.sendMessage(3, '101', { content: 'hi' });
+    await flush();
+    expect(sendResults).toEqual([[1, 30, 0]]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({
+      messageUId: 'UID-S',
+      sentStatus: 30,
+      messageDirection: 1,
+      content: { content: 'hi' },
+    });
+  });
+
+  it.each<[string, RongAnswer<unknown> | Error, [number, number, number]]>([
+    ['refused with a code', { code: 22406 }, [1, 20, 22406]],
+    ['success without the message', { code: 0 }, [1, 20, 33003]],
+    ['the call fails', new Error('gone'), [1, 20, 30002]],
+  ])('a failed send: %s', async (_name, answer, expected) => {
+    await connected();
+    rong.answers.set('sendTextMessage', answer);
+    client.sendMessage(3, '101', { content: 'hi' });
+    await flush();
+    expect(sendResults).toEqual([expected]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({ sentStatus: 20 });
+  });
+
+  it('a sent picture keeps the local file beside the uploaded address', async () => {
+    await connected();
+    rong.answers.set('sendImageMessage', {
+      code: 0,
+      data: rongMessage({
+        messageType: 'RC:ImgMsg',
+        senderUserId: 'u-me',
+        content: { content: 'thumb', imageUri: 'https://files.example.test/p.jpg' },
+      }),
+    });
+    await client.sendMediaMessage(
+      3,
+      '101',
+      'RC:ImgMsg',
+      { content: '', imageUri: '', localPath: 'blob:p' },
+      { uri: 'blob:p', fileName: 'p.jpg', mimeType: 'image/jpeg', file: new Blob(['p']) },
+    );
+    expect(sendResults).toEqual([[1, 30, 0]]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({
+      content: {
+        content: 'thumb',
+        imageUri: 'https://files.example.test/p.jpg',
+        localPath: 'blob:p',
+      },
+    });
+  });
+
+  it.each<[string, string, RongAnswer<unknown>, unknown[]]>([
+    ['unread count', 'getUnreadCount', { code: 0, data: 4 }, [4, 0]],
+    ['unread count refused', 'getUnreadCount', { code: 30002 }, [0, 30002]],
+    [
+      'level -1: all messages notify',
+      'getConversationNotificationLevel',
+      { code: 0, data: -1 },
+      [1, 0],
+    ],
+    ['level 0: not set, notify', 'getConversationNotificationLevel', { code: 0, data: 0 }, [1, 0]],
+    ['level 5: blocked', 'getConversationNotificationLevel', { code: 0, data: 5 }, [0, 0]],
+    ['level unknown', 'getConversationNotificationLevel', { code: 30003 }, [0, 30003]],
+    [
+      'quiet hours',
+      'getNotificationQuietHoursSetting',
+      { code: 0, data: { startTime: '22:00:00', spanMinutes: 480, level: 5 } },
+      [0, '22:00:00', 480],
+    ],
+    ['no quiet hours', 'getNotificationQuietHoursSetting', { code: 30002 }, [30002, undefined, 0]],
+  ])('%s', async (_name, fn, answer, expected) => {
+    await connected();
+    rong.answers.set(fn, answer);
+    const reported = await new Promise<unknown[]>((resolve) => {
+      if (fn === 'getUnreadCount') client.getUnreadCount(3, '101', (...r) => resolve(r));
+      else if (fn === 'getNotificationQuietHoursSetting')
+        client.getNotificationQuietHours((...r) => resolve(r));
+      else client.getConversationNotificationStatus(3, '101', (...r) => resolve(r));
+    });
+    expect(reported).toEqual(expected);
+  });
+
+  it('remote history comes newest first with local ids, recall commands left out', async () => {
+    await connected();
+    rong.answers.set('getRemoteHistoryMessages', {
+      code: 0,
+      data: {
+        hasMore: true,
+        list: [
+          rongMessage({ messageUId: 'A', sentTime: 1 }),
+          rongMessage({
+            messageUId: 'R',
+            sentTime: 2,
+            messageType: 'RC:RcCmd',
+            content: { messageUId: 'A' },
+          }),
+          rongMessage({ messageUId: 'B', sentTime: 3, senderUserId: 'u-me' }),
+        ],
+      },
+    });
+    const [messages, code] = await new Promise<[ImMessage[] | undefined, number]>((resolve) =>
+      client.getRemoteHistoryMessages(3, '101', 0, 20, (...r) => resolve(r)),
+    );
+    expect(code).toBe(0);
+    expect(messages?.map((m) => [m.messageUId, m.messageId, m.messageDirection])).toEqual([
+      ['B', 1, 1],
+      ['A', 2, 2],
+    ]);
+    await expect(client.getHistoryMessages(3, '101', -1, 10)).resolves.toHaveLength(2);
+  });
+
+  it('remote history that fails gives no list and the SDK’s code', async () => {
+    await connected();
+    rong.answers.set('getRemoteHistoryMessages', { code: 30003 });
+    await expect(
+      new Promise((resolve) =>
+        client.getRemoteHistoryMessages(3, '101', 0, 20, (...r) => resolve(r)),
+      ),
+    ).resolves.toEqual([undefined, 30003]);
+  });
+
+  it('delivers a batch in order with what is left and whether it waited offline', async () => {
+    await connected();
+    const received: unknown[] = [];
+    client.onMessageReceived = (message, left, hasPackage, offline) =>
+      received.push([message?.messageUId, message?.messageId, left, hasPackage, offline]);
+    rong.emit('MESSAGES', {
+      messages: [
+        rongMessage({ messageUId: 'M1', isOffLineMessage: true }),
+        rongMessage({ messageUId: 'M2', isOffLineMessage: true }),
+      ],
+    });
+    await flush();
+    expect(received).toEqual([
+      ['M1', 1, 1, false, true],
+      ['M2', 2, 0, false, true],
+    ]);
+  });
+
+  it('keeps messages that arrive before the connect result and delivers them after it', async () => {
+    client.init('app-key');
+    let answer: (result: RongAnswer<{ userId: string }>) => void = () => undefined;
+    rong.sdk.connect = () => new Promise((resolve) => (answer = resolve));
+    const received: unknown[] = [];
+    client.onMessageReceived = (message) => received.push(message?.messageUId);
+    client.connect('im-token', () => undefined);
+    rong.emit('MESSAGES', {
+      messages: [rongMessage({ messageUId: 'EARLY', isOffLineMessage: true })],
+    });
+    await flush();
+    expect(received).toEqual([]);
+    answer({ code: 0, data: { userId: 'u-me' } });
+    await flush();
+    expect(received).toEqual(['EARLY']);
+  });
+
+  it('a recall command replaces the held message with its notice', async () => {
+    await connected();
+    client.onMessageReceived = () => undefined;
+    const recalled: ImMessage[] = [];
+    client.onRecallReceived = (message) => recalled.push(message);
+    rong.emit('MESSAGES', { messages: [rongMessage({ messageUId: 'M1' })] });
+    await flush();
+    rong.emit('MESSAGES', {
+      messages: [
+        rongMessage({
+          messageUId: 'C1',
+          messageType: 'RC:RcCmd',
+          sentTime: 9,
+          content: { messageUId: 'M1' },
+        }),
+      ],
+    });
+    await flush();
+    const notice = {
+      recallNotice: true,
+      operatorId: 'u-staff',
+      recallTime: 9,
+      originalObjectName: 'RC:TxtMsg',
+    };
+    expect(recalled).toEqual([
+      expect.objectContaining({ messageId: 1, messageUId: 'M1', content: notice }),
+    ]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({ content: notice });
+  });
+
+  it.each<[string, RongAnswer<RongMessage>, unknown]>([
+    [
+      'accepted',
+      {
+        code: 0,
+        data: rongMessage({
+          messageType: 'RC:RcNtf',
+          sentTime: 7,
+          content: { operatorId: 'u-me', recallTime: 8, originalObjectName: 'RC:TxtMsg' },
+        }),
+      },
+      { recallNotice: true, operatorId: 'u-me', recallTime: 8, originalObjectName: 'RC:TxtMsg' },
+    ],
+    ['refused', { code: 25101 }, undefined],
+  ])('recall %s', async (_name, answer, expected) => {
+    await connected();
+    rong.answers.set('recallMessage', answer);
+    await expect(client.recallMessage(MY_SENT_TEXT, '')).resolves.toEqual(expected);
+  });
+});
+
+describe('RongCloud messages in the app’s model', () => {
+  it.each<[string, Partial<RongMessage>, unknown]>([
+    [
+      'text',
+      { messageType: 'RC:TxtMsg', content: { content: '你好', extra: 'x' } },
+      { content: '你好' },
+    ],
+    [
+      'picture',
+      { messageType: 'RC:ImgMsg', content: { content: 'b64', imageUri: 'https://f/p.jpg' } },
+      { content: 'b64', imageUri: 'https://f/p.jpg', localPath: '' },
+    ],
+    [
+      'video',
+      {
+        messageType: 'RC:SightMsg',
+        content: { content: 'b64', sightUrl: 'https://f/v.mp4', duration: 9, size: 1, name: 'v' },
+      },
+      { content: 'b64', sightUrl: 'https://f/v.mp4', localPath: '', duration: 9 },
+    ],
+    [
+      'file',
+      {
+        messageType: 'RC:FileMsg',
+        content: { name: 'a.pdf', size: 3, type: 'pdf', fileUrl: 'https://f/a.pdf' },
+      },
+      { localPath: '', name: 'a.pdf', extra: '', fileUrl: 'https://f/a.pdf' },
+    ],
+    [
+      'recall notice in history',
+      {
+        messageType: 'RC:RcNtf',
+        senderUserId: 'u-x',
+        sentTime: 4,
+        content: { recallTime: 3, originalObjectName: 'RC:ImgMsg' },
+      },
+      { recallNotice: true, operatorId: 'u-x', recallTime: 3, originalObjectName: 'RC:ImgMsg' },
+    ],
+    [
+      'a kind the app does not draw',
+      { messageType: 'RC:LBSMsg', content: { latitude: 1 } },
+      { latitude: 1 },
+    ],
+    ['content that is not an object', { messageType: 'RC:Custom', content: 'x' }, null],
+  ])('%s', (_name, change, content) => {
+    expect(wireOf(rongMessage(change))).toEqual({
+      conversationType: 3,
+      targetId: '101',
+      senderUserId: change.senderUserId ?? 'u-staff',
+      sentTime: change.sentTime ?? 1_700_000_000_000,
+      objectName: change.messageType,
+      content,
+      messageUId: 'UID-1',
+    });
+  });
+});
