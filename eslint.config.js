@@ -30,12 +30,36 @@ const VENDOR_MODULES = [
   'pdfjs-dist',
   'pdfjs-dist/*',
   'expo-asset',
+  'jsqr',
+  'date-fns',
+  'date-fns/*',
+  'react-native-safe-area-context',
+  'react-native-safe-area-context/*',
   'expo-status-bar',
   'expo-native-wechat',
   'expo-native-wechat/*',
   '@rongcloud/imlib-next',
   '@rongcloud/engine',
 ];
+
+// Icons: drawn through the one icon component (src/components/material_icon), which alone
+// reaches the icon font.
+const ICON_MODULES = ['@expo/vector-icons', '@expo/vector-icons/*'];
+const ICON_COMPONENT = [
+  'src/components/material_icon*.ts',
+  'src/components/material_icon*.tsx',
+  'src/components/vector_material_icon.tsx',
+];
+
+const VENDOR = {
+  group: VENDOR_MODULES,
+  message: 'Reach platform facilities through src/platform/.',
+};
+const ICONS = { group: ICON_MODULES, message: 'Draw icons with src/components/material_icon.' };
+
+function vendorBoundary(...patterns) {
+  return ['error', { patterns }];
+}
 
 module.exports = tseslint.config(
   {
@@ -61,21 +85,7 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          // The package root pulls every icon set's glyph map into the bundle.
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-          patterns: [
-            { group: VENDOR_MODULES, message: 'Reach platform facilities through src/platform/.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': vendorBoundary(VENDOR, ICONS),
       // Tokens, phone numbers, ID-card numbers and addresses never go into a log line.
       'no-restricted-syntax': [
         'error',
@@ -93,7 +103,29 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'jest.setup.ts'],
+    files: ICON_COMPONENT,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          // The package root pulls every icon set's glyph map into the bundle.
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+          patterns: [VENDOR],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': vendorBoundary(ICONS) },
+  },
+  {
+    files: ['jest.setup.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

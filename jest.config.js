@@ -1,3 +1,12 @@
+// A worker's heap grows to about 0.9 GB between collections (under 0.1 GB of it live), and
+// releasing that much at exit takes a busy machine past the 500 ms jest allows a worker to quit
+// ("A worker process has failed to exit gracefully"). A smaller old space is collected sooner.
+// The workers take the option from the environment they are started with.
+const HEAP_LIMIT = '--max-old-space-size=512';
+if (!(process.env.NODE_OPTIONS ?? '').includes('--max-old-space-size')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} ${HEAP_LIMIT}`.trim();
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -26,7 +26,9 @@ const PAGES: Row[] = [
   {
     name: 'welcome with the consent dialog',
     path: '/splash_onboarding/welcome',
-    ready: '服务协议和隐私政策',
+    // The title is on screen from the first frame of the fade; the dialog is there once it is read
+    // as one.
+    ready: (page) => page.getByRole('dialog').getByRole('heading', { name: '服务协议和隐私政策' }),
   },
   { name: 'login', path: '/login', ready: '验证手机号' },
   { name: 'verification', path: '/verification?phone=13800138001', ready: '+ 86 13800138001' },
@@ -130,7 +132,13 @@ const PAGES: Row[] = [
   },
   { name: 'signing, closing', path: '/esign/confirm', phone: GUARDIAN, ready: '完成入营资料' },
   { name: 'new child', path: '/children/new', phone: GUARDIAN, ready: '添加孩子信息' },
-  { name: 'contract', path: '/agreements/entry', ready: (page) => page.getByTitle('PDF 文档') },
+  {
+    name: 'contract',
+    path: '/agreements/entry',
+    // The viewer in the frame has drawn the document's first page.
+    ready: (page) =>
+      page.getByTitle('PDF 文档').contentFrame().getByRole('region', { name: '第 1 页' }),
+  },
   { name: 'not found', path: '/nowhere/at/all', ready: '页面不存在' },
 ];
 
@@ -163,4 +171,21 @@ test.describe('accessibility', () => {
       expect(await violations(page)).toEqual([]);
     });
   }
+
+  // A busy machine can scan while a dialog still fades in: the browser's modal layer is then
+  // marked modal without being a dialog yet. Held mid-fade, it must be out of the tree instead.
+  test('a dialog still fading in is not read as a modal that is no dialog', async ({ page }) => {
+    await page.goto('/splash_onboarding/welcome');
+    await page.locator('[aria-modal]').waitFor({ state: 'attached' });
+    const hold = await page.addStyleTag({
+      content: '* { animation-play-state: paused !important }',
+    });
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+
+    await hold.evaluate((style) => (style as HTMLStyleElement).remove());
+    await expect(page.getByRole('dialog').getByRole('button', { name: '同意' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
 });

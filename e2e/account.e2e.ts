@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { expect, test } from './fixtures';
@@ -27,6 +28,51 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('no frame in the JPEG');
+}
+
+/**
+ * Gives the page a camera that films this picture (a PNG) and a browser without a built-in code
+ * detector, as Chromium on Linux and Safari on iPhone are.
+ */
+async function fakeCameraFilming(page: Page, picture: Buffer): Promise<void> {
+  await page.addInitScript(
+    (dataUrl) => {
+      Reflect.deleteProperty(window, 'BarcodeDetector');
+      const getUserMedia = async (): Promise<MediaStream> => {
+        const image = new Image();
+        image.src = dataUrl;
+        await image.decode();
+        // A camera frame: the code in the middle of a grey room, as a phone held up to it shows.
+        const canvas = document.createElement('canvas');
+        canvas.width = 640;
+        canvas.height = 480;
+        const context = canvas.getContext('2d');
+        if (!context) throw new DOMException('no canvas', 'NotReadableError');
+        const paint = (): void => {
+          context.fillStyle = '#8a8f96';
+          context.fillRect(0, 0, canvas.width, canvas.height);
+          const side = 300;
+          context.drawImage(
+            image,
+            (canvas.width - side) / 2,
+            (canvas.height - side) / 2,
+            side,
+            side,
+          );
+        };
+        paint();
+        const stream = canvas.captureStream(10);
+        const timer = setInterval(paint, 100);
+        stream.getVideoTracks()[0]?.addEventListener('ended', () => clearInterval(timer));
+        return stream;
+      };
+      Object.defineProperty(navigator, 'mediaDevices', {
+        value: { getUserMedia },
+        configurable: true,
+      });
+    },
+    `data:image/png;base64,${picture.toString('base64')}`,
+  );
 }
 
 test.describe('guardian', () => {
@@ -122,6 +168,37 @@ test.describe('staff', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\?tab=2$/);
     await expect(page.getByText('张老师', { exact: true })).toBeVisible();
+  });
+
+  test("a browser without a code detector reads the parent's check-in code from the camera", async ({
+    signedInPage,
+    demo,
+  }) => {
+    // The parent shows the code of order 2003 (deposit paid, not yet checked in) on the phone.
+    const parent = await signedInPage(GUARDIAN, '/orders');
+    await parent.getByTestId('order-2003').getByRole('button', { name: '签到码' }).click();
+    const code = await parent.getByTestId('sign-code-qr').screenshot();
+
+    const staff = await signedInPage(MANAGER);
+    await fakeCameraFilming(staff, code);
+    await staff.goto(ACCOUNT_TAB);
+    const sent = staff.waitForRequest('**/api/brantel_orders/sign.json');
+    await staff.getByRole('button', { name: '扫码签到' }).click();
+
+    const order = demo.app.demo.db.orders.list.find((o) => o.id === 2003);
+    expect((await sent).postDataJSON()).toEqual({
+      content: order?.signCode,
+      result_format: 'qr_code',
+    });
+    await expect(staff.getByText('签到成功')).toBeVisible();
+    await expect(staff.getByRole('button', { name: '关闭扫码' })).toHaveCount(0);
+    expect(order?.isSign).toBe(true);
+    expect(demo.requests.filter((r) => r.includes('/api/brantel_orders/sign.json'))).toEqual([
+      'PATCH /api/brantel_orders/sign.json',
+    ]);
+    await test
+      .info()
+      .attach('scan_check_in', { body: await staff.screenshot(), contentType: 'image/png' });
   });
 
   test('without a camera the scanner reports a cancellation and nothing is sent', async ({

@@ -37,11 +37,11 @@ test('the app runs under its content security policy: pages, pictures, styles, s
   expect(policy).toContain("frame-ancestors 'none'");
   expect(answer.headers()['x-content-type-options']).toBe('nosniff');
 
-  // The contract PDF in its frame.
+  // The contract, drawn by its viewer page in a frame.
   await page.reload();
   const frame = page.locator('iframe');
   await expect(frame).toBeVisible();
-  await expect(frame).toHaveAttribute('src', /\/files\/entry_agreement\.pdf$/);
+  await expect(frame.contentFrame().locator('body')).toHaveAttribute('data-state', 'loaded');
 
   // Home: the service's own pictures, drawn with the page's styles; the IM socket is up.
   await page.goto('/');

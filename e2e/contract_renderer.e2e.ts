@@ -77,4 +77,53 @@ test.describe('the in-app contract renderer', () => {
     await expect(page.locator('body')).toHaveAttribute('data-state', 'failed');
     await expect(page.getByRole('alert')).toHaveText('合同加载失败');
   });
+
+  test('draws the contract on the web page too, in a frame, under the page policies', async ({
+    page,
+  }) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
+    await page.goto('/agreements/entry');
+    const frame = page.locator('iframe[title="PDF 文档"]');
+    await expect(frame).toHaveAttribute(
+      'src',
+      /\/contract_viewer\.[0-9a-f]{32}\.html\?file=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Ffiles%2Fentry_agreement\.pdf$/,
+    );
+    const viewer = frame.contentFrame();
+    await expect(viewer.locator('body')).toHaveAttribute('data-state', 'loaded');
+    await expect(viewer.locator('section.page').first()).toBeVisible();
+    await expect(viewer.locator('.textLayer').first()).toContainText('合同');
+    // The page heard the frame: its spinner has gone.
+    await expect(page.getByLabel('《澄岭少年班电子合同协议》')).toHaveCount(0);
+    expect(blocked).toEqual([]);
+    await test
+      .info()
+      .attach('contract_on_the_web', { body: await page.screenshot(), contentType: 'image/png' });
+  });
+
+  test('the web viewer is framed by the app alone and fetches nothing from elsewhere', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/agreements/entry');
+    const src = await page.locator('iframe[title="PDF 文档"]').getAttribute('src');
+    const viewer = await page.request.get(new URL(src ?? '', demo.url).pathname);
+    expect(viewer.headers()['x-frame-options']).toBe('SAMEORIGIN');
+    const policy = viewer.headers()['content-security-policy'] ?? '';
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).not.toContain('unsafe-eval');
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+'){3};/);
+
+    // Another site's document named in the address is refused by that policy.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
+    await page.goto(`${new URL(src ?? '', demo.url).pathname}?file=https://example.com/x.pdf`);
+    await expect(page.locator('body')).toHaveAttribute('data-state', 'failed');
+    expect(blocked.join('\n')).toContain('example.com');
+  });
 });

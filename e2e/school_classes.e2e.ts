@@ -37,6 +37,28 @@ test('a package without sub-packages has no "起" and opens its own order', asyn
   await expect(page).toHaveURL(/\/order\?id=106$/);
 });
 
+test('in a window wider than tall the page scrolls down to its packages', async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(GUARDIAN, '/schoolchoose?id=1');
+  await page.setViewportSize({ width: 690, height: 360 });
+  await page.reload();
+  await expect(page.getByText('禾川学堂·杭州西湖校区')).toBeVisible();
+  const enrol = page.getByRole('button', { name: '报名', exact: true });
+  await expect(enrol).not.toBeInViewport();
+
+  // A person turns the wheel (or swipes) over the school's picture.
+  await page.mouse.move(345, 120);
+  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 120);
+  await expect(enrol).toBeInViewport();
+  await test.info().attach('school_classes_landscape', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+  await enrol.click();
+  await expect(page).toHaveURL(/\/order\?id=101$/);
+});
+
 test('a school the service does not know shows that there is nothing', async ({ signedInPage }) => {
   const page = await signedInPage(GUARDIAN, '/schoolchoose?id=99');
   await expect(page.getByText('暂无数据')).toBeVisible();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
@@ -15,6 +16,17 @@ const PICTURE = `/assets/images/welcome.${HASH}.png`;
 const YEAR = 'public, max-age=31536000, immutable';
 
 const HTML = '<!DOCTYPE html><html><head></head><body><script src="/x.js"></script></body></html>';
+const VIEWER = `/assets/assets/pdf/contract_viewer.${HASH}.html`;
+const VIEWER_SCRIPTS = ['const library = "pdf.js";', '\n  draw("合同");\n'];
+const VIEWER_HTML = [
+  '<!doctype html><html><body>',
+  '<script type="application/json" id="cmaps">{"GB": "AAAA"}</script>',
+  ...VIEWER_SCRIPTS.map((code) => `<script type="module">${code}</script>`),
+  '<script src="/loaded.js"></script>',
+  '</body></html>',
+].join('');
+const sha256 = (text: string): string =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 const SCRIPT = `console.log(${JSON.stringify('启动'.repeat(500))});`;
 
 /** A file with the brotli and gzip forms an export writes beside it. */
@@ -41,6 +53,7 @@ describe('the web export as the service sends it', () => {
     fs.mkdirSync(path.join(dist, 'assets/images'), { recursive: true });
     fs.writeFileSync(path.join(dist, PICTURE), 'png');
     fs.writeFileSync(path.join(dist, 'metadata.json'), '{}');
+    writeWithCompressedForms(path.join(dist, VIEWER), VIEWER_HTML);
     app = await buildServer({ distDir: dist });
   });
   after(async () => {
@@ -80,6 +93,26 @@ describe('the web export as the service sends it', () => {
     const res = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
     assert.match(String(res.headers['content-security-policy']), /script-src 'self'/);
     assert.equal(res.headers['x-frame-options'], 'DENY');
+  });
+
+  it("lets the contract viewer run its own inline scripts, in the app's frames only", async () => {
+    for (const accept of ['br', 'identity']) {
+      const res = await app.inject({
+        method: 'GET',
+        url: `${VIEWER}?file=%2Ffiles%2Fentry_agreement.pdf`,
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(res.statusCode, 200);
+      const policy = String(res.headers['content-security-policy']);
+      assert.ok(policy.includes(`script-src 'self' ${VIEWER_SCRIPTS.map(sha256).join(' ')};`));
+      assert.match(policy, /frame-ancestors 'self'/);
+      assert.match(policy, /connect-src 'self';/);
+      assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
+    }
+    // Any other page keeps the app's policy: no inline script, never framed.
+    const page = await app.inject({ method: 'GET', url: '/choice/scheduling' });
+    assert.doesNotMatch(String(page.headers['content-security-policy']), /sha256/);
+    assert.equal(page.headers['x-frame-options'], 'DENY');
   });
 
   for (const { url, cache } of [

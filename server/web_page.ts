@@ -4,6 +4,7 @@
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -12,7 +13,7 @@ import { notFound } from './context';
 /**
  * The page's policy: everything from the service's own origin and its IM socket; pictures and
  * media also from `data:` (chat thumbnails) and `blob:` (picked files, downloads); frames only
- * of its own documents (the contract PDF); never framed itself. Scripts only from files:
+ * of its own documents (the contract viewer); never framed itself. Scripts only from files:
  * react-native-web writes its styles into `<style>` elements it makes at run time, which no
  * hash or nonce can name, so inline styles stay allowed.
  */
@@ -34,6 +35,52 @@ export function contentSecurityPolicy(publicOrigin: string): string {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/** The contract viewer page among the export's assets (pdf.js inlined in its scripts). */
+const CONTRACT_VIEWER = /^contract_viewer\.[0-9a-f]{32}\.html$/;
+
+/** The CSP sources of a page's inline scripts (not those it loads, not data blocks). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc=/i.test(attributes) || /type="application\/json"/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The contract viewer's policy: its own inline scripts by hash and nothing else, the document
+ * from the service's origin only, and framed by the app's own page alone.
+ */
+export function contractViewerPolicy(scriptHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${scriptHashes.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+/** The export's contract viewer pages by address, each with its policy. */
+function contractViewers(distDir: string): Map<string, string> {
+  const dir = path.join(distDir, 'assets', 'assets', 'pdf');
+  const viewers = new Map<string, string>();
+  if (!fs.existsSync(dir)) return viewers;
+  for (const name of fs.readdirSync(dir)) {
+    if (!CONTRACT_VIEWER.test(name)) continue;
+    const html = fs.readFileSync(path.join(dir, name), 'utf8');
+    viewers.set(`/assets/assets/pdf/${name}`, contractViewerPolicy(inlineScriptHashes(html)));
+  }
+  return viewers;
 }
 
 /** A path ending in a file name with an extension; the app's routes have none. */
@@ -63,11 +110,16 @@ export async function registerWebPage(
 ): Promise<void> {
   const hasPage = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
 
-  app.addHook('onSend', async (_req, reply, payload) => {
+  const viewers = hasPage ? contractViewers(distDir) : new Map<string, string>();
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', contentSecurityPolicy(publicOrigin()));
-      reply.header('x-frame-options', 'DENY');
+      const viewerPolicy = viewers.get(req.url.split('?')[0]);
+      reply.header(
+        'content-security-policy',
+        viewerPolicy ?? contentSecurityPolicy(publicOrigin()),
+      );
+      reply.header('x-frame-options', viewerPolicy ? 'SAMEORIGIN' : 'DENY');
     }
     return payload;
   });

@@ -1,16 +1,12 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { appState } from './app_state';
 import { DeferredHost, provideDeferred } from './components/deferred';
 import { LoadingOverlayHost } from './components/loading_overlay';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './platform/safe_area';
 import { StatusBarStyle } from './platform/status_bar';
 import { AppNavigator } from './router/app_navigator';
 

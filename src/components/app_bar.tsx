@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '../platform/safe_area';
 import { MaterialIcon } from './material_icon';
 import { back } from '../router/navigation';
 import { dp } from '../utils/scale';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from './material_icon';
 import { Colors } from '../global/global';
 import { dp } from '../utils/scale';
 import type { IconName } from './outlined_text_field';
@@ -43,7 +43,7 @@ export function ChoiceRow({
             accessibilityState={{ checked: isSelected }}
             aria-checked={isSelected}
           >
-            <MaterialIcons name={option.icon} size={dp(18)} color={colour} />
+            <MaterialIcon name={option.icon} size={dp(18)} color={colour} />
             <Text style={[styles.label, { color: colour }]}>{option.label}</Text>
           </Pressable>
         );

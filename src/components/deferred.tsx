@@ -34,6 +34,11 @@ export function loadDeferred(): Promise<Deferred> {
   return loading;
 }
 
+/** That code if it has arrived; for what draws in the same pass with it. */
+export function deferredIfLoaded(): Deferred | undefined {
+  return loaded;
+}
+
 /** That code, once its hosts are on screen, so that nothing they are asked to show is lost. */
 export async function deferredWithHosts(): Promise<Deferred> {
   const module = await loadDeferred();

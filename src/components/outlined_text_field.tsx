@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcon } from './material_icon';
+import type { MaterialIconName } from './material_icon_types';
 import { Colors } from '../global/global';
 import { dp } from '../utils/scale';
 
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 /**
  * A single-line input on white, outlined and labelled in the accent orange, with an optional
@@ -26,7 +27,7 @@ export function OutlinedTextField({
 }): React.JSX.Element {
   return (
     <View style={styles.frame}>
-      {icon ? <MaterialIcons name={icon} size={dp(20)} color={Colors.accent} /> : null}
+      {icon ? <MaterialIcon name={icon} size={dp(20)} color={Colors.accent} /> : null}
       <TextInput
         style={styles.input}
         value={value}

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Modal, type ModalProps } from 'react-native';
+import React, { useState } from 'react';
+import { Modal, type ModalProps, Platform } from 'react-native';
 
 import { useBrowserBackCloses } from '../platform/browser_back/use_browser_back';
 
@@ -10,7 +10,24 @@ export type OverlayModalProps = Omit<ModalProps, 'onRequestClose'> & {
 
 /** A modal that the back button closes wherever the app runs. */
 export function OverlayModal(props: OverlayModalProps): React.JSX.Element {
-  const { visible = true, onRequestClose } = props;
+  const { visible = true, onRequestClose, onShow, onDismiss } = props;
   useBrowserBackCloses(visible, onRequestClose);
-  return <Modal {...props} />;
+  // A browser's modal layer carries aria-modal from its first frame but its dialog role only once
+  // it has animated in; until then it stays out of the accessibility tree rather than be read as
+  // a modal that is no dialog.
+  const [shown, setShown] = useState(false);
+  return (
+    <Modal
+      {...props}
+      onShow={(event) => {
+        setShown(true);
+        onShow?.(event);
+      }}
+      onDismiss={() => {
+        setShown(false);
+        onDismiss?.();
+      }}
+      aria-hidden={Platform.OS === 'web' ? !(visible && shown) : undefined}
+    />
+  );
 }

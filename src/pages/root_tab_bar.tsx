@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../components/material_icon';
 import { Colors } from '../global/global';
+import { useSafeAreaInsets } from '../platform/safe_area';
 import type { TabIndex } from '../router/routes';
 import { dp } from '../utils/scale';
 import type { RootTab } from './root_tabs';

@@ -74,4 +74,15 @@ describe('the vendor boundary', () => {
   it('the platform folders may', () => {
     expect(restrictedIn('src/platform/toast/index.tsx', 'react-native-toast-message')).toBe(false);
   });
+
+  // Only the icon component reaches the icon font, and it reaches no other vendor module.
+  it.each([
+    ['src/pages/some_page/some_page.tsx', '@expo/vector-icons/MaterialIcons', true],
+    ['src/platform/toast/index.tsx', '@expo/vector-icons/MaterialIcons', true],
+    ['src/components/vector_material_icon.tsx', '@expo/vector-icons/MaterialIcons', false],
+    ['src/components/vector_material_icon.tsx', '@expo/vector-icons', true],
+    ['src/components/material_icon.web.tsx', 'react-native-safe-area-context', true],
+  ])('in %s, importing %s is refused: %s', (file, specifier, refused) => {
+    expect(restrictedIn(file, specifier)).toBe(refused);
+  });
 });

@@ -14,3 +14,4 @@ export { describeError, pageRequest } from '../utils/my_dio';
 export { weChat, WeChatSheetHost } from '../platform/wechat';
 export { CodeScannerHost } from '../platform/code_scanner';
 export { toastMessage, ToastHost } from '../platform/toast/toast_message';
+export { VectorMaterialIcon } from '../components/vector_material_icon';

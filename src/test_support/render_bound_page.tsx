@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SafeAreaProvider } from '../platform/safe_area';
 import { type Binding, ControllerScope, ScopeProvider } from '../router/binding';
 
 const METRICS = {

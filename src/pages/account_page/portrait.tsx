@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { Colors } from '../../global/global';
 import { dp } from '../../utils/scale';
 import { AccountStrings } from './strings';
@@ -44,7 +44,7 @@ export function Portrait({
           testID="portrait-image"
         />
       ) : (
-        <MaterialIcons
+        <MaterialIcon
           name="person"
           size={size * 0.7}
           color={Colors.white}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {
@@ -11,13 +10,14 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { AppBar } from '../../components/app_bar';
 import { FadingCircle } from '../../components/fading_circle';
 import { Colors } from '../../global/global';
 import { messageKey } from '../../im/util/message_list';
 import type { ImMessage } from '../../platform/im';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { open, openPage, Pages } from '../../router/navigation';
 import type { PageProps } from '../../router/routes';
 import { dp } from '../../utils/scale';
@@ -56,7 +56,7 @@ export const ConversationView = observer(function ConversationView({
         accessibilityRole="button"
         accessibilityLabel={S.more}
       >
-        <MaterialIcons name="more-horiz" size={dp(24)} color={Colors.black87} />
+        <MaterialIcon name="more-horiz" size={dp(24)} color={Colors.black87} />
       </Pressable>
     ) : null;
 
@@ -84,7 +84,7 @@ export const ConversationView = observer(function ConversationView({
             accessibilityRole="button"
             accessibilityLabel={`${S.replyPrefix}${state.replyMember.member_name}`}
           >
-            <MaterialIcons name="reply" size={dp(18)} color={Colors.white} />
+            <MaterialIcon name="reply" size={dp(18)} color={Colors.white} />
             <Text style={styles.replyText}>
               {`${S.replyPrefix}${state.replyMember.member_name}`}
             </Text>
@@ -131,11 +131,7 @@ const LeftButton = observer(function LeftButton({ state }: { state: Conversation
       accessibilityRole="button"
       accessibilityLabel={staff ? S.sendMedia : S.account}
     >
-      <MaterialIcons
-        name={staff ? 'image' : 'account-circle'}
-        size={dp(28)}
-        color={Colors.accent}
-      />
+      <MaterialIcon name={staff ? 'image' : 'account-circle'} size={dp(28)} color={Colors.accent} />
     </Pressable>
   );
 });

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { Colors } from '../../global/global';
 import type { ClassMember } from '../../im/util/class_members';
 import { bubbleKind, messageText, pictureUri, videoThumbnailUri } from '../../im/util/message_list';
+import { formatDate } from '../../platform/date_format';
 import type { ImMessage } from '../../platform/im';
 import { dp } from '../../utils/scale';
 import { Portrait } from '../account_page/portrait';
@@ -27,7 +27,7 @@ export type RowActions = {
 };
 
 export function sentTimeText(sentTime: number): string {
-  return format(sentTime, 'yyyy/MM/dd, hh:mm a');
+  return formatDate(sentTime, 'yyyy/MM/dd, hh:mm a');
 }
 
 /** One message: own messages on the right with their status, others on the left. */
@@ -102,7 +102,7 @@ function StatusMark({ sentStatus }: { sentStatus: number | undefined }): React.J
   if (sentStatus === 30) {
     return (
       <View style={[styles.mark, { backgroundColor: SENT_GREEN }]} accessibilityLabel={S.sent}>
-        <MaterialIcons name="check" size={dp(12)} color={Colors.white} />
+        <MaterialIcon name="check" size={dp(12)} color={Colors.white} />
       </View>
     );
   }
@@ -150,7 +150,7 @@ function Bubble({
           <NetworkImage uri={thumbnail} label={S.videoThumbnail} width={dp(MEDIA_WIDTH)} />
         ) : (
           <View style={styles.noThumbnail}>
-            <MaterialIcons name="play-circle-outline" size={dp(40)} color={Colors.white} />
+            <MaterialIcon name="play-circle-outline" size={dp(40)} color={Colors.white} />
           </View>
         )}
         <Text style={[textStyle, styles.caption]}>{S.videoCaption}</Text>

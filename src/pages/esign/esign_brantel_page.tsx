@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { AppBar } from '../../components/app_bar';
 import { showToast } from '../../components/toast';
 import { WideButton } from '../../components/wide_button';
@@ -55,7 +55,7 @@ export function EsignBrantelPage(): React.JSX.Element {
             accessibilityState={{ checked: agreed }}
             aria-checked={agreed}
           >
-            <MaterialIcons
+            <MaterialIcon
               name={agreed ? 'check-box' : 'check-box-outline-blank'}
               size={dp(22)}
               color={agreed ? Colors.accent : Colors.black54}

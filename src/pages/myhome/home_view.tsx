@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../global/global';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
 import { dp } from '../../utils/scale';
 import { HomeController } from './home_controller';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyCard, MyFlex, MyFont, MyLine } from '../../build/base_build';
 import { AppBar } from '../../components/app_bar';
 import { Colors, Global } from '../../global/global';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
 import { dp } from '../../utils/scale';
 import { OrderController } from './order_controller';

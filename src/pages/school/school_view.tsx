@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/app_bar';
 import { Colors, Global } from '../../global/global';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
 import { dp } from '../../utils/scale';
 import { SchoolController } from './school_controller';

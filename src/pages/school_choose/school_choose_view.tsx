@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NoData } from '../../components/no_data';
 import { Colors } from '../../global/global';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
 import { BackArrow } from './components/layout';
 import { SchoolChooseController } from './school_choose_controller';

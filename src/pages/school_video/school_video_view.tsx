@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { FitHeightImage } from '../../components/fit_height_image';
 import { MyBox, MyFont } from '../../build/base_build';
 import { NoData } from '../../components/no_data';
 import { Colors, Global } from '../../global/global';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
 import { back } from '../../router/navigation';
 import { dp } from '../../utils/scale';
@@ -79,7 +79,7 @@ export const SchoolVideoView = observer(function SchoolVideoView(): React.JSX.El
           accessibilityLabel="返回"
           onPress={() => back()}
         >
-          <MaterialIcons name="arrow-back-ios-new" size={dp(22)} color={Colors.white} />
+          <MaterialIcon name="arrow-back-ios-new" size={dp(22)} color={Colors.white} />
         </Pressable>
       </View>
       {body}

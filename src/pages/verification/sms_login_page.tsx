@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
@@ -58,7 +58,7 @@ export function SmsLoginPage(): React.JSX.Element {
             showLengthError && !focused && styles.fieldError,
           ]}
         >
-          <MaterialIcons
+          <MaterialIcon
             name="phone-android"
             size={dp(22)}
             color={Colors.accent}
@@ -97,7 +97,7 @@ export function SmsLoginPage(): React.JSX.Element {
             accessibilityLabel={S.consentBox}
           >
             {/* One control: the box is drawn, not a second input inside this one. */}
-            <MaterialIcons
+            <MaterialIcon
               name={accepted ? 'check-box' : 'check-box-outline-blank'}
               size={dp(22)}
               color={accepted ? Colors.accent : Colors.black54}

@@ -1,10 +1,15 @@
 import { deferredWithHosts } from '../../components/deferred';
-import { ScanSession } from './scan_session';
+import { qrDetector } from './detector';
 import { scanCode as scanInBrowser } from './index.web';
+import { qrFrameDetector } from './qr_frame_detector';
+import { ScanSession } from './scan_session';
 
 jest.mock('../../components/deferred', () => ({
   deferredWithHosts: jest.fn(async () => undefined),
 }));
+// Draws frames on a canvas, which the test environment lacks; the browser test reads a real code.
+const mockFrameDetector = { detect: async () => [] };
+jest.mock('./qr_frame_detector', () => ({ qrFrameDetector: jest.fn(() => mockFrameDetector) }));
 
 describe('ScanSession', () => {
   it('answers the first result only and turns a second request away while one is open', async () => {
@@ -49,12 +54,6 @@ describe('scanCode in a browser', () => {
 
   it.each([
     ['there is no camera API', undefined, qrDetector],
-    ['there is no code detector', camera(async () => ({})), undefined],
-    [
-      'the detector cannot read QR codes',
-      camera(async () => ({})),
-      Object.assign(function Detector() {}, { getSupportedFormats: async () => ['ean_13'] }),
-    ],
     [
       'the camera is refused or missing',
       camera(async () => Promise.reject(new DOMException('denied', 'NotAllowedError'))),
@@ -71,5 +70,32 @@ describe('scanCode in a browser', () => {
     setBrowser(camera(getUserMedia), qrDetector);
     await expect(scanInBrowser()).resolves.toEqual({ kind: 'cancelled' });
     expect(getUserMedia).not.toHaveBeenCalled();
+  });
+});
+
+describe('qrDetector', () => {
+  afterEach(() => Reflect.deleteProperty(globalThis, 'BarcodeDetector'));
+
+  class Native {
+    static formats = ['qr_code'];
+    static getSupportedFormats = async (): Promise<string[]> => Native.formats;
+    detect = async (): Promise<never[]> => [];
+  }
+
+  beforeEach(() => jest.mocked(qrFrameDetector).mockClear());
+
+  it.each([
+    ['no built-in detector', 'script', undefined],
+    ['a built-in detector without QR codes', 'script', ['ean_13']],
+    ['a built-in detector that reads QR codes', 'built-in', ['ean_13', 'qr_code']],
+  ])('with %s reads frames in %s', async (_case, expected, formats) => {
+    if (formats) {
+      Native.formats = formats;
+      Object.defineProperty(globalThis, 'BarcodeDetector', { value: Native, configurable: true });
+    }
+    const detector = await qrDetector();
+    expect(detector instanceof Native ? 'built-in' : 'script').toBe(expected);
+    expect(detector === mockFrameDetector).toBe(expected === 'script');
+    expect(jest.mocked(qrFrameDetector)).toHaveBeenCalledTimes(expected === 'script' ? 1 : 0);
   });
 });

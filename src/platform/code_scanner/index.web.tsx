@@ -3,38 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { deferredWithHosts } from '../../components/deferred';
 import { useBrowserBackCloses } from '../browser_back/use_browser_back';
+import { qrDetector, type Detector } from './detector';
 import { CANCELLED, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';
 import type { ScanCode } from './types';
-
-// The Barcode Detection API is not in TypeScript's DOM library yet.
-type DetectedCode = { rawValue: string; format: string };
-type Detector = { detect(source: HTMLVideoElement): Promise<DetectedCode[]> };
-type DetectorClass = {
-  new (options: { formats: string[] }): Detector;
-  getSupportedFormats(): Promise<string[]>;
-};
 
 type Scan = { stream: MediaStream; detector: Detector };
 
 const session = new ScanSession<Scan>();
 
-function detectorClass(): DetectorClass | undefined {
-  return (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-}
-
 function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-// Without a camera or a code detector in this browser there is nothing to show: cancelled at once.
+// Without a camera in this browser there is nothing to show: cancelled at once.
 export const scanCode: ScanCode = async () => {
-  const Detector = detectorClass();
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  if (!Detector || !media?.getUserMedia) return CANCELLED;
+  if (!media?.getUserMedia) return CANCELLED;
   try {
-    if (!(await Detector.getSupportedFormats()).includes('qr_code')) return CANCELLED;
-    const detector = new Detector({ formats: ['qr_code'] });
+    const detector = await qrDetector();
     // The scanner draws in its host over the app, which arrives with the code past the first
     // screen. It comes before the camera: a failed load must not leave the camera running.
     await deferredWithHosts();
@@ -43,7 +30,7 @@ export const scanCode: ScanCode = async () => {
     void result.then(() => stop(stream));
     return result;
   } catch {
-    // No camera, the user refused it, or the scanner's code did not arrive.
+    // No camera, the user refused it, or the scanner's or the decoder's code did not arrive.
     return CANCELLED;
   }
 };

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { dp } from '../../utils/scale';
 import { ScannerStrings } from './strings';
 
@@ -20,7 +20,7 @@ export function ScannerFrame({ onClose }: { onClose: () => void }): React.JSX.El
         accessibilityLabel={ScannerStrings.close}
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={dp(30)} color="#FFFFFF" />
+        <MaterialIcon name="close" size={dp(30)} color="#FFFFFF" />
       </Pressable>
     </View>
   );

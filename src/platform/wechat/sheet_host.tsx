@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { dp } from '../../utils/scale';
 import { useBrowserBackCloses } from '../browser_back/use_browser_back';
 import {
@@ -68,7 +68,7 @@ function PaySheet({ sheet }: { sheet: PaySheetState }): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={SheetTexts.cancel}
         >
-          <MaterialIcons name="close" size={dp(22)} color="rgba(0,0,0,0.7)" />
+          <MaterialIcon name="close" size={dp(22)} color="rgba(0,0,0,0.7)" />
         </Pressable>
         <Text style={styles.headerTitle}>{SheetTexts.payTitle}</Text>
         <View style={styles.iconButton} />

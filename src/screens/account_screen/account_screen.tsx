@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../components/material_icon';
 import { visibleTextLabel } from '../../components/visible_text_label';
 import { AppBar } from '../../components/app_bar';
 import { PageSpinner } from '../../components/page_spinner';
@@ -134,7 +134,7 @@ export function AccountScreen(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel={S.scan}
       >
-        <MaterialIcons name="qr-code-scanner" size={dp(24)} color={Colors.black} />
+        <MaterialIcon name="qr-code-scanner" size={dp(24)} color={Colors.black} />
       </Pressable>
     ) : null;
 
@@ -210,12 +210,12 @@ function Entry({
       accessibilityRole="button"
       accessibilityLabel={visibleTextLabel([title, subtitle])}
     >
-      <MaterialIcons name={icon} size={dp(24)} color={Colors.accent} />
+      <MaterialIcon name={icon} size={dp(24)} color={Colors.accent} />
       <View style={styles.entryText}>
         <Text style={styles.entryTitle}>{title}</Text>
         <Text style={styles.entrySubtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={dp(24)} color={Colors.grey} />
+      <MaterialIcon name="chevron-right" size={dp(24)} color={Colors.grey} />
     </Pressable>
   );
 }

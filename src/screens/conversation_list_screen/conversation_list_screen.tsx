@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadingCircle } from '../../components/fading_circle';
 import { visibleTextLabel } from '../../components/visible_text_label';
 import { Colors } from '../../global/global';
 import { Portrait } from '../../pages/account_page/portrait';
+import { useSafeAreaInsets } from '../../platform/safe_area';
 import { open } from '../../router/navigation';
 import { dp } from '../../utils/scale';
 import { ConversationList, groupName, type GroupItem } from './conversation_list';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../../components/material_icon';
 import { MyLine } from '../../../build/base_build';
 import { FadingCircle } from '../../../components/fading_circle';
 import { Colors } from '../../../global/global';
@@ -41,7 +41,7 @@ export function ClassCard({
           <Text style={styles.chosen}>{schedulingName}</Text>
         </Text>
         <View style={styles.pickRow}>
-          <MaterialIcons name="arrow-drop-down-circle" size={dp(16)} color={Colors.black} />
+          <MaterialIcon name="arrow-drop-down-circle" size={dp(16)} color={Colors.black} />
           <Text style={styles.line}>{ChoiceStrings.pickClass}</Text>
         </View>
         {section.classes.map((campClass) => (

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OverlayModal } from '../../../components/overlay_modal';
 import { Colors } from '../../../global/global';
 import { ColumnPicker } from '../../../platform/picker';
+import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { dp } from '../../../utils/scale';
 import { ChoiceStrings } from '../strings';
 

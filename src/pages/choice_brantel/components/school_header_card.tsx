@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../../components/material_icon';
 import { MyLine } from '../../../build/base_build';
 import { Colors } from '../../../global/global';
 import { dp } from '../../../utils/scale';
@@ -27,7 +27,7 @@ export function SchoolHeaderCard({
         <View style={styles.texts}>
           <Text style={styles.name}>{school.name}</Text>
           <View style={styles.addressRow}>
-            <MaterialIcons name="location-on" size={dp(14)} color={Colors.black} />
+            <MaterialIcon name="location-on" size={dp(14)} color={Colors.black} />
             <Text style={styles.address}>{school.address}</Text>
           </View>
         </View>
@@ -37,7 +37,7 @@ export function SchoolHeaderCard({
           accessibilityRole="button"
           accessibilityLabel={ChoiceStrings.scheduleButton}
         >
-          <MaterialIcons name="stadium" size={dp(16)} color={Colors.white} />
+          <MaterialIcon name="stadium" size={dp(16)} color={Colors.white} />
           <Text style={styles.buttonText}>{ChoiceStrings.scheduleButton}</Text>
         </Pressable>
       </View>

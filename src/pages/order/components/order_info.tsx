@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Observer, observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { MaterialIcon } from '../../../components/material_icon';
 import { MyFlex, MyFont, MyLine, MyPaper } from '../../../build/base_build';
 import { showToast } from '../../../components/toast';
 import { Colors, Global } from '../../../global/global';
@@ -164,7 +164,7 @@ function CheckBox({
       accessibilityLabel={label}
       aria-checked={checked}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={dp(22)}
         color={checked ? Global.primaryColor : Colors.black54}
@@ -230,7 +230,7 @@ export const OrderInfoItem = observer(function OrderInfoItem({
           accessibilityRole="button"
           accessibilityLabel={`${OrderStrings.removePerson}${kind} ${entry.name}`}
         >
-          <MaterialIcons name="close" size={dp(20)} color={Colors.black54} />
+          <MaterialIcon name="close" size={dp(20)} color={Colors.black54} />
         </Pressable>
       </View>
       <View style={styles.details}>
@@ -453,7 +453,7 @@ export class OrderInfoForm {
           accessibilityRole="button"
           accessibilityLabel={OrderStrings.closeForm}
         >
-          <MaterialIcons name="close" size={dp(22)} color={Colors.black54} />
+          <MaterialIcon name="close" size={dp(22)} color={Colors.black54} />
         </Pressable>
       </View>
     );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { MaterialIcon } from '../../../components/material_icon';
 import { visibleTextLabel } from '../../../components/visible_text_label';
 import { MyLine } from '../../../build/base_build';
 import { Colors, Global } from '../../../global/global';
@@ -87,7 +87,7 @@ const PayTypeRow = observer(function PayTypeRow({
       {disabled ? (
         <Text style={styles.notSupported}>{PayTexts.notSupported}</Text>
       ) : (
-        <MaterialIcons
+        <MaterialIcon
           name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={dp(22)}
           color={selected ? Global.primaryColor : Colors.black54}

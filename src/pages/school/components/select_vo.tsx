@@ -2,12 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyBox, MyFont } from '../../../build/base_build';
 import { OverlayModal } from '../../../components/overlay_modal';
 import { Colors } from '../../../global/global';
 import type { SelectAble } from '../../../models/school/select_able';
+import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { dp } from '../../../utils/scale';
 
 const SHEET_HEIGHT = 400;

@@ -1,9 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { MaterialIcon } from '../../../components/material_icon';
 import { FitHeightImage } from '../../../components/fit_height_image';
 import { Colors } from '../../../global/global';
 import { back } from '../../../router/navigation';
@@ -15,6 +22,18 @@ export type Section = { view(): React.JSX.Element };
 
 const PICTURE_HEIGHT = 300;
 const PANEL_OVERLAP = 50;
+/** Less room than this under the picture shows too little of the packages to choose from. */
+const MIN_PANEL_HEIGHT = 240;
+
+/**
+ * The panel's height in a page of this height: the room under the picture, as on a phone held
+ * upright; where that is too little (a window wider than tall), the whole page, so that the
+ * picture scrolls away and the panel then fills it.
+ */
+export function panelHeight(pageHeight: number): number {
+  const rest = pageHeight - dp(PICTURE_HEIGHT) + dp(PANEL_OVERLAP);
+  return rest >= dp(MIN_PANEL_HEIGHT) ? rest : pageHeight;
+}
 
 /** The school picture with the panel of sections drawn over its lower edge, and a back arrow. */
 export class Layout {
@@ -34,9 +53,13 @@ export class Layout {
 }
 
 const LayoutView = observer(function LayoutView({ model }: { model: Layout }): React.JSX.Element {
+  const window = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(window.height);
+  const onLayout = (event: LayoutChangeEvent): void =>
+    setPageHeight(event.nativeEvent.layout.height);
   return (
     <View style={styles.page}>
-      <View style={styles.column}>
+      <ScrollView style={styles.column} onLayout={onLayout} showsVerticalScrollIndicator={false}>
         <View style={styles.pictureBox}>
           {model._picture === '' ? null : (
             <FitHeightImage
@@ -47,12 +70,12 @@ const LayoutView = observer(function LayoutView({ model }: { model: Layout }): R
             />
           )}
         </View>
-        <View style={styles.panel}>
+        <View style={[styles.panel, { height: panelHeight(pageHeight) }]}>
           {model.sections.map((section, i) => (
             <React.Fragment key={i}>{section.view()}</React.Fragment>
           ))}
         </View>
-      </View>
+      </ScrollView>
       <BackArrow />
     </View>
   );
@@ -67,7 +90,7 @@ export function BackArrow(): React.JSX.Element {
       accessibilityLabel={SchoolChooseStrings.back}
       onPress={() => back()}
     >
-      <MaterialIcons name="arrow-back-ios-new" size={dp(20)} color={Colors.white} />
+      <MaterialIcon name="arrow-back-ios-new" size={dp(20)} color={Colors.white} />
     </Pressable>
   );
 }
@@ -77,7 +100,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   pictureBox: { height: dp(PICTURE_HEIGHT), backgroundColor: '#2196F3' },
   panel: {
-    flex: 1,
     marginTop: -dp(PANEL_OVERLAP),
     backgroundColor: Colors.white,
     borderTopLeftRadius: dp(20),

@@ -57,6 +57,8 @@ const SchoolChooseListView = observer(function SchoolChooseListView({
       onLayout={controller.onLayout}
       onContentSizeChange={controller.onContentSizeChange}
       scrollEventThrottle={16}
+      // Inside the page's own scroll when the window is wider than tall.
+      nestedScrollEnabled
     >
       {model.list.map((item, index) => (
         <View key={`${item.id}#${index}`}>

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { MaterialIcon } from '../../../components/material_icon';
+import type { MaterialIconName } from '../../../components/material_icon_types';
 import { Colors } from '../../../global/global';
 import { SightStrings as S } from '../strings';
 
@@ -28,7 +29,7 @@ export function ViewerControls({ onClose, onDownload }: Props): React.JSX.Elemen
 }
 
 type WhiteIconProps = {
-  name: React.ComponentProps<typeof MaterialIcons>['name'];
+  name: MaterialIconName;
   label: string;
   style: ViewStyle;
   onPress: () => void;
@@ -42,7 +43,7 @@ function WhiteIcon({ name, label, style, onPress }: WhiteIconProps): React.JSX.E
       accessibilityLabel={label}
       onPress={onPress}
     >
-      <MaterialIcons name={name} size={ICON_SIZE} color={Colors.white} />
+      <MaterialIcon name={name} size={ICON_SIZE} color={Colors.white} />
     </Pressable>
   );
 }
