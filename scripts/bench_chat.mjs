@@ -146,25 +146,6 @@ async function member(origin, phone) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-function remotePage(im, recordTime, count) {
-  return new Promise((resolve, reject) =>
-    im.getRemoteHistoryMessages(3, GROUP, recordTime, count, (list, code) =>
-      list ? resolve(list) : reject(new Error(`history code ${code}`)),
-    ),
-  );
-}
-
-async function readBack(im, pageSize) {
-  const seen = [];
-  let recordTime = 0;
-  for (;;) {
-    const page = await remotePage(im, recordTime, pageSize);
-    if (page.length === 0) return seen;
-    seen.push(...page);
-    recordTime = page[page.length - 1].sentTime;
-  }
-}
-
 /** Sends `count` texts one every few milliseconds without waiting for answers. */
 async function sendBurst(m, tag, count, onEach) {
   const texts = [];
@@ -188,6 +169,7 @@ async function settled(members, total) {
 }
 
 async function reconnectRun(origin) {
+  const { readBack } = require('../server/im/read_back.ts');
   const parent = await member(origin, PARENT);
   const staff = await member(origin, STAFF);
   const reader = await member(origin, READER);
@@ -215,7 +197,7 @@ async function reconnectRun(origin) {
     `chat across reconnects: 2 members × ${PER_MEMBER} messages, the parent's socket dropped twice (${parent.statuses.filter((s) => s === 0).length - 1} reconnects); ${accepted.size} accepted, ${failed.length} reported failed${allSettled ? '' : ', some never answered'}`,
   );
   for (const pageSize of [20, 100]) {
-    const seen = await readBack(reader.im, pageSize);
+    const seen = await readBack(reader.im, GROUP, pageSize);
     const ours = seen.filter((m) => /^(parent|staff)-\d{3}$/.test(m.content?.content ?? ''));
     const texts = ours.map((m) => m.content.content);
     const counts = new Map();

@@ -10,6 +10,7 @@ import { mediaUploader } from '../../src/platform/im/media_upload.web';
 import { buildServer } from '../app';
 import type { HubLimits } from './hub';
 import { ChatUploads, DEFAULT_UPLOAD_LIMITS } from './uploads';
+import { readBack } from './read_back';
 import { APP_KEY, FAST, clientFactory, connect, imTokenOf, imUrlOf, until } from './test_clients';
 
 const GROUP = 'hc_class_101';
@@ -42,26 +43,6 @@ async function member(userId: number, im = client()): Promise<Member> {
 
 const textOf = (m: { content?: Record<string, unknown> | null }) => String(m.content?.content);
 
-function remotePage(im: WebSocketImClient, recordTime: number, count: number) {
-  return new Promise<ImMessage[]>((resolve, reject) =>
-    im.getRemoteHistoryMessages(3, GROUP, recordTime, count, (list, code) =>
-      list ? resolve(list) : reject(new Error(`history code ${code}`)),
-    ),
-  );
-}
-
-/** The whole group read back page by page, each page continuing before the last one's oldest. */
-async function readBack(im: WebSocketImClient, pageSize: number): Promise<ImMessage[]> {
-  const seen: ImMessage[] = [];
-  let recordTime = 0;
-  for (;;) {
-    const page = await remotePage(im, recordTime, pageSize);
-    if (page.length === 0) return seen;
-    seen.push(...page);
-    recordTime = page[page.length - 1].sentTime;
-  }
-}
-
 function sendText(from: number, text: string, clientMessageId?: string) {
   const user = app.demo.db.users.find((u) => u.id === from);
   assert.ok(user);
@@ -88,7 +69,7 @@ describe('paging', () => {
       for (const text of texts) assert.equal(sendText(4, text).ok, true);
       t.mock.restoreAll();
 
-      const seen = await readBack(reader.im, pageSize);
+      const seen = await readBack(reader.im, GROUP, pageSize);
       assert.equal(seen.length, seeded + texts.length);
       assert.equal(new Set(seen.map((m) => m.messageUId)).size, seen.length, 'no repeats');
       // Newest first, ties in the order they were sent.
