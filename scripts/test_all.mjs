@@ -16,14 +16,9 @@ function run(title, command, args, env = {}) {
 }
 
 /** Production settings with keys that no WeChat or RongCloud app has: the builds only. */
-const PRODUCTION_TEST_SETTINGS = {
-  EXPO_PUBLIC_PAYMENT: 'wechat',
-  EXPO_PUBLIC_IM: 'rongcloud',
-  EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000',
-  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://app.example.test/download/',
-  EXPO_PUBLIC_MINI_PROGRAM_ACCOUNT: 'gh_000000000000',
-  EXPO_PUBLIC_RONG_APP_KEY: 'test-app-key',
-};
+const PRODUCTION_TEST_SETTINGS = JSON.parse(
+  fs.readFileSync(new URL('./production_test_settings.json', import.meta.url), 'utf8'),
+);
 
 run('type-check (native)', 'npx', ['tsc', '-p', 'tsconfig.json']);
 run('type-check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);

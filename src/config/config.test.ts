@@ -1,3 +1,6 @@
+// The settings `npm test` builds the production bundles with.
+import PRODUCTION_TEST_SETTINGS from '../../scripts/production_test_settings.json';
+
 type Keys = Pick<
   (typeof import('./config'))['Config'],
   'wechatAppId' | 'wechatUniversalLink' | 'miniProgramAccount' | 'rongAppKey'
@@ -57,14 +60,7 @@ describe('the SDK keys a build reads', () => {
     ],
     [
       'production with its keys',
-      {
-        EXPO_PUBLIC_PAYMENT: 'wechat',
-        EXPO_PUBLIC_IM: 'rongcloud',
-        EXPO_PUBLIC_WECHAT_APP_ID: 'wx0000000000000000',
-        EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://app.example.test/download/',
-        EXPO_PUBLIC_MINI_PROGRAM_ACCOUNT: 'gh_000000000000',
-        EXPO_PUBLIC_RONG_APP_KEY: 'test-app-key',
-      },
+      PRODUCTION_TEST_SETTINGS,
       {
         wechatAppId: 'wx0000000000000000',
         wechatUniversalLink: 'https://app.example.test/download/',
