@@ -1,4 +1,5 @@
-import { LocalHistory, type HistoryStorage } from './local_history';
+import { ClientHistory, type Outgoing } from './client_history';
+import type { HistoryStorage, LocalHistory } from './local_history';
 import { ConnectionStatus, GROUP_CONVERSATION, ImCode } from './protocol';
 import { recallNoticeOf, wireOf } from './rong_message';
 import type { RongAnswer, RongMessage, RongSdk } from './rong_sdk';
@@ -16,9 +17,6 @@ import type {
   TextContent,
 } from './types';
 
-const SENDING = 10;
-const FAILED = 20;
-const SENT = 30;
 /** The most messages the SDK gives for one history request. */
 const MAX_PAGE = 100;
 const RECALL_COMMAND = 'RC:RcCmd';
@@ -85,19 +83,20 @@ export class RongCloudImClient implements ImClient {
   private initialised = false;
   private leaving = false;
   private userId = '';
-  private history: Promise<LocalHistory> | undefined;
-  // Sends before any user has connected are kept here, failed, as the stand-in keeps them.
-  private readonly detached = LocalHistory.detached();
+  private readonly history: ClientHistory;
   // Messages can arrive before the connect result names the user whose record they go in.
   private readonly firstHistory: Promise<LocalHistory>;
   private openedFirst: (history: Promise<LocalHistory>) => void = () => undefined;
 
   constructor(
     private readonly sdk: RongSdk,
-    private readonly storage: HistoryStorage,
+    storage: HistoryStorage,
     /** A base64 JPEG of a video's first frame, for a video sent without one. */
     private readonly videoThumbnail: (source: MediaSource) => Promise<string>,
   ) {
+    this.history = new ClientHistory(storage, (id, status, code) =>
+      this.onSendResult?.(id, status, code),
+    );
     this.firstHistory = new Promise((resolve) => {
       this.openedFirst = resolve;
     });
@@ -181,8 +180,7 @@ export class RongCloudImClient implements ImClient {
     beforeMessageId: number,
     count: number,
   ): Promise<ImMessage[]> {
-    const history = await this.history;
-    return history ? history.before(targetId, beforeMessageId, count) : [];
+    return this.history.before(targetId, beforeMessageId, count);
   }
 
   getRemoteHistoryMessages(
@@ -200,21 +198,14 @@ export class RongCloudImClient implements ImClient {
           { timestamp: recordTime, count: clampPage(count), order: 0 },
         ),
       );
-      const history = await this.history;
-      if (result.code !== ImCode.SUCCESS || !result.data || !history) {
-        callback(
-          undefined,
-          result.code === ImCode.SUCCESS ? ImCode.NETWORK_UNAVAILABLE : result.code,
-        );
-        return;
-      }
-      const newestFirst = result.data.list
-        .filter((message) => message.messageType !== RECALL_COMMAND)
-        .sort((a, b) => b.sentTime - a.sentTime);
-      callback(
-        newestFirst.map((message) => history.adopt(wireOf(message))),
-        ImCode.SUCCESS,
-      );
+      const newestFirst =
+        result.code === ImCode.SUCCESS
+          ? result.data?.list
+              .filter((message) => message.messageType !== RECALL_COMMAND)
+              .sort((a, b) => b.sentTime - a.sentTime)
+              .map(wireOf)
+          : undefined;
+      await this.history.answerPage(result.code, newestFirst, callback);
     })();
   }
 
@@ -244,11 +235,10 @@ export class RongCloudImClient implements ImClient {
     content: ImageContent | SightContent | FileContent,
     source: MediaSource,
   ): Promise<void> {
-    const history = await this.sendingHistory();
     // Shown at once from the local file; the SDK uploads it, then sends the message.
-    const local = history.addOutgoing(targetId, objectName, { ...content }, SENDING);
+    const outgoing = await this.history.outgoing(targetId, objectName, { ...content });
     const conversation = { conversationType: GROUP_CONVERSATION, targetId };
-    await this.settle(history, local, async () => {
+    await this.settle(outgoing, async () => {
       const file = await fileOf(source);
       if (objectName === 'RC:ImgMsg') return this.sdk.sendImageMessage(conversation, { file });
       if (objectName === 'RC:SightMsg' && 'duration' in content) {
@@ -265,7 +255,7 @@ export class RongCloudImClient implements ImClient {
   }
 
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
-    return (await this.history)?.get(messageId) ?? this.detached.get(messageId);
+    return this.history.get(messageId);
   }
 
   /** The web SDK's recall takes no push text, so `pushContent` goes nowhere. */
@@ -286,9 +276,7 @@ export class RongCloudImClient implements ImClient {
       recallTime: result.data.sentTime,
       originalObjectName: message.objectName,
     });
-    const history = await this.history;
-    const held = history?.byUniqueId(message.messageUId);
-    if (held?.messageId !== undefined) history?.update(held.messageId, { content: notice });
+    await this.history.recalled(message.messageUId, notice);
     return notice;
   }
 
@@ -307,15 +295,9 @@ export class RongCloudImClient implements ImClient {
   }
 
   private openHistory(userId: string): void {
-    if (this.userId === userId && this.history) return;
     this.userId = userId;
-    this.history = LocalHistory.open(this.storage, userId);
-    this.openedFirst(this.history);
-  }
-
-  /** The signed-in user's history, or before any connect the detached one. */
-  private async sendingHistory(): Promise<LocalHistory> {
-    return (await this.history) ?? this.detached;
+    this.history.open(userId);
+    if (this.history.signedIn) this.openedFirst(this.history.signedIn);
   }
 
   private report(status: number): void {
@@ -327,15 +309,13 @@ export class RongCloudImClient implements ImClient {
     content: TextContent,
     options: { directionalUserIdList?: string[]; pushContent?: string; pushData?: string },
   ): Promise<void> {
-    const history = await this.sendingHistory();
-    const local = history.addOutgoing(targetId, 'RC:TxtMsg', { ...content }, SENDING);
+    const outgoing = await this.history.outgoing(targetId, 'RC:TxtMsg', { ...content });
     if (options.directionalUserIdList?.length === 0) {
       // A directed message to nobody is kept and reported as failed, never sent to the group.
-      history.update(local.messageId ?? 0, { sentStatus: FAILED });
-      this.onSendResult?.(local.messageId ?? 0, FAILED, ImCode.NO_RECIPIENTS);
+      outgoing.fail(ImCode.NO_RECIPIENTS);
       return;
     }
-    await this.settle(history, local, () =>
+    await this.settle(outgoing, () =>
       this.sdk.sendTextMessage(
         { conversationType: GROUP_CONVERSATION, targetId },
         { content: content.content },
@@ -346,36 +326,24 @@ export class RongCloudImClient implements ImClient {
 
   /** Records the SDK's send result on the local message and reports it by its local id. */
   private async settle(
-    history: LocalHistory,
-    local: ImMessage,
+    outgoing: Outgoing,
     send: () => Promise<RongAnswer<RongMessage>>,
   ): Promise<void> {
-    const id = local.messageId ?? 0;
     const result = await answered(send);
-    if (result.code === ImCode.SUCCESS && result.data) {
-      const sent = wireOf(result.data);
-      const localPath = local.content?.localPath;
-      history.update(id, {
-        sentStatus: SENT,
-        sentTime: sent.sentTime,
-        messageUId: sent.messageUId,
-        // The device still has its own file; the service's copy is for everyone else.
-        content: typeof localPath === 'string' ? { ...sent.content, localPath } : sent.content,
-      });
-      this.onSendResult?.(id, SENT, ImCode.SUCCESS);
-    } else {
-      history.update(id, { sentStatus: FAILED });
-      this.onSendResult?.(
-        id,
-        FAILED,
-        result.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : result.code,
-      );
-    }
+    const sent = result.code === ImCode.SUCCESS && result.data ? wireOf(result.data) : undefined;
+    const localPath = outgoing.message.content?.localPath;
+    outgoing.settle(
+      result.code,
+      // The device still has its own file; the service's copy is for everyone else.
+      sent && typeof localPath === 'string'
+        ? { ...sent, content: { ...sent.content, localPath } }
+        : sent,
+    );
   }
 
   /** Delivers a batch in order; recall commands become recall notices, not messages. */
   private async receive(messages: RongMessage[]): Promise<void> {
-    const history = await (this.history ?? this.firstHistory);
+    const history = await (this.history.signedIn ?? this.firstHistory);
     let left = messages.filter((message) => message.messageType !== RECALL_COMMAND).length;
     for (const message of messages) {
       if (message.messageType === RECALL_COMMAND) {

@@ -1,4 +1,5 @@
-import { LocalHistory, type HistoryStorage } from './local_history';
+import { ClientHistory, type Outgoing } from './client_history';
+import type { HistoryStorage } from './local_history';
 import { decodeServerFrame } from './server_frames';
 import { UploadRefused } from './post_upload';
 import {
@@ -62,9 +63,6 @@ type Pending = { resolve: (frame: ResultFrame) => void; timer: ReturnType<typeof
 type RequestBody<F> = F extends ClientFrame ? Omit<F, 'id'> : never;
 
 const OPEN = 1;
-const SENDING = 10;
-const FAILED = 20;
-const SENT = 30;
 /** The most messages one history request asks the service for. */
 const MAX_PAGE = 100;
 /** How often a send whose answer was lost in a drop is asked again, with the same client id. */
@@ -106,11 +104,7 @@ export class WebSocketImClient implements ImClient {
   /** True from `connect` until `disconnect` or a refused token: keep the connection up. */
   private wanted = false;
   private nextRequestId = 1;
-  /** The signed-in user's messages on this device; opened at the first connect of that user. */
-  private history: Promise<LocalHistory> | undefined;
-  private historyUser = '';
-  /** Where sends made before any user connected are kept, failed, for this run only. */
-  private readonly detached = LocalHistory.detached();
+  private readonly history: ClientHistory;
   /** Sends waiting for a lost connection to come back; each hears whether it did. */
   private waitingForConnection: ((connected: boolean) => void)[] = [];
   /**
@@ -118,7 +112,6 @@ export class WebSocketImClient implements ImClient {
    * arrive right behind the connect's answer, before its user's history has been opened.
    */
   private inbound: Promise<void> = Promise.resolve();
-  private readonly storage: HistoryStorage;
   private readonly uploader: MediaUploader | undefined;
   private readonly timings: ImTimings;
   private readonly pending = new Map<number, Pending>();
@@ -131,7 +124,9 @@ export class WebSocketImClient implements ImClient {
     options: ImClientOptions = {},
   ) {
     this.timings = options.timings ?? DEFAULT_TIMINGS;
-    this.storage = options.storage ?? memoryStorage();
+    this.history = new ClientHistory(options.storage ?? memoryStorage(), (id, status, code) =>
+      this.onSendResult?.(id, status, code),
+    );
     this.uploader = options.uploader;
   }
 
@@ -193,8 +188,7 @@ export class WebSocketImClient implements ImClient {
     beforeMessageId: number,
     count: number,
   ): Promise<ImMessage[]> {
-    const history = await this.history;
-    return history ? history.before(targetId, beforeMessageId, count) : [];
+    return this.history.before(targetId, beforeMessageId, count);
   }
 
   getRemoteHistoryMessages(
@@ -211,18 +205,7 @@ export class WebSocketImClient implements ImClient {
         recordTime,
         count: Math.min(Math.max(1, count), MAX_PAGE),
       });
-      const history = await this.history;
-      if (frame.code !== ImCode.SUCCESS || !frame.messages || !history) {
-        callback(
-          undefined,
-          frame.code === ImCode.SUCCESS ? ImCode.NETWORK_UNAVAILABLE : frame.code,
-        );
-        return;
-      }
-      callback(
-        frame.messages.map((wire) => history.adopt(wire)),
-        ImCode.SUCCESS,
-      );
+      await this.history.answerPage(frame.code, frame.messages, callback);
     })();
   }
 
@@ -252,12 +235,10 @@ export class WebSocketImClient implements ImClient {
     content: ImageContent | SightContent | FileContent,
     source: MediaSource,
   ): Promise<void> {
-    const history = await this.sendingHistory();
     // Shown at once from the local file; the service's copy follows the upload.
-    const local = history.addOutgoing(targetId, objectName, { ...content }, SENDING);
-    const id = local.messageId ?? 0;
+    const outgoing = await this.history.outgoing(targetId, objectName, { ...content });
     if (!this.uploader || !(await this.ready())) {
-      this.fail(history, id, ImCode.NETWORK_UNAVAILABLE);
+      outgoing.fail(ImCode.NETWORK_UNAVAILABLE);
       return;
     }
     let sendable: Record<string, unknown>;
@@ -265,19 +246,17 @@ export class WebSocketImClient implements ImClient {
       const url = await this.uploader.upload(this.uploadUrl(), this.token ?? '', source);
       sendable = { ...content, ...(await this.remoteFields(objectName, url, source)) };
     } catch (error) {
-      this.fail(
-        history,
-        id,
+      outgoing.fail(
         error instanceof UploadRefused ? ImCode.UPLOAD_REFUSED : ImCode.NETWORK_UNAVAILABLE,
       );
       return;
     }
-    history.update(id, { content: sendable });
-    await this.deliverOutgoing(history, id, {});
+    outgoing.history.update(outgoing.id, { content: sendable });
+    await this.deliverOutgoing(outgoing, {});
   }
 
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
-    return (await this.history)?.get(messageId) ?? this.detached.get(messageId);
+    return this.history.get(messageId);
   }
 
   async recallMessage(
@@ -287,9 +266,7 @@ export class WebSocketImClient implements ImClient {
     if (!message.messageUId) return undefined;
     const frame = await this.request({ op: 'recall', messageUId: message.messageUId, pushContent });
     if (frame.code !== ImCode.SUCCESS || !frame.notice) return undefined;
-    const history = await this.history;
-    const held = history?.byUniqueId(message.messageUId);
-    if (held?.messageId !== undefined) history?.update(held.messageId, { content: frame.notice });
+    await this.history.recalled(message.messageUId, frame.notice);
     return frame.notice;
   }
 
@@ -314,24 +291,12 @@ export class WebSocketImClient implements ImClient {
     content: Record<string, unknown>,
     extra: SendExtra = {},
   ): Promise<void> {
-    const history = await this.sendingHistory();
-    const local = history.addOutgoing(targetId, objectName, content, SENDING);
-    const id = local.messageId ?? 0;
+    const outgoing = await this.history.outgoing(targetId, objectName, content);
     if (extra.recipients?.length === 0) {
-      this.fail(history, id, ImCode.NO_RECIPIENTS);
+      outgoing.fail(ImCode.NO_RECIPIENTS);
       return;
     }
-    await this.deliverOutgoing(history, id, extra);
-  }
-
-  /** The signed-in user's history, or before any connect the detached one. */
-  private async sendingHistory(): Promise<LocalHistory> {
-    return (await this.history) ?? this.detached;
-  }
-
-  private fail(history: LocalHistory, id: number, code: number): void {
-    history.update(id, { sentStatus: FAILED });
-    this.onSendResult?.(id, FAILED, code);
+    await this.deliverOutgoing(outgoing, extra);
   }
 
   /**
@@ -339,14 +304,10 @@ export class WebSocketImClient implements ImClient {
    * out. When the answer is lost in a drop, the same frame (same client id) is sent again once
    * the connection is back: the service answers a repeat with what it stored the first time.
    */
-  private async deliverOutgoing(
-    history: LocalHistory,
-    id: number,
-    extra: SendExtra,
-  ): Promise<void> {
-    const message = history.get(id);
+  private async deliverOutgoing(outgoing: Outgoing, extra: SendExtra): Promise<void> {
+    const message = outgoing.history.get(outgoing.id);
     if (!message?.clientMessageId || !message.content) {
-      this.fail(history, id, ImCode.INVALID_PARAMETER);
+      outgoing.fail(ImCode.INVALID_PARAMETER);
       return;
     }
     const body: Omit<SendRequest, 'id'> = {
@@ -358,7 +319,7 @@ export class WebSocketImClient implements ImClient {
       ...extra,
     };
     if (utf8Length(JSON.stringify({ ...body, id: this.nextRequestId })) > MAX_FRAME_BYTES) {
-      this.fail(history, id, ImCode.MESSAGE_TOO_LARGE);
+      outgoing.fail(ImCode.MESSAGE_TOO_LARGE);
       return;
     }
     let frame: ResultFrame = { op: 'result', id: null, code: ImCode.NETWORK_UNAVAILABLE };
@@ -367,17 +328,7 @@ export class WebSocketImClient implements ImClient {
       frame = await this.request(body);
       if (!RETRYABLE.includes(frame.code)) break;
     }
-    if (frame.code === ImCode.SUCCESS && frame.message) {
-      history.update(id, {
-        sentStatus: SENT,
-        sentTime: frame.message.sentTime,
-        messageUId: frame.message.messageUId,
-        content: frame.message.content,
-      });
-      this.onSendResult?.(id, SENT, ImCode.SUCCESS);
-    } else {
-      this.fail(history, id, frame.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : frame.code);
-    }
+    outgoing.settle(frame.code, frame.message);
   }
 
   /**
@@ -454,10 +405,7 @@ export class WebSocketImClient implements ImClient {
       if (code === ImCode.SUCCESS) {
         this.connected = true;
         this.userId = userId;
-        if (this.historyUser !== userId) {
-          this.historyUser = userId;
-          this.history = LocalHistory.open(this.storage, userId);
-        }
+        this.history.open(userId);
         this.reconnectAttempt = 0;
         this.reportStatus(ConnectionStatus.CONNECTED);
         onResult?.(code, userId);
@@ -591,7 +539,7 @@ export class WebSocketImClient implements ImClient {
     } else if (frame.op === 'message') {
       const { message, left, offline } = frame;
       void this.inbound.then(() =>
-        this.history?.then((history) => {
+        this.history.signedIn?.then((history) => {
           // The service hands again what may have died with a lost socket; once is enough.
           if (history.byUniqueId(message.messageUId)) return;
           this.onMessageReceived?.(history.adopt(message), left, false, offline);
@@ -600,7 +548,7 @@ export class WebSocketImClient implements ImClient {
     } else if (frame.op === 'recall') {
       const { message } = frame;
       void this.inbound.then(() =>
-        this.history?.then((history) => {
+        this.history.signedIn?.then((history) => {
           const held = history.adopt(message);
           const recalled =
             held.messageId === undefined

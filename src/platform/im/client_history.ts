@@ -1,0 +1,123 @@
+import { LocalHistory, type HistoryStorage } from './local_history';
+import { ImCode, type WireMessage } from './protocol';
+import type { ImMessage, RecallNoticeContent, SendResultCallback } from './types';
+
+const SENDING = 10;
+const FAILED = 20;
+const SENT = 30;
+
+/** What the service stored of a sent message. */
+export type StoredSend = Pick<WireMessage, 'sentTime' | 'messageUId' | 'content'>;
+
+/** A message this device is sending, kept in the history it was sent from. */
+export class Outgoing {
+  constructor(
+    readonly history: LocalHistory,
+    readonly message: ImMessage,
+    private readonly report: SendResultCallback,
+  ) {}
+
+  get id(): number {
+    return this.message.messageId ?? 0;
+  }
+
+  /** Kept as failed and reported so. */
+  fail(code: number): void {
+    this.history.update(this.id, { sentStatus: FAILED });
+    this.report(this.id, FAILED, code);
+  }
+
+  /** The transport's answer: sent as the service stored it, else failed with its code. */
+  settle(code: number, stored: StoredSend | undefined): void {
+    if (code === ImCode.SUCCESS && stored) {
+      this.history.update(this.id, {
+        sentStatus: SENT,
+        sentTime: stored.sentTime,
+        messageUId: stored.messageUId,
+        content: stored.content,
+      });
+      this.report(this.id, SENT, ImCode.SUCCESS);
+    } else {
+      // A success without the stored message is an answer the client cannot use.
+      this.fail(code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : code);
+    }
+  }
+}
+
+/**
+ * The device's record as every IM client keeps it, whatever carries its messages: the signed-in
+ * user's local history, and where sends made before any user connected are kept, failed, for
+ * this run only.
+ */
+export class ClientHistory {
+  private current: Promise<LocalHistory> | undefined;
+  private user = '';
+  private readonly detached = LocalHistory.detached();
+
+  constructor(
+    private readonly storage: HistoryStorage,
+    /** Hears every send result, by local id. */
+    private readonly report: SendResultCallback,
+  ) {}
+
+  /** A connect of `userId`: its history is opened at its first connect and kept after. */
+  open(userId: string): void {
+    if (this.user === userId) return;
+    this.user = userId;
+    this.current = LocalHistory.open(this.storage, userId);
+  }
+
+  /** The signed-in user's history; none before the first connect. */
+  get signedIn(): Promise<LocalHistory> | undefined {
+    return this.current;
+  }
+
+  /** `ImClient.getHistoryMessages`. */
+  async before(targetId: string, beforeMessageId: number, count: number): Promise<ImMessage[]> {
+    const history = await this.current;
+    return history ? history.before(targetId, beforeMessageId, count) : [];
+  }
+
+  /** `ImClient.getMessage`. */
+  async get(messageId: number): Promise<ImMessage | undefined> {
+    return (await this.current)?.get(messageId) ?? this.detached.get(messageId);
+  }
+
+  /**
+   * Answers a remote history request with the page as this device's messages. A missing page
+   * or no signed-in user fails the request.
+   */
+  async answerPage(
+    code: number,
+    page: readonly WireMessage[] | undefined,
+    callback: (messages: ImMessage[] | undefined, code: number) => void,
+  ): Promise<void> {
+    const history = await this.current;
+    if (code !== ImCode.SUCCESS || !page || !history) {
+      callback(undefined, code === ImCode.SUCCESS ? ImCode.NETWORK_UNAVAILABLE : code);
+      return;
+    }
+    callback(
+      page.map((wire) => history.adopt(wire)),
+      ImCode.SUCCESS,
+    );
+  }
+
+  /** A recall this user made: the copy this device holds shows the notice instead. */
+  async recalled(messageUId: string, notice: RecallNoticeContent): Promise<void> {
+    const history = await this.current;
+    const held = history?.byUniqueId(messageUId);
+    if (held?.messageId !== undefined) history?.update(held.messageId, { content: notice });
+  }
+
+  /** Keeps a message being sent, in the signed-in user's history or before any connect apart. */
+  async outgoing(
+    targetId: string,
+    objectName: string,
+    content: Record<string, unknown>,
+  ): Promise<Outgoing> {
+    const history = (await this.current) ?? this.detached;
+    const message = history.addOutgoing(targetId, objectName, content, SENDING);
+    return new Outgoing(history, message, this.report);
+  }
+}
