@@ -1,3 +1,4 @@
+import { signedInPreferences } from '../server/sessions';
 import { expect, test } from './fixtures';
 
 test('a name in neither route table shows the not-found page', async ({ page }) => {
@@ -7,11 +8,16 @@ test('a name in neither route table shows the not-found page', async ({ page }) 
   await expect(page).toHaveURL(/\/(\?tab=0)?$|\/splash_onboarding\/message_info$/);
 });
 
-test('a request to an authorised endpoint without credentials shows the re-login toast', async ({
-  page,
+// A signed-out visitor is sent to sign in before any request; a session the service no longer
+// knows is refused by it.
+test('a request refused as unauthorised shows the re-login toast', async ({
   demo,
+  pageWithStore,
 }) => {
-  await page.goto('/orders');
+  const user = demo.app.demo.db.users.find((u) => u.phone === '13800138001');
+  if (!user) throw new Error('no seeded user 13800138001');
+  const stale = { ...signedInPreferences(demo.app.demo.db, user), userToken: 'expired-session' };
+  const page = await pageWithStore(stale, '/orders');
   await expect(page.getByText('登录信息已失效，请重新登录。')).toBeVisible();
   expect(demo.requests).toContain('GET /api/account/brantel_orders.json');
 });

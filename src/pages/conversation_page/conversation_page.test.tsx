@@ -172,6 +172,35 @@ describe('history', () => {
     expect(endToasts()).toBe(2);
   });
 
+  it('answers a pull that comes while the page before it is still loading', async () => {
+    imDouble.script.remote.set(
+      GROUP,
+      Array.from({ length: 45 }, (_, i) =>
+        msg({ messageUId: `R${i}`, sentTime: NOW - (i + 1) * 1000 }),
+      ),
+    );
+    await openAs('manager');
+    const list = screen.getByTestId('messages');
+    const end = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1400 },
+        contentSize: { width: 360, height: 2000 },
+        layoutMeasurement: { width: 360, height: 600 },
+      },
+    };
+    for (let pulls = 0; pulls < 2; pulls += 1) {
+      fireEvent(list, 'scrollBeginDrag', end);
+      fireEvent(list, 'scrollEndDrag', end);
+    }
+    await settle();
+    expect(imDouble.calls.remoteHistory.map((call) => call.recordTime)).toEqual([
+      0,
+      NOW - 20_000,
+      NOW - 40_000,
+    ]);
+    expect((screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length).toBe(45);
+  });
+
   it('opened on its own (a reload), connects with the stored token, then reads history', async () => {
     const asked = await storedImSession();
     const local = imDouble.getHistoryMessages.bind(imDouble);

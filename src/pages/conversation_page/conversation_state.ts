@@ -85,6 +85,8 @@ export class ConversationState {
   replyTargetId: string | undefined = undefined;
   remoteExhausted = false;
   pagingOlder = false;
+  /** A pull that came while a page was still loading: answered once that page is in. */
+  private pullWaiting = false;
   /** The last text sent, until its send result shows it in a row. */
   private unconfirmedText: string | undefined = undefined;
 
@@ -249,6 +251,7 @@ export class ConversationState {
 
   /** The next older page from both sources, when the user pulls at the oldest end. */
   async loadOlder(): Promise<void> {
+    if (this.pagingOlder) this.pullWaiting = true;
     if (this.pagingOlder || this.loading || !this.live) return;
     this.setPaging(true);
     try {
@@ -266,6 +269,10 @@ export class ConversationState {
       if (this.live && local.length === 0 && this.remoteExhausted) showToast(S.endOfHistory);
     } finally {
       this.setPaging(false);
+    }
+    if (this.pullWaiting) {
+      this.pullWaiting = false;
+      await this.loadOlder();
     }
   }
 

@@ -70,5 +70,4 @@ describe('a page status bar', () => {
       expect(mockMounted).toEqual(expected);
     }
   });
-
 });
