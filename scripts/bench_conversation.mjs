@@ -73,14 +73,30 @@ async function openWithHistory(browser, buildServer, sessions, distDir, count) {
   await page.getByRole('button', { name: new RegExp(`^${GROUP_NAME}点击查看群消息`) }).click();
   await page.getByText(new RegExp(`^${GROUP_NAME}\\(\\d+\\)$`)).waitFor();
   await page.mouse.move(180, 300);
-  const end = page.getByText(END_OF_HISTORY);
+  const list = page.getByTestId('messages');
+  // A hidden toast stays in the page, off screen: the end is told by a toast on screen.
+  const saysNoMore = () =>
+    page.evaluate((text) => {
+      const element = [...document.querySelectorAll('div')].find((d) => d.textContent === text);
+      const box = element?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    }, END_OF_HISTORY);
   // Each pull at the oldest end loads one more page; the toast says both histories are done.
-  for (let i = 0; i < count; i += 1) {
+  // Wheel events close together are one turn of the wheel, so each pull waits for its answer.
+  let done = false;
+  for (let pulls = 0; pulls < count && !done; pulls += 1) {
+    const before = await list.evaluate((node) => node.scrollHeight);
     await page.mouse.wheel(0, -50_000);
-    if (await end.isVisible()) break;
-    await page.waitForTimeout(30);
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      done = await saysNoMore();
+      if (done || (await list.evaluate((node) => node.scrollHeight)) > before) break;
+      if (Date.now() > deadline) break;
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(350);
   }
-  return { app, context, page, done: await end.isVisible() };
+  return { app, context, page, done };
 }
 
 /**
