@@ -7,6 +7,7 @@ import { NotFoundPage } from '../pages/not_found_page';
 import { RootPage } from '../pages/root_page';
 import { welcomeCheckOnAddress } from '../pages/root_page_state';
 import { navigationRef } from './navigation';
+import { initialUrl } from './initial_url';
 import { fixedRouteHost, TableRouteHost } from './route_host';
 import { pageRouteNames, plainRouteNames, type ScreenName } from './route_names';
 import type { RouteParamList } from './routes';
@@ -50,6 +51,7 @@ const linking: LinkingOptions<RouteParamList> = {
   // The app's scheme from app.config.ts; the web build links by its own location.
   prefixes: ['hechuan://'],
   config: { screens: linkPaths() as never },
+  getInitialURL: initialUrl,
 };
 
 const theme = {
