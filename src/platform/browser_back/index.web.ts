@@ -2,14 +2,12 @@ import type { BrowserBack } from './types';
 
 /** Marks a history entry as an overlay's; the value tells which overlay. */
 const MARK = 'hechuanOverlay';
-/** How long a history step of ours may take before we stop waiting for it. */
+/** How long a history step (ours or the navigator's) may take before we stop waiting for it. */
 const STEP_TIMEOUT_MS = 1000;
 /** Time for an overlay to close once the browser's back asked it to. */
 const CLOSE_GRACE_MS = 150;
 /** Time for overlays closed by the tap that navigates to be drawn closed. */
 const SETTLE_MS = 50;
-/** Time for the navigator to bring the history in line after a navigation. */
-const NAVIGATION_MS = 150;
 
 type Hold = { token: number; close: () => void; open: boolean; pushed: boolean };
 
@@ -20,7 +18,14 @@ let serial = 0;
 let ownStep: (() => void) | undefined;
 let queue: Promise<void> = Promise.resolve();
 let pending = 0;
-let lastNavigation = -Infinity;
+/** Overlay entries held back until the navigator has written the navigation under way. */
+let navigatorStep: { waiting: (() => void)[]; timer: ReturnType<typeof setTimeout> } | undefined;
+/** Until when a popstate is the answer to the navigator's own step through the history. */
+let navigatorGoingUntil = -Infinity;
+
+const replaceState = window.history.replaceState.bind(window.history);
+const pushState = window.history.pushState.bind(window.history);
+const historyGo = window.history.go.bind(window.history);
 
 function markOf(state: unknown): number | undefined {
   const mark = (state as Record<string, unknown> | null)?.[MARK];
@@ -56,7 +61,27 @@ function push(hold: Hold): void {
   hold.pushed = true;
   // The navigator's own entry data stays, so it still knows which of its entries this is.
   const state = { ...(window.history.state as object | null), [MARK]: hold.token };
-  window.history.pushState(state, '', window.location.href);
+  pushState(state, '', window.location.href);
+}
+
+function expectNavigatorStep(): void {
+  if (navigatorStep) clearTimeout(navigatorStep.timer);
+  const waiting = navigatorStep?.waiting ?? [];
+  navigatorStep = { waiting, timer: setTimeout(endNavigatorStep, STEP_TIMEOUT_MS) };
+}
+
+function endNavigatorStep(): void {
+  const step = navigatorStep;
+  if (!step) return;
+  navigatorStep = undefined;
+  clearTimeout(step.timer);
+  for (const run of step.waiting) run();
+}
+
+/** Runs `step` once the navigator has written the navigation under way, if there is one. */
+function afterNavigatorStep(step: () => void): void {
+  if (navigatorStep) navigatorStep.waiting.push(step);
+  else step();
 }
 
 function takeEntry(hold: Hold): void {
@@ -67,11 +92,21 @@ function takeEntry(hold: Hold): void {
 
 // The navigator rewrites the entry it stands on (after going back to a page over which an overlay
 // is still open); an overlay's entry stays the overlay's.
-const replaceState = window.history.replaceState.bind(window.history);
 window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
   const mark = markOf(window.history.state);
   const keep = mark !== undefined && markOf(data) === undefined && typeof data === 'object';
   replaceState(keep ? { ...data, [MARK]: mark } : data, unused, url);
+  endNavigatorStep();
+};
+
+// Every other history step is the navigator's: a page's entry written ends its step.
+window.history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+  pushState(data, unused, url);
+  endNavigatorStep();
+};
+window.history.go = (delta?: number) => {
+  if (!ownStep) navigatorGoingUntil = Date.now() + STEP_TIMEOUT_MS;
+  historyGo(delta);
 };
 
 // Capturing, so that it runs before the navigator's own listener whatever the order they were
@@ -82,6 +117,12 @@ window.addEventListener(
     if (ownStep) {
       event.stopImmediatePropagation();
       ownStep();
+      return;
+    }
+    if (Date.now() < navigatorGoingUntil) {
+      navigatorGoingUntil = -Infinity;
+      // After the navigator's own listener, which may still rewrite the entry it landed on.
+      setTimeout(endNavigatorStep, 0);
       return;
     }
     const top = holds.at(-1);
@@ -108,9 +149,7 @@ export const browserBack: BrowserBack = {
     holds.push(hold);
     // Just after a navigation (a page gone back from, over which the overlay opens again) the
     // navigator may still be stepping through the history: the entry goes on top afterwards.
-    const wait = lastNavigation + NAVIGATION_MS - Date.now();
-    if (wait > 0) setTimeout(() => whenIdle(() => push(hold)), wait);
-    else whenIdle(() => push(hold));
+    afterNavigatorStep(() => whenIdle(() => push(hold)));
     return () => {
       if (!hold.open) return;
       hold.open = false;
@@ -122,8 +161,12 @@ export const browserBack: BrowserBack = {
     };
   },
 
-  beforeNavigation(navigate, removesAll) {
-    lastNavigation = Date.now();
+  beforeNavigation(dispatch, removesAll) {
+    expectNavigatorStep();
+    const navigate = (): void => {
+      expectNavigatorStep();
+      dispatch();
+    };
     if (holds.length === 0 && pending === 0) {
       navigate();
       return;
