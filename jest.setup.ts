@@ -1,5 +1,6 @@
 // Every test runs against in-memory platform doubles, never a device module.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { provideDeferred } from './src/components/deferred';
 import { appUpdateDouble } from './src/platform/app_update/double';
@@ -21,6 +22,15 @@ import { videoPlayerDouble } from './src/platform/video_player/double';
 import { viewCaptureDouble } from './src/platform/view_capture/double';
 import { installWeChatDouble } from './src/platform/wechat/double';
 import { resetPreferencesForTest } from './src/utils/preferences';
+
+// Unmounts what a test rendered as soon as it ends, before the library's own clean-up, which first
+// waits a turn of the event loop: a list's 50 ms cell batch due in that turn would update a page
+// outside act() and print a warning. Unmounting clears its timer.
+afterEach(() => cleanupAsync());
+
+// A busy machine can take a first render (its modules transformed on first use) past the 1 s that
+// findBy and waitFor wait by default; what they wait for still has to come.
+configure({ asyncUtilTimeout: 5000 });
 
 // Components read the safe-area insets; outside a provider a test sees the library's zero insets.
 jest.mock(
