@@ -6,6 +6,14 @@ const SENDING = 10;
 const FAILED = 20;
 const SENT = 30;
 
+/** The most messages one history request asks the service for. */
+const MAX_PAGE = 100;
+
+/** A history request's page size, as the service takes it: 1 to 100 messages. */
+export function historyPageSize(count: number): number {
+  return Math.min(Math.max(1, Math.floor(count)), MAX_PAGE);
+}
+
 /** What the service stored of a sent message. */
 export type StoredSend = Pick<WireMessage, 'sentTime' | 'messageUId' | 'content'>;
 

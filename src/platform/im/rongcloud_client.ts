@@ -1,4 +1,4 @@
-import { ClientHistory, type Outgoing } from './client_history';
+import { ClientHistory, historyPageSize, type Outgoing } from './client_history';
 import type { HistoryStorage, LocalHistory } from './local_history';
 import { ConnectionStatus, GROUP_CONVERSATION, ImCode } from './protocol';
 import { recallNoticeOf, wireOf } from './rong_message';
@@ -17,8 +17,6 @@ import type {
   TextContent,
 } from './types';
 
-/** The most messages the SDK gives for one history request. */
-const MAX_PAGE = 100;
 const RECALL_COMMAND = 'RC:RcCmd';
 
 /** RongCloud's codes the client reads. */
@@ -50,10 +48,6 @@ function statusOfDisconnect(code: number): number {
 /** Notification levels -1 (all) and 0 (not set) notify; every other level is quiet. */
 function statusOfLevel(level: number | undefined): number {
   return level === undefined || level <= 0 ? 1 : 0;
-}
-
-function clampPage(count: number): number {
-  return Math.min(Math.max(1, Math.floor(count)), MAX_PAGE);
 }
 
 async function fileOf(source: MediaSource): Promise<File> {
@@ -195,7 +189,7 @@ export class RongCloudImClient implements ImClient {
         this.sdk.getRemoteHistoryMessages(
           { conversationType, targetId },
           // Order 0 asks for the messages sent before the time stamp.
-          { timestamp: recordTime, count: clampPage(count), order: 0 },
+          { timestamp: recordTime, count: historyPageSize(count), order: 0 },
         ),
       );
       const newestFirst =

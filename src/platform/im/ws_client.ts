@@ -1,4 +1,4 @@
-import { ClientHistory, type Outgoing } from './client_history';
+import { ClientHistory, historyPageSize, type Outgoing } from './client_history';
 import type { HistoryStorage } from './local_history';
 import { decodeServerFrame } from './server_frames';
 import { UploadRefused } from './post_upload';
@@ -63,8 +63,6 @@ type Pending = { resolve: (frame: ResultFrame) => void; timer: ReturnType<typeof
 type RequestBody<F> = F extends ClientFrame ? Omit<F, 'id'> : never;
 
 const OPEN = 1;
-/** The most messages one history request asks the service for. */
-const MAX_PAGE = 100;
 /** How often a send whose answer was lost in a drop is asked again, with the same client id. */
 const RESEND_ATTEMPTS = 3;
 /**
@@ -203,7 +201,7 @@ export class WebSocketImClient implements ImClient {
         op: 'history',
         targetId,
         recordTime,
-        count: Math.min(Math.max(1, count), MAX_PAGE),
+        count: historyPageSize(count),
       });
       await this.history.answerPage(frame.code, frame.messages, callback);
     })();
