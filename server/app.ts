@@ -1,15 +1,16 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import os from 'node:os';
 import path from 'node:path';
 
 import { MAX_FRAME_BYTES } from '../src/platform/im/protocol';
 import { refuse, type DemoContext } from './context';
+import { registerIdempotency } from './idempotency';
 import { DEFAULT_LIMITS, ImHub, type HubLimits } from './im/hub';
 import { routeModules } from './routes';
-import { createDb } from './seed/db';
+import { createDb, type DemoUser } from './seed/db';
 import { userOfSession } from './sessions';
 import { registerWebPage } from './web_page';
 
@@ -70,6 +71,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = createDb({ tokenSecret: options.tokenSecret, now });
   const configuredOrigin = options.publicOrigin?.replace(/\/+$/, '');
   const publicOrigin = (): string => configuredOrigin ?? listeningOrigin(app);
+  const sessionUser = (req: FastifyRequest): DemoUser | undefined => {
+    const match = AUTH_PATTERN.exec(req.headers.authorization ?? '');
+    return match ? userOfSession(db, match[1], match[2]) : undefined;
+  };
   const ctx: DemoContext = {
     db,
     smsCode: options.smsCode ?? '123456',
@@ -84,8 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicOrigin,
     publicUrl: (_req, p) => `${publicOrigin()}${p}`,
     requireUser(req, reply) {
-      const match = AUTH_PATTERN.exec(req.headers.authorization ?? '');
-      const user = match ? userOfSession(db, match[1], match[2]) : undefined;
+      const user = sessionUser(req);
       if (!user) {
         void refuse(reply, 401, '未登录或登录已过期');
         return undefined;
@@ -97,6 +101,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Tests reach the seeded data through the instance.
   app.decorate('demo', ctx);
   app.addHook('onClose', async () => ctx.im.close());
+  // A repeat is the same caller's: the signed-in user, or no one for the sign-in requests.
+  registerIdempotency(app, now, (req) => {
+    const user = sessionUser(req);
+    return user ? `user:${user.id}` : 'anonymous';
+  });
   for (const register of routeModules) await register(app, ctx);
 
   // Pictures and files the service made itself, under a prefix the web export does not use.
