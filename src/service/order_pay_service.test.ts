@@ -5,6 +5,7 @@ import { weChatDouble } from '../platform/wechat/double';
 import { endpointUrl } from '../utils/endpoints';
 import { signedInHttp } from '../test_support/signed_in_http';
 import { launchGroupBuy, OrderPayService, PayOutcomeListener } from './order_pay_service';
+import { RepeatableWrite } from '../utils/write_once';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));
 const toast = jest.mocked(showToast);
@@ -76,7 +77,10 @@ describe('OrderPayService.orderPay', () => {
     mock
       .onPost(endpointUrl('brantel_order', 57, '/app_pay.json'))
       .reply(200, payAnswer('1717000000'));
-    await expect(service.orderPay(57)).resolves.toEqual({ order_group_buy: 12, activity: 3 });
+    await expect(service.orderPay(57, new RepeatableWrite())).resolves.toEqual({
+      order_group_buy: 12,
+      activity: 3,
+    });
     expect(mock.history.post[0].data).toBeUndefined();
     expect(weChatDouble().payRequests).toEqual([
       {
@@ -98,20 +102,20 @@ describe('OrderPayService.orderPay', () => {
     ['missing', undefined],
   ])('fails before WeChat is called when the time stamp is %s', async (_case, timestamp) => {
     mock.onPost().reply(200, payAnswer(timestamp));
-    await expect(service.orderPay(57)).rejects.toThrow();
+    await expect(service.orderPay(57, new RepeatableWrite())).rejects.toThrow();
     expect(weChatDouble().payRequests).toHaveLength(0);
   });
 
   it('hands WeChat a field the answer left out as the text null', async () => {
     const { sign: _sign, ...unsigned } = payAnswer('1717000000').result;
     mock.onPost().reply(200, { ...payAnswer('1717000000'), result: unsigned });
-    await service.orderPay(57);
+    await service.orderPay(57, new RepeatableWrite());
     expect(weChatDouble().payRequests).toEqual([expect.objectContaining({ sign: 'null' })]);
   });
 
   it('fails on a body without a result', async () => {
     mock.onPost().reply(200, { order_group_buy: 12, activity: 3 });
-    await expect(service.orderPay(57)).rejects.toThrow();
+    await expect(service.orderPay(57, new RepeatableWrite())).rejects.toThrow();
     expect(weChatDouble().payRequests).toHaveLength(0);
   });
 });
@@ -119,7 +123,7 @@ describe('OrderPayService.orderPay', () => {
 describe('pay outcomes', () => {
   async function pay(prepayId = 'wx-prepay-1'): Promise<void> {
     mock.onPost().replyOnce(200, payAnswer('1717000000', prepayId));
-    await service.orderPay(57);
+    await service.orderPay(57, new RepeatableWrite());
   }
 
   it.each([

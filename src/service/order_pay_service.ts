@@ -10,6 +10,7 @@ import {
 import { weChat, WeChatErrCode, type PayRequest, type WeChatResponse } from '../platform/wechat';
 import { endpointUrl } from '../utils/endpoints';
 import { MyDio } from '../utils/my_dio';
+import type { RepeatableWrite } from '../utils/write_once';
 
 export const PAY_SUCCESS = '微信支付成功';
 export const PAY_FAILURE = '微信支付失败';
@@ -68,8 +69,11 @@ export class OrderPayService {
   }
 
   /** Asks the service for a pay request, starts WeChat Pay with it, yields the group-buy reference. */
-  async orderPay(id: number): Promise<GroupBuyRef> {
-    const body = await this._myDio.post<unknown>(endpointUrl('brantel_order', id, '/app_pay.json'));
+  async orderPay(id: number, write: RepeatableWrite): Promise<GroupBuyRef> {
+    const body = await this._myDio.postOnce<unknown>(
+      write,
+      endpointUrl('brantel_order', id, '/app_pay.json'),
+    );
     this._outcomes.start(decodePayRequest(body));
     return decodeGroupBuyRef(body);
   }

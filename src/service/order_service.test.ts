@@ -4,6 +4,7 @@ import type { PersonInfoVO } from '../models/order/person_info_vo';
 import { endpointUrl } from '../utils/endpoints';
 import { signedInHttp } from '../test_support/signed_in_http';
 import { OrderService } from './order_service';
+import { RepeatableWrite } from '../utils/write_once';
 
 const parent: PersonInfoVO = {
   type: 'jiazhang',
@@ -59,7 +60,9 @@ describe('OrderService.getActivityItemsVO', () => {
 describe('OrderService.createOrder', () => {
   it('posts the twelve keys in order, empty texts included, and yields the new id', async () => {
     mock.onPost(endpointUrl('create_brantel_order')).reply(200, { id: 128 });
-    await expect(new OrderService().createOrder(101, child, period, parent)).resolves.toBe(128);
+    await expect(
+      new OrderService().createOrder(new RepeatableWrite(), 101, child, period, parent),
+    ).resolves.toBe(128);
     const sent = mock.history.post[0];
     expect(sent.url).toBe(endpointUrl('create_brantel_order'));
     // Compared as a list of pairs, so that the order of the keys counts.
@@ -84,7 +87,13 @@ describe('OrderService.createOrder', () => {
     ['an id that is text fails', { id: '128' }, 'fails'],
   ])('%s', async (_case, answer, expected) => {
     mock.onPost(endpointUrl('create_brantel_order')).reply(200, answer);
-    const created = new OrderService().createOrder(101, child, period, parent);
+    const created = new OrderService().createOrder(
+      new RepeatableWrite(),
+      101,
+      child,
+      period,
+      parent,
+    );
     if (expected === 'fails') await expect(created).rejects.toThrow();
     else await expect(created).resolves.toBe(expected);
   });

@@ -3,6 +3,7 @@ import { decodeCreatedOrderId, decodeOrderVO, type OrderVO } from '../models/ord
 import type { PersonInfoVO } from '../models/order/person_info_vo';
 import { endpointUrl } from '../utils/endpoints';
 import { MyDio } from '../utils/my_dio';
+import type { RepeatableWrite } from '../utils/write_once';
 
 /** The body of a create request, keys in the order the service reads them. */
 type CreateOrderBody = {
@@ -51,14 +52,16 @@ export class OrderService {
     return decodeOrderVO(body);
   }
 
-  /** Resolves with the new order's id. */
+  /** Resolves with the new order's id; `write` is the tap's, kept while its answer is lost. */
   async createOrder(
+    write: RepeatableWrite,
     id: number,
     child: PersonInfoVO,
     period: OrderDateTimeChooseItem,
     parent: PersonInfoVO,
   ): Promise<number> {
-    const body = await this._myDio.post<unknown>(
+    const body = await this._myDio.postOnce<unknown>(
+      write,
       endpointUrl('create_brantel_order'),
       createOrderBody(id, child, period, parent),
     );

@@ -98,20 +98,8 @@ describe('pageRequest', () => {
   it.each([
     ['401 on a page that only toasts', 401, false, '登录信息已失效，请重新登录。', 'kept'],
     ['401 on a page that clears the store', 401, true, '登录信息已失效，请重新登录。', 'cleared'],
-    [
-      '500',
-      500,
-      true,
-      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
-      'kept',
-    ],
-    [
-      '404',
-      404,
-      false,
-      'AxiosError [ERR_BAD_REQUEST]: Request failed with status code 404',
-      'kept',
-    ],
+    ['500', 500, true, '服务器暂时无法处理，请稍后重试（500）', 'kept'],
+    ['404 with its reason', 404, false, 'x', 'kept'],
   ])('reports %s', async (_case, status, clearStoreOn401, message, store) => {
     await signIn();
     mock.onGet('/f').reply(status, { error: 'x' });
@@ -134,26 +122,21 @@ describe('pageRequest', () => {
       { errors: '住址信息不能超过 500 个字' },
       '住址信息不能超过 500 个字',
     ],
-    [
-      'a refusal without one',
-      403,
-      {},
-      'AxiosError [ERR_BAD_REQUEST]: Request failed with status code 403',
-    ],
+    ['a refusal without one', 403, {}, '没有权限进行此操作（403）'],
+    ['a rate limit without one', 429, '', '操作过于频繁，请稍后再试（429）'],
+    ['a status with no description of its own', 418, {}, '请求失败（418）'],
     [
       "the service's own failure, whatever it says",
       500,
       { errors: 'Internal Server Error' },
-      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+      '服务器暂时无法处理，请稍后重试（500）',
     ],
-  ])(
-    'shows the service message for %s where the page asks for it',
-    async (_c, status, body, text) => {
-      mock.onPost('/w').reply(status, body);
-      await pageRequest({ url: '/w', method: 'POST', showServiceMessage: true });
-      expect(toast.mock.calls).toEqual([[text]]);
-    },
-  );
+    ['a 401 with a reason of its own', 401, { errors: '未登录' }, '登录信息已失效，请重新登录。'],
+  ])('toasts %s in Chinese, with its code', async (_c, status, body, text) => {
+    mock.onPost('/w').reply(status, body);
+    await pageRequest({ url: '/w', method: 'POST' });
+    expect(toast.mock.calls).toEqual([[text]]);
+  });
 
   it('says nothing about a failed request that is no longer wanted', async () => {
     mock.onGet('/stale').reply(500);
@@ -168,14 +151,10 @@ describe('pageRequest', () => {
     [
       'a network failure',
       (m: MockAdapter) => m.onGet('/t').networkError(),
-      'AxiosError: Network Error',
+      '网络不可用，请检查网络后重试',
     ],
-    [
-      'a time-out',
-      (m: MockAdapter) => m.onGet('/t').timeout(),
-      'AxiosError [ECONNABORTED]: timeout of 20000ms exceeded',
-    ],
-  ])('describes %s without a stack trace', async (_case, arrange, message) => {
+    ['a time-out', (m: MockAdapter) => m.onGet('/t').timeout(), '网络太慢，请求超时，请稍后重试'],
+  ])('says what %s means to the person, never the client text', async (_case, arrange, message) => {
     arrange(mock);
     // The client sets its own time-out; the caller gives none.
     await pageRequest({ url: '/t' });

@@ -9,22 +9,29 @@ import axios, {
 import { LoadingOverlay } from '../components/loading_overlay';
 import { showToast } from '../components/toast';
 import { authorizationValue } from './authorization';
+import { failureText, FailureTexts } from './failure_text';
 import { clearPreferences, openPreferences } from './preferences';
+import { IDEMPOTENCY_HEADER, sendOnce, type RepeatableWrite } from './write_once';
 
 /** A hung service must end in the failure toast, not in an endless spinner. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 const CREDENTIAL_POLL_MS = 1000;
 
-export const RELOGIN_MESSAGE = '登录信息已失效，请重新登录。';
+export const RELOGIN_MESSAGE = FailureTexts.relogin;
 
-/** Replaces every header by the single Authorization header; the body's content type stays. */
+/**
+ * Replaces every header by the single Authorization header; the body's content type and a
+ * write's idempotency key stay.
+ */
 function withOnlyAuthorization(
   headers: AxiosHeaders | undefined,
   authorization: string,
 ): AxiosHeaders {
   const contentType = headers?.getContentType();
+  const key = headers?.get(IDEMPOTENCY_HEADER);
   const next = new AxiosHeaders({ Authorization: authorization });
   if (contentType) next.setContentType(contentType);
+  if (typeof key === 'string') next.set(IDEMPOTENCY_HEADER, key);
   return next;
 }
 
@@ -54,6 +61,15 @@ export class MyDio {
 
   async post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T> {
     return (await this.dio.post<T>(url, data, config)).data;
+  }
+
+  /** A write a tap started: sent with its key, and again with it while its answer is lost. */
+  async postOnce<T = unknown>(write: RepeatableWrite, url: string, data?: unknown): Promise<T> {
+    return sendOnce(
+      write,
+      data,
+      async (headers) => (await this.dio.post<T>(url, data, { headers })).data,
+    );
   }
 }
 
@@ -92,12 +108,12 @@ export type PageRequest = AxiosRequestConfig & {
   /** The account tab, the account page and the orders list also clear the store on 401. */
   clearStoreOn401?: boolean;
   /**
-   * Toast the service's own reason for a rejection when it gives one (an unknown check-in code,
-   * a file that is no image): it says more than the client's description.
+   * The write this request is, for a request a tap starts: it goes with its idempotency key and
+   * is sent again with it while its answer is lost.
    */
-  showServiceMessage?: boolean;
-  /** A background report toasts the client's description for a 401 too, not the re-login text. */
-  describe401?: boolean;
+  once?: RepeatableWrite;
+  /** What tells two taps' writes apart when the body cannot (a file's form); else the body. */
+  sameWrite?: unknown;
   /** Asked when the request fails: a failure of a request that is no longer wanted says nothing. */
   stillWanted?: () => boolean;
 };
@@ -108,15 +124,8 @@ export type PageRequest = AxiosRequestConfig & {
  * failure was reported. Errors that are not the HTTP client's propagate unreported.
  */
 export async function pageRequest<T = unknown>(request: PageRequest): Promise<T | undefined> {
-  const {
-    credentials,
-    overlay,
-    clearStoreOn401,
-    showServiceMessage,
-    describe401,
-    stillWanted,
-    ...config
-  } = request;
+  const { credentials, overlay, clearStoreOn401, once, sameWrite, stillWanted, ...config } =
+    request;
   if (overlay) LoadingOverlay.show();
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
@@ -125,19 +134,21 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
         Authorization: authorizationValue(credentials.token, credentials.phone),
       };
     }
-    const response = await client.request<T>(config);
-    return response.data;
+    const send = async (headers?: Record<string, string>) =>
+      (await client.request<T>({ ...config, headers: { ...config.headers, ...headers } })).data;
+    if (!once) return await send();
+    return await sendOnce(once, sameWrite ?? config.data, send, { resend: stillWanted });
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (stillWanted && !stillWanted()) return undefined;
-    await reportRequestFailure(error, { clearStoreOn401, showServiceMessage, describe401 });
+    await reportRequestFailure(error, { clearStoreOn401 });
     return undefined;
   } finally {
     if (overlay) LoadingOverlay.hide();
   }
 }
 
-/** The client's own short description of a failure: its kind and message, never a stack. */
+/** The client's own short description of a failure, for the log: its kind and message, never a stack. */
 export function describeError(error: unknown): string {
   if (isAxiosError(error)) {
     const status = error.response?.status;
@@ -159,38 +170,13 @@ export function logUnreadable(what: string, error: unknown): void {
   console.debug(`${what} not readable: ${kind}`);
 }
 
-/** The text the service gives for a rejected request, if it gives one. */
-function serviceMessage(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const fields = body as Record<string, unknown>;
-  for (const key of ['errors', 'error', 'message']) {
-    const text = fields[key];
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return undefined;
-}
-
-/** The failure rules shared by every page-level request. */
+/** The failure rules shared by every page-level request: one toast from the failure texts. */
 export async function reportRequestFailure(
   error: unknown,
-  options: { clearStoreOn401?: boolean; showServiceMessage?: boolean; describe401?: boolean } = {},
+  options: { clearStoreOn401?: boolean } = {},
 ): Promise<void> {
-  if (isAxiosError(error) && error.response?.status === 401 && !options.describe401) {
-    showToast(RELOGIN_MESSAGE);
-    if (options.clearStoreOn401) await clearPreferences();
-    return;
+  showToast(failureText(error));
+  if (isAxiosError(error) && error.response?.status === 401 && options.clearStoreOn401) {
+    await clearPreferences();
   }
-  const reason = options.showServiceMessage ? refusalReason(error) : undefined;
-  showToast(reason ?? describeError(error));
-}
-
-/**
- * The service's reason for refusing a request (a 4xx answer that gives one). A failure of the
- * service itself or of the transport has none: the client's description says more there.
- */
-export function refusalReason(error: unknown): string | undefined {
-  if (!isAxiosError(error)) return undefined;
-  const status = error.response?.status;
-  if (status === undefined || status < 400 || status >= 500) return undefined;
-  return serviceMessage(error.response?.data);
 }

@@ -1,5 +1,6 @@
 import { showToast } from '../components/toast';
-import { describeError, pageRequest, type PageRequest } from './my_dio';
+import { failureText } from './failure_text';
+import { pageRequest, type PageRequest } from './my_dio';
 
 /**
  * Sends what a form holds behind the loading overlay; true once the service took it. Every
@@ -10,7 +11,7 @@ export async function sendForm(request: Omit<PageRequest, 'overlay'>): Promise<b
   try {
     return (await pageRequest({ ...request, overlay: true })) !== undefined;
   } catch (error) {
-    showToast(describeError(error));
+    showToast(failureText(error));
     return false;
   }
 }

@@ -10,6 +10,7 @@ import { endpointUrl } from '../../utils/endpoints';
 import type { PageCredentials } from '../../utils/my_dio';
 import { copyCredentials } from '../../utils/page_credentials';
 import { sendForm } from '../../utils/send_form';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { dp } from '../../utils/scale';
 import {
   childBody,
@@ -25,6 +26,7 @@ import { ChildrenNewTexts as T } from './strings';
 export function ChildrenNewPage(): React.JSX.Element {
   const [form, setForm] = useState<ChildForm>(EMPTY_CHILD_FORM);
   const credentials = useRef<PageCredentials>({ token: undefined, phone: undefined });
+  const write = useRepeatableWrite();
   const change = (fields: Partial<ChildForm>) => setForm((old) => ({ ...old, ...fields }));
 
   useEffect(() => {
@@ -43,7 +45,7 @@ export function ChildrenNewPage(): React.JSX.Element {
       method: 'POST',
       data: childBody(form),
       credentials: credentials.current,
-      showServiceMessage: true,
+      once: write,
     });
     if (!created) return;
     showToast(T.created);

@@ -8,6 +8,7 @@ import { openPage, Pages } from '../../router/navigation';
 import type { PageProps } from '../../router/routes';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { dp } from '../../utils/scale';
 import { copyCredentials } from '../../utils/page_credentials';
 import {
@@ -49,8 +50,6 @@ async function findScheduling(
     url: endpointUrl('schools_classes', schoolId, '.json'),
     method: 'GET',
     credentials,
-    // An unknown school: the service says so.
-    showServiceMessage: true,
   });
   if (schoolBody === undefined) return undefined;
   return {
@@ -73,6 +72,7 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
   // Only the answer for the latest choice may fill the class card.
   const latestClassLoad = useRef(0);
   const booking = useRef(false);
+  const bookingWrite = useRepeatableWrite();
 
   useEffect(() => {
     live.current = true;
@@ -135,8 +135,8 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
         method: 'POST',
         credentials: credentials.current,
         overlay: true,
-        // A class that filled up meanwhile: the service says so.
-        showServiceMessage: true,
+        once: bookingWrite,
+        sameWrite: campClass.id,
       });
       if (body !== undefined && live.current) openPage(Pages.root(1), { removeAll: true });
     } finally {

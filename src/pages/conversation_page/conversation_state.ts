@@ -229,7 +229,6 @@ export class ConversationState {
         message_content: jsonText(message?.content ?? null),
       },
       credentials: this.credentials,
-      describe401: true,
     });
   }
 

@@ -9,6 +9,7 @@ import { Colors } from '../../global/global';
 import { open, openRemovingBelow } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { dp } from '../../utils/scale';
 import { OrderSummary } from '../orders/order_summary';
 import { readSignOrder, type SignOrder } from './esign_records';
@@ -19,6 +20,7 @@ import { useSigningRecord } from './use_signing_record';
 export function EsignBrantelPage(): React.JSX.Element {
   const [agreed, setAgreed] = useState(false);
   const [order, setOrder] = useState<SignOrder | undefined>(undefined);
+  const write = useRepeatableWrite();
   const credentials = useSigningRecord('deposit_paid_brantel_order', readSignOrder, setOrder);
 
   const checkSigned = async (): Promise<void> => {
@@ -30,8 +32,7 @@ export function EsignBrantelPage(): React.JSX.Element {
       url: endpointUrl('child_signed'),
       method: 'PATCH',
       credentials: credentials.current,
-      // "Nothing to sign" and the like: the service's reason says what the status cannot.
-      showServiceMessage: true,
+      once: write,
     });
     if (!signed) return;
     showToast(T.signed);

@@ -11,6 +11,7 @@ import {
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { ChildFields } from '../child_form/child_fields';
 import { EsignFormFrame } from './components/esign_form_frame';
 import { readChild } from './esign_records';
@@ -22,6 +23,7 @@ import { useTouchedForm } from './use_touched_form';
 /** Second signing step: the child's identity, age, sex, height and weight. */
 export function EsignChildPage(): React.JSX.Element {
   const { form, change, fill } = useTouchedForm<ChildForm>(EMPTY_CHILD_FORM);
+  const write = useRepeatableWrite();
   const credentials = useSigningRecord('esign_child', readChild, fill);
 
   const createChild = async (): Promise<void> => {
@@ -34,7 +36,7 @@ export function EsignChildPage(): React.JSX.Element {
       method: 'PATCH',
       data: childBody(form),
       credentials: credentials.current,
-      showServiceMessage: true,
+      once: write,
     });
     if (!saved) return;
     showToast(T.childSaved);

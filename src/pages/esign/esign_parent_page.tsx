@@ -8,6 +8,7 @@ import { allFilled } from '../child_form/child_form';
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { sendForm } from '../../utils/send_form';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { EsignFormFrame } from './components/esign_form_frame';
 import { EMPTY_PARENT_FORM, parentBody, readParent, type ParentForm } from './esign_records';
 import { ChildFormTexts as C } from '../child_form/strings';
@@ -24,6 +25,7 @@ const RELATIONSHIPS: readonly ChoiceOption[] = [
 /** First signing step: the guardian's name, ID-card number, address and relationship. */
 export function EsignParentPage(): React.JSX.Element {
   const { form, change, fill } = useTouchedForm<ParentForm>(EMPTY_PARENT_FORM);
+  const write = useRepeatableWrite();
   const credentials = useSigningRecord('esign_parent', readParent, fill);
 
   const createChild = async (): Promise<void> => {
@@ -36,7 +38,7 @@ export function EsignParentPage(): React.JSX.Element {
       method: 'PATCH',
       data: parentBody(form),
       credentials: credentials.current,
-      showServiceMessage: true,
+      once: write,
     });
     if (!saved) return;
     showToast(T.parentSaved);

@@ -6,7 +6,8 @@ import { showToast } from '../../components/toast';
 import { copyOrderDateTimeChooseItem } from '../../models/order/order_date_time_choose_item';
 import { open, readArguments } from '../../router/navigation';
 import { OrderService } from '../../service/order_service';
-import { MyDio } from '../../utils/my_dio';
+import { MyDio, reportRequestFailure } from '../../utils/my_dio';
+import { RepeatableWrite } from '../../utils/write_once';
 import { OrderBottomPrice } from './components/order_bottom_price';
 import { OrderDatetimeChoose } from './components/order_datetime_choose';
 import { OrderDetail } from './components/order_detail';
@@ -28,6 +29,7 @@ export class OrderController extends BaseController {
   private _orderService!: OrderService;
   /** True while a create request is out: further taps on "支付" are ignored until it answers. */
   submitting = false;
+  private readonly _createWrite = new RepeatableWrite();
   // Read while the binding creates the controller, when the arguments are this route's.
   private readonly _routeArgs = readArguments();
 
@@ -82,6 +84,7 @@ export class OrderController extends BaseController {
     this._setSubmitting(true);
     try {
       const orderId = await this._orderService.createOrder(
+        this._createWrite,
         this.id,
         persons[1],
         this.orderDatetimeChoose.getValue(),
@@ -89,8 +92,9 @@ export class OrderController extends BaseController {
       );
       void open('pay', { id: orderId });
     } catch (error) {
-      // No message: the page stays as it was and "支付" can be tapped again.
-      console.log('create order failed:', String(error));
+      // The page stays as it was and "支付" can be tapped again, with the same key while the
+      // outcome is open.
+      await reportRequestFailure(error);
     } finally {
       this._setSubmitting(false);
     }

@@ -5,8 +5,8 @@ import type { OrderPayVO } from '../../models/order_pay/order_pay_vo';
 import type { GroupBuyRef } from '../../models/order_pay/pay_request';
 import { readArguments } from '../../router/navigation';
 import { OrderPayService } from '../../service/order_pay_service';
-import { showToast } from '../../components/toast';
-import { refusalReason } from '../../utils/my_dio';
+import { reportRequestFailure } from '../../utils/my_dio';
+import { RepeatableWrite } from '../../utils/write_once';
 import { PayBtn } from './components/pay_btn';
 
 /** The order id of the route arguments: an integer, or the digits of one from a link. */
@@ -26,6 +26,7 @@ export class PayController extends BaseController {
   payBtn: PayBtn | undefined = undefined;
   groupBuy: GroupBuyRef | undefined = undefined;
   orderId: number | undefined = undefined;
+  private readonly _payWrite = new RepeatableWrite();
   // The arguments are the route's only while the controller is being created.
   private readonly _routeArgs = readArguments();
 
@@ -65,21 +66,22 @@ export class PayController extends BaseController {
   }
 
   /**
-   * Asks for the payment and starts it. A refusal with the service's reason (an order paid in
-   * full) toasts that reason; any other failure shows nothing. The buttons stay usable.
+   * Asks for the payment and starts it; true once WeChat has the request. A failure toasts its
+   * text (an order paid in full: the service's reason) and answers false.
    */
-  async payOrder(): Promise<void> {
+  async payOrder(): Promise<boolean> {
     const service = this._orderPayService;
-    if (this.orderId === undefined || !service) return;
+    if (this.orderId === undefined || !service) return false;
     // Paid meanwhile elsewhere, the order now asks for another amount: the page follows.
     this.loadOrder();
     try {
-      const ref = await service.orderPay(this.orderId);
+      const ref = await service.orderPay(this.orderId, this._payWrite);
       this.groupBuy = ref;
       this.payBtn?.initialData(ref);
+      return true;
     } catch (error) {
-      const reason = refusalReason(error);
-      if (reason) showToast(reason);
+      await reportRequestFailure(error);
+      return false;
     }
   }
 

@@ -9,6 +9,7 @@ import { dp } from '../../utils/scale';
 import { TransparentAppBar } from '../splash_onboarding/transparent_app_bar';
 import { signInStyles } from './sign_in_styles';
 import { LoginStrings as S } from './strings';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { sendVerificationCode } from './verification_requests';
 
 const PHONE_LENGTH = 11;
@@ -21,6 +22,7 @@ export function SmsLoginPage(): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   // The overlay blocks taps only once it is drawn; a quick second tap must not ask twice.
   const sending = useRef(false);
+  const codeWrite = useRepeatableWrite();
 
   const send = async (): Promise<void> => {
     if (!accepted) {
@@ -34,9 +36,11 @@ export function SmsLoginPage(): React.JSX.Element {
     setShowLengthError(false);
     if (sending.current) return;
     sending.current = true;
-    const answer = await sendVerificationCode(phone, { overlay: true }).finally(() => {
-      sending.current = false;
-    });
+    const answer = await sendVerificationCode(phone, { overlay: true, write: codeWrite }).finally(
+      () => {
+        sending.current = false;
+      },
+    );
     if (!answer) return;
     showToast(answer.msg);
     if (answer.code === 0) void open('/verification', { phone });

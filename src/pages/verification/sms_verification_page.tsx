@@ -1,13 +1,15 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import { CodeField } from '../../platform/code_field';
 import { Pages, replaceWith } from '../../router/navigation';
 import type { PageProps } from '../../router/routes';
+import { failureText } from '../../utils/failure_text';
 import { describeError } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { TransparentAppBar } from '../splash_onboarding/transparent_app_bar';
 import { Countdown } from './countdown';
 import { signInStyles } from './sign_in_styles';
@@ -29,6 +31,11 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
   const [countdown] = useState(() => new Countdown(redraw));
   // A code signs in once: a second tap while the first login runs, or after it, sends nothing.
   const loggingIn = useRef(false);
+  // Drawn on "登 录" while the login runs.
+  const [working, setWorking] = useState(false);
+  const codeWrite = useRepeatableWrite();
+  const loginWrite = useRepeatableWrite();
+  const requestingCode = useRef(false);
 
   // The code the login page asked for is on its way, so the countdown runs from the start.
   useEffect(() => {
@@ -36,12 +43,19 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
     return () => countdown.stop();
   }, [countdown]);
 
+  // The countdown runs for a code that is on its way: only after the service took the request.
   const regain = (): void => {
-    if (countdown.running) return;
-    void sendVerificationCode(phone, { overlay: false }).then((answer) => {
-      if (answer) showToast(answer.msg);
-    });
-    countdown.start();
+    if (countdown.running || requestingCode.current) return;
+    requestingCode.current = true;
+    void sendVerificationCode(phone, { overlay: false, write: codeWrite })
+      .then((answer) => {
+        if (!answer) return;
+        showToast(answer.msg);
+        if (answer.code === 0) countdown.start();
+      })
+      .finally(() => {
+        requestingCode.current = false;
+      });
   };
 
   const submit = async (): Promise<void> => {
@@ -51,17 +65,19 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
       return;
     }
     loggingIn.current = true;
+    setWorking(true);
     let answer: Awaited<ReturnType<typeof login>>;
     try {
-      answer = await login(phone, code);
+      answer = await login(phone, code, loginWrite);
     } finally {
       // Only a failed attempt may be tried again.
       loggingIn.current = answer !== undefined;
+      setWorking(false);
     }
     if (!answer) return;
     void saveSignIn(phone, answer).then(
       () => replaceWith(Pages.root(0)),
-      (error: unknown) => showToast(describeError(error)),
+      (error: unknown) => showToast(failureText(error)),
     );
     showToast(S.loginSuccess);
   };
@@ -93,8 +109,10 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
           )}
         />
         <Pressable
-          style={styles.button}
+          style={[styles.button, styles.loginButton]}
           accessibilityRole="button"
+          accessibilityState={{ busy: working, disabled: working }}
+          disabled={working}
           onPress={() => {
             submit().catch((error: unknown) => {
               // An answer without the credentials ends the attempt; nothing is saved.
@@ -102,6 +120,7 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
             });
           }}
         >
+          {working ? <ActivityIndicator color={Colors.white} /> : null}
           <Text style={styles.buttonText}>{S.login}</Text>
         </Pressable>
         <Pressable style={styles.regain} accessibilityRole="button" onPress={regain}>
@@ -119,6 +138,7 @@ const styles = StyleSheet.create({
   heading: { ...signInStyles.heading, marginBottom: dp(12) },
   phone: { fontSize: dp(15), color: '#757575', marginBottom: dp(28) },
   codeRow: { justifyContent: 'space-between' },
+  loginButton: { flexDirection: 'row', gap: dp(8) },
   cell: {
     width: CELL,
     height: CELL,

@@ -4,6 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { endpointUrl } from '../../utils/endpoints';
 import { openPreferences } from '../../utils/preferences';
 import { login, sendVerificationCode } from './verification_requests';
+import { RepeatableWrite } from '../../utils/write_once';
 
 jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 
@@ -24,13 +25,14 @@ describe('the two SMS requests', () => {
       name: 'the code request',
       url: endpointUrl('sendVerificationCode'),
       reply: { code: 0, msg: '验证码已发送' },
-      send: () => sendVerificationCode('13800138002', { overlay: false }),
+      send: () =>
+        sendVerificationCode('13800138002', { overlay: false, write: new RepeatableWrite() }),
     },
     {
       name: 'the login',
       url: endpointUrl('login'),
       reply: { authentication_token: 't', im_token: 'i', role: 'guardian' },
-      send: () => login('13800138002', '123456'),
+      send: () => login('13800138002', '123456', new RepeatableWrite()),
     },
   ])('$name goes out without the Authorization header', async ({ url, reply, send }) => {
     mock.onPost(url).reply(200, reply);

@@ -5,7 +5,9 @@ import { LoadingOverlay } from '../../components/loading_overlay';
 import { showToast } from '../../components/toast';
 import { Config } from '../../config/config';
 import { endpointUrl } from '../../utils/endpoints';
-import { describeError, reportRequestFailure, REQUEST_TIMEOUT_MS } from '../../utils/my_dio';
+import { failureText } from '../../utils/failure_text';
+import { reportRequestFailure, REQUEST_TIMEOUT_MS } from '../../utils/my_dio';
+import { sendOnce, type RepeatableWrite } from '../../utils/write_once';
 import { openPreferences } from '../../utils/preferences';
 import { VerificationStrings } from './strings';
 
@@ -18,21 +20,21 @@ export type CodeAnswer = z.infer<typeof CodeAnswerSchema>;
  */
 export async function sendVerificationCode(
   phone: string,
-  options: { overlay: boolean },
+  options: { overlay: boolean; write: RepeatableWrite },
 ): Promise<CodeAnswer | undefined> {
   if (options.overlay) LoadingOverlay.show();
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
-    const response = await client.post(endpointUrl('sendVerificationCode'), {
-      phone_number: phone,
-      mobile_key: Config.mobileKey,
-    });
+    const data = { phone_number: phone, mobile_key: Config.mobileKey };
+    const response = await sendOnce(options.write, data, (headers) =>
+      client.post(endpointUrl('sendVerificationCode'), data, { headers }),
+    );
     const answer = CodeAnswerSchema.safeParse(response.data);
     if (!answer.success) throw new Error(VerificationStrings.unreadableAnswer);
     return answer.data;
   } catch (error) {
     const refusal: unknown = isAxiosError(error) ? error.response?.data : undefined;
-    showToast(textField(refusal, 'msg') ?? describeError(error));
+    showToast(textField(refusal, 'msg') ?? failureText(error));
     return undefined;
   } finally {
     if (options.overlay) LoadingOverlay.hide();
@@ -55,12 +57,17 @@ export function decodeLoginAnswer(body: unknown): LoginAnswer {
  * Signs in with the texted code. A rejected code (HTTP 400) toasts the service's `errors`
  * text; other HTTP failures follow the page rules. An answer without the three texts throws.
  */
-export async function login(phone: string, code: string): Promise<LoginAnswer | undefined> {
+export async function login(
+  phone: string,
+  code: string,
+  write: RepeatableWrite,
+): Promise<LoginAnswer | undefined> {
   let body: unknown;
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    const data = { phone_number: phone, verification_code: code };
     body = (
-      await client.post(endpointUrl('login'), { phone_number: phone, verification_code: code })
+      await sendOnce(write, data, (headers) => client.post(endpointUrl('login'), data, { headers }))
     ).data;
   } catch (error) {
     if (!isAxiosError(error)) throw error;

@@ -24,6 +24,7 @@ import { open, openPage, Pages } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { logUnreadable, pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { clearPreferences } from '../../utils/preferences';
+import { useRepeatableWrite, type RepeatableWrite } from '../../utils/write_once';
 import { dp } from '../../utils/scale';
 import { AccountScreenStrings as S } from './strings';
 
@@ -51,6 +52,7 @@ async function uploadable(picked: PickedMedia): Promise<PickedMedia> {
 async function uploadPortrait(
   picked: PickedMedia,
   credentials: PageCredentials,
+  write: RepeatableWrite,
 ): Promise<string | undefined> {
   const form = new FormData();
   mediaPicker.appendToForm(form, 'avatar', await uploadable(picked));
@@ -60,7 +62,8 @@ async function uploadPortrait(
     data: form,
     credentials,
     overlay: true,
-    showServiceMessage: true,
+    once: write,
+    sameWrite: [picked.uri, picked.size],
   });
   const avatar = (answer as { avatar?: unknown } | undefined)?.avatar;
   return typeof avatar === 'string' ? avatar : undefined;
@@ -70,6 +73,7 @@ async function uploadPortrait(
 async function recordCheckIn(
   code: { value: string; format: string },
   credentials: PageCredentials,
+  write: RepeatableWrite,
 ): Promise<boolean> {
   const answer = await pageRequest({
     url: endpointUrl('brantel_orders_sign'),
@@ -77,7 +81,7 @@ async function recordCheckIn(
     data: { content: code.value, result_format: code.format },
     credentials,
     overlay: true,
-    showServiceMessage: true,
+    once: write,
   });
   return answer !== undefined;
 }
@@ -92,6 +96,8 @@ async function signOut(): Promise<void> {
 export function AccountScreen(): React.JSX.Element {
   const [copied, setCopied] = useState<Copied | undefined>();
   const [profile, setProfile] = useState<Profile | undefined>();
+  const portraitWrite = useRepeatableWrite();
+  const checkInWrite = useRepeatableWrite();
 
   useEffect(() => {
     let live = true;
@@ -114,7 +120,7 @@ export function AccountScreen(): React.JSX.Element {
     await MediaUtil.instance.askPhotoAccess();
     const picked = await mediaPicker.pickImage();
     if (!picked) return;
-    const portrait = await uploadPortrait(picked, copied.credentials);
+    const portrait = await uploadPortrait(picked, copied.credentials, portraitWrite);
     if (portrait !== undefined) setProfile((shown) => shown && { ...shown, portrait });
   };
 
@@ -122,7 +128,7 @@ export function AccountScreen(): React.JSX.Element {
     if (!copied) return;
     const result = await scanCode();
     if (result.kind !== 'scanned') return;
-    if (await recordCheckIn(result, copied.credentials)) showToast(S.signedIn);
+    if (await recordCheckIn(result, copied.credentials, checkInWrite)) showToast(S.signedIn);
   };
 
   // Staff only, and only once their profile has loaded: a failed load offers nothing to use.

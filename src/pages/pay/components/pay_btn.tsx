@@ -15,16 +15,19 @@ const DEEP_AMBER = '#FF8F00';
 
 /** The pay button area: "确定支付", then retry, group buy and done. */
 export class PayBtn {
-  /** True once "确定支付" has been tapped. */
+  /** True once a "确定支付" tap's request has reached WeChat. */
   isPaid = false;
   /** Arrives with the answer to the pay request. */
   groupBuy: GroupBuyRef | undefined = undefined;
   /** A pay request is on its way; a second tap must not send another. */
   inFlight = false;
 
-  /** `_onRetry` hears of "支付遇到问题，重新支付", before "确定支付" is shown again. */
+  /**
+   * `_onPayButtonClick` answers whether the pay request went out; `_onRetry` hears of
+   * "支付遇到问题，重新支付", before "确定支付" is shown again.
+   */
   constructor(
-    private readonly _onPayButtonClick: () => Promise<void>,
+    private readonly _onPayButtonClick: () => Promise<boolean>,
     private readonly _onRetry: () => void = () => undefined,
   ) {
     makeObservable(this, {
@@ -41,15 +44,19 @@ export class PayBtn {
     this.groupBuy = ref;
   }
 
+  /** A failed request keeps "确定支付", its reason toasted by the page. */
   pay(): void {
     if (this.inFlight) return;
     this.inFlight = true;
-    void this._onPayButtonClick().finally(
+    void this._onPayButtonClick().then(
+      action((sent: boolean) => {
+        this.inFlight = false;
+        if (sent) this.isPaid = true;
+      }),
       action(() => {
         this.inFlight = false;
       }),
     );
-    this.isPaid = true;
   }
 
   retry(): void {
