@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { showToast } from '../components/toast';
@@ -29,9 +29,17 @@ function serve(answers: Answer[]): string[] {
     keys.push(String(config.headers?.['Idempotency-Key']));
     const answer = answers[Math.min(i++, answers.length - 1)];
     if (answer === 'lost')
-      return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
+      return Promise.reject(
+        new AxiosError('Network Error', 'ERR_NETWORK', config as InternalAxiosRequestConfig),
+      );
     if (answer === 'timeout') {
-      return Promise.reject(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED', config));
+      return Promise.reject(
+        new AxiosError(
+          'timeout of 20000ms exceeded',
+          'ECONNABORTED',
+          config as InternalAxiosRequestConfig,
+        ),
+      );
     }
     return [answer, answer < 300 ? { id: 7 } : { errors: '名额已满' }];
   });

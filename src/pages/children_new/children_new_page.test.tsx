@@ -105,7 +105,7 @@ describe('new child page', () => {
     [
       'a failure of the service',
       () => mock.onPost(URL).replyOnce(500, { errors: 'boom' }),
-      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+      '服务器暂时无法处理，请稍后重试（500）',
     ],
     // A failure that is not the HTTP client's must not leave the overlay over the page.
     [
@@ -114,7 +114,7 @@ describe('new child page', () => {
         mock.onPost(URL).replyOnce(() => {
           throw new TypeError('body not sendable');
         }),
-      'TypeError: body not sendable',
+      '服务器的应答无法读取，请稍后重试',
     ],
   ])(
     'after %s keeps the page with everything typed, usable again',

@@ -102,7 +102,7 @@ describe('camp school page', () => {
 
   it.each([
     [401, '登录信息已失效，请重新登录。'],
-    [500, 'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500'],
+    [500, '服务器暂时无法处理，请稍后重试（500）'],
   ])('keeps the spinner and toasts a %i answer', async (status, message) => {
     mock.onGet(SCHOOLS).reply(status, { error: '出错了' });
     render(<ChoiceSchoolPage />);

@@ -103,7 +103,7 @@ describe('parent signing step', () => {
     [401, '登录信息已失效，请重新登录。'],
     [400, '住址信息不能超过 500 个字'],
     [403, '只有家长可以填写家长信息'],
-    [500, 'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500'],
+    [500, '服务器暂时无法处理，请稍后重试（500）'],
   ])('stays with what was typed when the save answers %p', async (status, message) => {
     await openWith();
     mock.onPatch(URL).reply(status, { errors: message.startsWith('Axios') ? 'boom' : message });

@@ -185,7 +185,7 @@ describe('submitOrder', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it('stays on the page without a message when creating fails, and lets the parent retry', async () => {
+  it('says why creating failed, stays on the page and lets the parent retry', async () => {
     mock.onPost(CREATE_URL).replyOnce(500, { error: '服务器错误' });
     mock.onPost(CREATE_URL).replyOnce(200, { id: 129 });
     const controller = await loaded();
@@ -194,7 +194,7 @@ describe('submitOrder', () => {
 
     await controller.submitOrder();
     expect(open).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['服务器暂时无法处理，请稍后重试（500）']]);
     expect(controller.submitting).toBe(false);
 
     await controller.submitOrder();

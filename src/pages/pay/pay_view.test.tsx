@@ -123,20 +123,39 @@ describe('pay page', () => {
     expect(screen.getByText('【总价：￥2980.0元】')).toBeTruthy();
   });
 
-  it("toasts the service's reason when it refuses the payment, and nothing for other failures", async () => {
-    mock.onGet(INFO).reply(200, summary('0', '0', '2980'));
-    mock.onPost(PAY).replyOnce(400, { errors: '订单已付清，无需再次支付' });
-    mock.onPost(PAY).replyOnce(500, { errors: 'boom' });
-    await openPayPage({ id: 57 });
-    fireEvent.press(screen.getByText('确定支付'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('订单已付清，无需再次支付'));
-    fireEvent.press(screen.getByText('支付遇到问题，重新支付'));
-    fireEvent.press(await screen.findByText('确定支付'));
-    await waitFor(() => expect(mock.history.post).toHaveLength(2));
-    await act(async () => {});
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(weChatDouble().payRequests).toHaveLength(0);
-  });
+  it.each([
+    [
+      'a refusal with its reason',
+      400,
+      { errors: '订单已付清，无需再次支付' },
+      '订单已付清，无需再次支付',
+    ],
+    ['a failure of the service', 500, { errors: 'boom' }, '服务器暂时无法处理，请稍后重试（500）'],
+    [
+      'a 401 with a text of its own',
+      401,
+      { errors: '未登录或登录已过期' },
+      '登录信息已失效，请重新登录。',
+    ],
+  ])(
+    'keeps "确定支付" after %s, with its reason, and pays on the next tap',
+    async (_c, status, body, text) => {
+      mock.onGet(INFO).reply(200, summary('500', '3480'));
+      mock.onPost(PAY).replyOnce(status, body);
+      mock.onPost(PAY).reply(200, payAnswer);
+      await openPayPage({ id: 57 });
+      fireEvent.press(screen.getByText('确定支付'));
+      await waitFor(() => expect(toast.mock.calls).toEqual([[text]]));
+      await waitFor(() => expect(disabled('确定支付')).toBe(false));
+      expect(screen.queryByText('支付遇到问题，重新支付')).toBeNull();
+      expect(screen.queryByText('已完成支付')).toBeNull();
+      expect(weChatDouble().payRequests).toHaveLength(0);
+
+      fireEvent.press(screen.getByText('确定支付'));
+      expect(await screen.findByText('已完成支付')).toBeTruthy();
+      expect(weChatDouble().payRequests).toHaveLength(1);
+    },
+  );
 
   it.each([[{}], [{ id: 'x' }], [undefined]])(
     'stays loading without an order id: %p',
@@ -166,15 +185,14 @@ describe('pay page', () => {
     const controller = await openPayPage({ id: 57 });
 
     fireEvent.press(screen.getByText('确定支付'));
-    expect(screen.getByText('支付遇到问题，重新支付')).toBeTruthy();
-    fireEvent.press(screen.getByText('支付遇到问题，重新支付'));
     expect(disabled('确定支付')).toBe(true);
+    fireEvent.press(screen.getByText('确定支付'));
     act(() => controller.payBtn?.pay());
     await act(async () => {});
     expect(mock.history.post).toHaveLength(1);
 
     await release();
-    expect(disabled('确定支付')).toBe(false);
+    fireEvent.press(await screen.findByText('支付遇到问题，重新支付'));
     fireEvent.press(screen.getByText('确定支付'));
     await act(async () => {});
     expect(mock.history.post).toHaveLength(2);
@@ -182,34 +200,18 @@ describe('pay page', () => {
     expect(weChatDouble().payRequests).toHaveLength(2);
   });
 
-  it('offers the group buy only once its reference has arrived', async () => {
+  it('offers the group buy with the reference of the answer', async () => {
     mock.onGet(INFO).reply(200, summary('500', '3480'));
     const release = holdPayAnswers();
     await openPayPage({ id: 57 });
 
     fireEvent.press(screen.getByText('确定支付'));
-    expect(disabled('分享好友，发起拼团')).toBe(true);
-    fireEvent.press(screen.getByText('分享好友，发起拼团'));
-    expect(weChatDouble().launches).toHaveLength(0);
-
+    expect(screen.queryByText('分享好友，发起拼团')).toBeNull();
     await release();
-    fireEvent.press(screen.getByText('分享好友，发起拼团'));
+    fireEvent.press(await screen.findByText('分享好友，发起拼团'));
     expect(weChatDouble().launches.map((l) => l.path)).toEqual([
       'pages/order_group_buy/show?groupBuyId=12&activityId=3',
     ]);
-  });
-
-  it('keeps the buttons usable after a failed pay request', async () => {
-    mock.onGet(INFO).reply(200, summary('500', '3480'));
-    mock.onPost(PAY).reply(500, {});
-    await openPayPage({ id: 57 });
-    fireEvent.press(screen.getByText('确定支付'));
-    await act(async () => {});
-    expect(disabled('分享好友，发起拼团')).toBe(true);
-    fireEvent.press(screen.getByText('支付遇到问题，重新支付'));
-    fireEvent.press(screen.getByText('确定支付'));
-    await act(async () => {});
-    expect(mock.history.post).toHaveLength(2);
   });
 
   it('ends its outcome listener when its route closes', async () => {

@@ -106,12 +106,12 @@ describe('SmsLoginPage', () => {
     [
       'a server error',
       (m) => m.onPost(SEND).reply(500, {}),
-      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
+      '服务器暂时无法处理，请稍后重试（500）',
     ],
     [
       'an unreadable answer',
       (m) => m.onPost(SEND).reply(200, { code: 0 }),
-      'Error: 服务返回的内容无法识别',
+      '服务器的应答无法读取，请稍后重试',
     ],
   ])('%s is toasted and the page stays usable', async (_label, answer, text) => {
     answer(mock);

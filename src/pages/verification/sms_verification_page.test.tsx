@@ -71,13 +71,40 @@ describe('SmsVerificationPage', () => {
 
     act(() => jest.advanceTimersByTime(49_000));
     fireEvent.press(screen.getByText('获取验证码'));
-    expect(screen.getByText('59 秒后重新获取')).toBeTruthy();
     await act(async () => {});
+    expect(screen.getByText('59 秒后重新获取')).toBeTruthy();
     expect(JSON.parse(mock.history.post[0].data as string)).toEqual({
       phone_number: PHONE,
       mobile_key: '9c2d5a13f6e0b7a2',
     });
     expect(toast.mock.calls).toEqual([['验证码已发送']]);
+  });
+
+  it.each([
+    [
+      'refused',
+      (m: MockAdapter) => m.onPost(SEND).reply(429, { code: 429, msg: '请求过于频繁，请稍后再试' }),
+      '请求过于频繁，请稍后再试',
+    ],
+    [
+      'answered without a code of 0',
+      (m: MockAdapter) => m.onPost(SEND).reply(200, { code: 1, msg: '发送失败' }),
+      '发送失败',
+    ],
+    [
+      'lost every time',
+      (m: MockAdapter) => m.onPost(SEND).networkError(),
+      '网络不可用，请检查网络后重试',
+    ],
+  ])('re-get whose request is %s says so and starts no countdown', async (_case, answer, text) => {
+    jest.useFakeTimers();
+    answer(mock);
+    renderPage();
+    act(() => jest.advanceTimersByTime(60_000));
+    fireEvent.press(screen.getByText('获取验证码'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
   it('closing the page stops the countdown', () => {
@@ -166,11 +193,7 @@ describe('SmsVerificationPage', () => {
 
   it.each<[string, [number, unknown], string | undefined]>([
     ['a wrong code', [400, { errors: '验证码错误，请重新输入' }], '验证码错误，请重新输入'],
-    [
-      'a server error',
-      [500, {}],
-      'AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500',
-    ],
+    ['a server error', [500, {}], '服务器暂时无法处理，请稍后重试（500）'],
     [
       'an answer without the IM token',
       [200, { authentication_token: 'a', role: 'guardian' }],

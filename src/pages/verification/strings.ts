@@ -25,5 +25,4 @@ export const VerificationStrings = {
   countdownSuffix: ' 秒后重新获取',
   codeLength: '请输入6位验证码',
   loginSuccess: '登录成功！',
-  unreadableAnswer: '服务返回的内容无法识别',
 } as const;

@@ -9,7 +9,6 @@ import { failureText } from '../../utils/failure_text';
 import { reportRequestFailure, REQUEST_TIMEOUT_MS } from '../../utils/my_dio';
 import { sendOnce, type RepeatableWrite } from '../../utils/write_once';
 import { openPreferences } from '../../utils/preferences';
-import { VerificationStrings } from './strings';
 
 const CodeAnswerSchema = z.object({ msg: z.string(), code: z.unknown() });
 export type CodeAnswer = z.infer<typeof CodeAnswerSchema>;
@@ -30,7 +29,7 @@ export async function sendVerificationCode(
       client.post(endpointUrl('sendVerificationCode'), data, { headers }),
     );
     const answer = CodeAnswerSchema.safeParse(response.data);
-    if (!answer.success) throw new Error(VerificationStrings.unreadableAnswer);
+    if (!answer.success) throw new TypeError('code answer without msg');
     return answer.data;
   } catch (error) {
     const refusal: unknown = isAxiosError(error) ? error.response?.data : undefined;
