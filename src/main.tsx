@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { appState } from './app_state';
 import { DeferredHost, provideDeferred } from './components/deferred';
 import { LoadingOverlayHost } from './components/loading_overlay';
+import { NetworkBanner } from './components/network_banner';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './platform/safe_area';
@@ -42,6 +43,7 @@ export default function MyApp(): React.JSX.Element {
       <View style={styles.outer}>
         <View style={styles.app}>
           <StatusBarStyle style="dark" />
+          <NetworkBanner />
           <AppNavigator />
           <DeferredHost name="CodeScannerHost" />
           <AppUpdateHost />

@@ -5,20 +5,29 @@ import { Colors, Global } from '../global/global';
 import { openPage, Pages } from '../router/navigation';
 import { dp } from '../utils/scale';
 import { AppBar } from './app_bar';
+import { LoadFailedTexts } from './load_failed';
 
 /** A page with nothing to show but a message and the way back to the home tab. */
 export function DeadEndPage({
   title,
   message,
+  onRetry,
 }: {
   title: string;
   message: string;
+  /** Offers "重试" too, for a page that may load on a second try. */
+  onRetry?: () => void;
 }): React.JSX.Element {
   return (
     <View style={styles.page}>
       <AppBar title={title} />
       <View style={styles.body}>
         <Text style={styles.message}>{message}</Text>
+        {onRetry ? (
+          <Pressable style={styles.button} accessibilityRole="button" onPress={onRetry}>
+            <Text style={styles.buttonText}>{LoadFailedTexts.retry}</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           style={styles.button}
           accessibilityRole="button"

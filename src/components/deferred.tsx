@@ -26,11 +26,18 @@ export function provideDeferred(loader: () => Promise<Deferred>): void {
 /** Loads the code past the first screen once, with the first page or facility that needs it. */
 export function loadDeferred(): Promise<Deferred> {
   if (!load) return Promise.reject(new Error('the app shell provides no deferred code'));
-  loading ??= load().then((module) => {
-    loaded = module;
-    for (const listener of listeners) listener();
-    return module;
-  });
+  loading ??= load().then(
+    (module) => {
+      loaded = module;
+      for (const listener of listeners) listener();
+      return module;
+    },
+    (error: unknown) => {
+      // A chunk that did not arrive (the network was out) is asked for again next time.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -1,7 +1,8 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadDeferred } from '../components/deferred';
+import { LoadFailed, LoadFailedTexts } from '../components/load_failed';
 import { PageSpinner } from '../components/page_spinner';
 import { Colors } from '../global/global';
 import { useScope, type ControllerScope } from '../router/binding';
@@ -22,30 +23,53 @@ type LoadedTab = {
 
 /**
  * A tab page loaded on first use, so the first screen does not wait for every tab's code. When
- * it arrives it registers its controllers in the root page's scope before it is drawn.
+ * it arrives it registers its controllers in the root page's scope before it is drawn. Code
+ * that did not arrive offers a retry, and is asked for again when the network returns.
  */
 function lazyTab(load: () => Promise<LoadedTab>): React.ComponentType {
-  const Loaded = React.lazy(async () => {
-    const { Page, register } = await load();
-    function RegisteredTab(): React.JSX.Element {
-      const scope = useScope();
-      // Registering is idempotent, so it may run on every draw.
-      register?.(scope);
-      return <Page />;
-    }
-    return { default: RegisteredTab };
-  });
+  let arrived: LoadedTab | undefined;
   function TabPage(): React.JSX.Element {
+    const scope = useScope();
+    const [tab, setTab] = useState(arrived);
+    const [failed, setFailed] = useState(false);
+    const [tries, setTries] = useState(0);
+
+    useEffect(() => {
+      if (tab) return;
+      let live = true;
+      load().then(
+        (loaded) => {
+          arrived = loaded;
+          if (live) setTab(loaded);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [tab, tries]);
+
+    if (tab) {
+      // Registering is idempotent, so it may run on every draw.
+      tab.register?.(scope);
+      return <tab.Page />;
+    }
     return (
-      <Suspense
-        fallback={
-          <View style={styles.page}>
-            <PageSpinner />
-          </View>
-        }
-      >
-        <Loaded />
-      </Suspense>
+      <View style={styles.page}>
+        {failed ? (
+          <LoadFailed
+            reason={LoadFailedTexts.chunk}
+            onRetry={() => {
+              setFailed(false);
+              setTries((n) => n + 1);
+            }}
+          />
+        ) : (
+          <PageSpinner />
+        )}
+      </View>
     );
   }
   return TabPage;

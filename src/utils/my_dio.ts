@@ -116,6 +116,8 @@ export type PageRequest = AxiosRequestConfig & {
   sameWrite?: unknown;
   /** Asked when the request fails: a failure of a request that is no longer wanted says nothing. */
   stillWanted?: () => boolean;
+  /** A page's load shows its failure itself, with a retry, instead of a toast. */
+  onFailure?: (text: string) => void;
 };
 
 /**
@@ -124,8 +126,16 @@ export type PageRequest = AxiosRequestConfig & {
  * failure was reported. Errors that are not the HTTP client's propagate unreported.
  */
 export async function pageRequest<T = unknown>(request: PageRequest): Promise<T | undefined> {
-  const { credentials, overlay, clearStoreOn401, once, sameWrite, stillWanted, ...config } =
-    request;
+  const {
+    credentials,
+    overlay,
+    clearStoreOn401,
+    once,
+    sameWrite,
+    stillWanted,
+    onFailure,
+    ...config
+  } = request;
   if (overlay) LoadingOverlay.show();
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
@@ -141,7 +151,7 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (stillWanted && !stillWanted()) return undefined;
-    await reportRequestFailure(error, { clearStoreOn401 });
+    await reportRequestFailure(error, { clearStoreOn401, onFailure });
     return undefined;
   } finally {
     if (overlay) LoadingOverlay.hide();
@@ -173,9 +183,13 @@ export function logUnreadable(what: string, error: unknown): void {
 /** The failure rules shared by every page-level request: one toast from the failure texts. */
 export async function reportRequestFailure(
   error: unknown,
-  options: { clearStoreOn401?: boolean } = {},
+  options: { clearStoreOn401?: boolean; onFailure?: (text: string) => void } = {},
 ): Promise<void> {
-  showToast(failureText(error));
+  const text = failureText(error);
+  // The re-login text is a toast wherever the failure is shown besides.
+  if (isAxiosError(error) && error.response?.status === 401) showToast(text);
+  else if (!options.onFailure) showToast(text);
+  options.onFailure?.(text);
   if (isAxiosError(error) && error.response?.status === 401 && options.clearStoreOn401) {
     await clearPreferences();
   }

@@ -23,18 +23,20 @@ export async function copyAccountPreferences(): Promise<{
 
 /**
  * GETs one of the two account endpoints and takes the named object from its answer. A 401 also
- * signs the user out; `undefined` means the failure was reported.
+ * signs the user out; `undefined` means the failure was reported (to `fail`, where given).
  */
 async function fetchRecord(
   key: 'account' | 'current_child',
   field: 'user' | 'child',
   credentials: PageCredentials,
+  fail?: (text: string) => void,
 ): Promise<JsonObject | undefined> {
   const body = await pageRequest({
     url: endpointUrl(key),
     method: 'GET',
     credentials,
     clearStoreOn401: true,
+    onFailure: fail,
   });
   return body === undefined ? undefined : recordOf(body, field);
 }
@@ -49,12 +51,18 @@ export function recordOf(body: unknown, field: 'user' | 'child'): JsonObject {
   return isObject(record) ? record : {};
 }
 
-export function fetchUser(credentials: PageCredentials): Promise<JsonObject | undefined> {
-  return fetchRecord('account', 'user', credentials);
+export function fetchUser(
+  credentials: PageCredentials,
+  fail?: (text: string) => void,
+): Promise<JsonObject | undefined> {
+  return fetchRecord('account', 'user', credentials, fail);
 }
 
-export function fetchChild(credentials: PageCredentials): Promise<JsonObject | undefined> {
-  return fetchRecord('current_child', 'child', credentials);
+export function fetchChild(
+  credentials: PageCredentials,
+  fail?: (text: string) => void,
+): Promise<JsonObject | undefined> {
+  return fetchRecord('current_child', 'child', credentials, fail);
 }
 
 /** A field as text: texts as sent, numbers in plain decimal form, anything else missing. */
@@ -76,11 +84,12 @@ export type Profile = { portrait: string | undefined; name: string | undefined }
 export async function fetchProfile(
   role: string | undefined,
   credentials: PageCredentials,
+  fail?: (text: string) => void,
 ): Promise<Profile | undefined> {
   if (showsChild(role)) {
-    const child = await fetchChild(credentials);
+    const child = await fetchChild(credentials, fail);
     return child && { portrait: fieldText(child, 'avatar'), name: fieldText(child, 'name') };
   }
-  const user = await fetchUser(credentials);
+  const user = await fetchUser(credentials, fail);
   return user && { portrait: fieldText(user, 'mini_cover_image'), name: fieldText(user, 'name') };
 }

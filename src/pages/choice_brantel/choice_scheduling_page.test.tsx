@@ -176,12 +176,19 @@ describe('choosing a schedule', () => {
     expect(classNames()).toEqual(['编程机器人班']);
   });
 
-  it('keeps the class spinner after a failed list', async () => {
+  it('says why the class list failed in its card, and loads it on "重试"', async () => {
     await openPage21();
-    mock.onGet(classesOf(11)).reply(500);
+    mock.onGet(classesOf(11)).replyOnce(500);
+    mock.onGet(classesOf(11)).networkErrorOnce();
     chooseScheduling('暑期第一期');
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('服务器暂时无法处理，请稍后重试（500）')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    mock.onGet(classesOf(11)).reply(200, []);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
+    expect(mock.history.get.filter((r) => r.url?.includes('scheduling_id=11'))).toHaveLength(3);
   });
 
   it('changes nothing on cancel', async () => {

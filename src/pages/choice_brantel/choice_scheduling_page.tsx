@@ -102,8 +102,8 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
       credentials: credentials.current,
       // A failure of a list that is no longer the chosen one is dropped like its answer.
       stillWanted: () => live.current && load === latestClassLoad.current,
+      onFailure: (failure) => setSection({ loading: false, failure }),
     });
-    // A failure keeps the spinner until a later choice loads.
     if (body === undefined || !live.current || load !== latestClassLoad.current) return;
     setSection({ loading: false, classes: decodeCampClasses(body) });
   };
@@ -171,6 +171,9 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
               section={section}
               schedulingName={chosen?.completeName ?? ''}
               onBook={(campClass) => void confirmCampClasses(campClass)}
+              onRetry={() => {
+                if (chosen) chooseScheduling(first.schedulings.indexOf(chosen));
+              }}
             />
           </ScrollView>
           {pickerOpen ? (

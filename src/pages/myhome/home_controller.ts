@@ -19,13 +19,13 @@ export class HomeController extends BaseController {
   override onInit(): void {
     super.onInit();
     this._homeService = new HomeService(new MyDio());
-    // A failed first load leaves the page on its progress indicator.
-    this._load().catch((error: unknown) => console.debug(`home: ${describeError(error)}`));
+    // A failed load shows why, with a retry; a later run (a pull) replaces what is shown.
+    this.startLoad(() => this._load());
   }
 
   private async _load(): Promise<void> {
     const vo = await this._homeService.getHomeVO();
-    this.toggleLoading();
+    this.finishLoading();
     if (!vo) return;
     this.personalInfo.initialData(vo.personalInfoVO);
     this.categoryList.initialData(vo.categoryListVO);

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadFailed, usePullToRefresh } from '../../components/load_failed';
+
 import { Colors } from '../../global/global';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
@@ -18,10 +20,15 @@ export const HomeView = observer(function HomeView({
 }): React.JSX.Element {
   const controller = useController(HomeController);
   const insets = useSafeAreaInsets();
+  const refreshControl = usePullToRefresh(() => controller.reload());
   if (controller.loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={Colors.accent} size="large" />
+        {controller.loadFailure !== undefined ? (
+          <LoadFailed reason={controller.loadFailure} onRetry={() => void controller.reload()} />
+        ) : (
+          <ActivityIndicator color={Colors.accent} size="large" />
+        )}
       </View>
     );
   }
@@ -31,6 +38,7 @@ export const HomeView = observer(function HomeView({
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       overScrollMode="always"
+      refreshControl={refreshControl}
     >
       <View style={[styles.band, { backgroundColor: color }]} />
       <View style={[styles.column, { paddingTop: insets.top + dp(10) }]}>

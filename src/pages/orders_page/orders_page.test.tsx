@@ -4,6 +4,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 
 import { showToast } from '../../components/toast';
+import { networkStateDouble } from '../../platform/network/double';
 import { QrCode } from '../../platform/qr_code';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -182,10 +183,12 @@ describe('OrdersPage', () => {
     expect(open).toHaveBeenCalledWith('esign/parent');
   });
 
-  it('on 401 shows the re-login toast, clears every key and keeps the spinner', async () => {
+  it('on 401 shows the re-login toast and text, clears every key and offers a retry', async () => {
     mock.onGet(ORDERS_URL).reply(401, { error: 'expired' });
     render(<OrdersPage />);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('登录信息已失效，请重新登录。'));
+    expect(screen.getByText('登录信息已失效，请重新登录。')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     const store = await openPreferences();
     expect([
       store.getString('userToken'),
@@ -194,26 +197,52 @@ describe('OrdersPage', () => {
       store.getString('role'),
       store.getBool('noFirst'),
     ]).toEqual([undefined, undefined, undefined, undefined, undefined]);
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 
-  it('keeps the spinner for a body that is not a list, logging no part of it', async () => {
+  it('says a body that is not a list is unreadable, logging no part of it', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     mock.onGet(ORDERS_URL).reply(200, { orders: [order({ camp_area: '王小明家' })] });
     render(<OrdersPage />);
-    await waitFor(() =>
-      expect(debug.mock.calls).toEqual([['orders answer not readable: ZodError']]),
-    );
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('服务器的应答无法读取，请稍后重试')).toBeTruthy();
+    expect(debug.mock.calls).toEqual([['orders answer not readable: ZodError']]);
     debug.mockRestore();
   });
 
-  it('keeps the spinner and the store on a 500, toasting the failure', async () => {
-    mock.onGet(ORDERS_URL).reply(500);
+  it.each([
+    [
+      'a 500',
+      (m: MockAdapter) => m.onGet(ORDERS_URL).replyOnce(500),
+      '服务器暂时无法处理，请稍后重试（500）',
+    ],
+    [
+      'no network',
+      (m: MockAdapter) => m.onGet(ORDERS_URL).networkErrorOnce(),
+      '网络不可用，请检查网络后重试',
+    ],
+  ])(
+    'shows why after %s in place of the spinner, keeps the store and loads on "重试"',
+    async (_c, fail, text) => {
+      fail(mock);
+      mock.onGet(ORDERS_URL).reply(200, [order()]);
+      render(<OrdersPage />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByText('加载失败')).toBeTruthy();
+      expect(showToast).not.toHaveBeenCalled();
+      expect((await openPreferences()).getString('userToken')).toBe('tk-1');
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByText('签到码')).toBeTruthy();
+    },
+  );
+
+  it('loads again by itself when the network returns', async () => {
+    mock.onGet(ORDERS_URL).networkErrorOnce();
+    mock.onGet(ORDERS_URL).reply(200, [order()]);
     render(<OrdersPage />);
-    await waitFor(() => expect(showToast).toHaveBeenCalled());
-    expect(jest.mocked(showToast).mock.calls[0][0]).not.toBe('登录信息已失效，请重新登录。');
-    expect((await openPreferences()).getString('userToken')).toBe('tk-1');
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    act(() => networkStateDouble.set({ online: false }));
+    expect(mock.history.get).toHaveLength(1);
+    act(() => networkStateDouble.set({ online: true }));
+    expect(await screen.findByText('签到码')).toBeTruthy();
+    expect(mock.history.get).toHaveLength(2);
   });
 });

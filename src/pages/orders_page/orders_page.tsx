@@ -1,12 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { LoadFailed, usePageLoad, usePullToRefresh } from '../../components/load_failed';
 import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
-import { logUnreadable, pageRequest } from '../../utils/my_dio';
+import { pageRequest } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
 import { OrderCard } from './order_card';
@@ -14,48 +15,41 @@ import { parseOrders, type OrderCardData } from './order_card_data';
 import { SignCodeDialog } from './sign_code_dialog';
 import { OrdersStrings } from './strings';
 
-/** Loads the parent's orders; `undefined` when the failure was reported (the spinner stays). */
-async function loadOrders(): Promise<OrderCardData[] | undefined> {
+/** Loads the parent's orders; `undefined` when the failure went to `fail`. */
+async function loadOrders(fail: (text: string) => void): Promise<OrderCardData[] | undefined> {
   const store = await openPreferences();
   const body = await pageRequest({
     url: endpointUrl('brantel_orders'),
     method: 'GET',
     credentials: { token: store.getString('userToken'), phone: store.getString('phoneNumber') },
     clearStoreOn401: true,
+    onFailure: fail,
   });
   return body === undefined ? undefined : parseOrders(body);
 }
 
 /** Every camp order of the parent, loaded fresh each time the page opens. */
 export function OrdersPage(): React.JSX.Element {
-  const [orders, setOrders] = useState<OrderCardData[] | undefined>();
+  const load = usePageLoad('orders answer', loadOrders);
+  const orders = load.value;
   const [signCode, setSignCode] = useState<string | undefined>();
-
-  useEffect(() => {
-    let live = true;
-    loadOrders().then(
-      (loaded) => {
-        if (live && loaded) setOrders(loaded);
-      },
-      // A body of the wrong shape leaves the spinner without a message.
-      (error: unknown) => logUnreadable('orders answer', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const refreshControl = usePullToRefresh(load.reload);
 
   return (
     <View style={styles.page}>
       <AppBar title={OrdersStrings.title} backgroundColor="transparent" color={Colors.black} />
       {orders === undefined ? (
-        <PageSpinner />
+        load.failure !== undefined ? (
+          <LoadFailed reason={load.failure} onRetry={() => void load.reload()} />
+        ) : (
+          <PageSpinner />
+        )
       ) : orders.length === 0 ? (
-        <View style={styles.centre}>
+        <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl}>
           <Text style={styles.empty}>{OrdersStrings.empty}</Text>
-        </View>
+        </ScrollView>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
           {orders.map((order, index) => (
             <OrderCard
               key={`${order.id}-${index}`}
@@ -74,7 +68,7 @@ export function OrdersPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: dp(14), color: Colors.black54 },
   list: { paddingHorizontal: dp(30), paddingVertical: dp(15), gap: dp(30) },
 });

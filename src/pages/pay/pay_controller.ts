@@ -40,19 +40,19 @@ export class PayController extends BaseController {
     this.orderId = orderIdOf(this._routeArgs);
     // After a payment the next one asks for what is left: the page shows that amount.
     this._orderPayService = new OrderPayService(() => this.loadOrder());
-    this.loadOrder();
+    this.startLoad(() => this._loadSummary());
   }
 
-  /** Loads the summary; a failed first load leaves the spinner up, without a message. */
+  /** Loads the summary again; the first load's failure shows with a retry, a later one toasts. */
   loadOrder(): void {
+    void this.reload();
+  }
+
+  private async _loadSummary(): Promise<void> {
     const id = this.orderId;
     if (id === undefined || !this._orderPayService) return;
-    this._orderPayService.getOrderInfo(id).then(
-      (vo) => {
-        if (vo) this.showOrder(vo);
-      },
-      () => undefined,
-    );
+    const vo = await this._orderPayService.getOrderInfo(id);
+    if (vo) this.showOrder(vo);
   }
 
   showOrder(vo: OrderPayVO): void {
@@ -62,7 +62,7 @@ export class PayController extends BaseController {
       () => this.payOrder(),
       () => this.loadOrder(),
     );
-    this.toggleLoading();
+    this.finishLoading();
   }
 
   /**

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { LoadFailed } from '../../components/load_failed';
 import { Colors } from '../../global/global';
 import type { OrderPayVO } from '../../models/order_pay/order_pay_vo';
 import { useController } from '../../router/binding';
@@ -22,7 +23,10 @@ export const PayScreen = observer(function PayScreen({
   return (
     <View style={styles.page}>
       <AppBar title={PayTexts.title} backgroundColor="transparent" />
-      {controller.loading || !controller.orderPay || !controller.payBtn ? (
+      {(controller.loading || !controller.orderPay || !controller.payBtn) &&
+      controller.loadFailure !== undefined ? (
+        <LoadFailed reason={controller.loadFailure} onRetry={() => void controller.reload()} />
+      ) : controller.loading || !controller.orderPay || !controller.payBtn ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="加载中" />
         </View>

@@ -4,6 +4,8 @@ import { BaseController } from '../../base/base_controller';
 import { CITY_PROMPT, promptRoot, type SelectAble } from '../../models/school/select_able';
 import { readArguments } from '../../router/navigation';
 import { SchoolService } from '../../service/school_service';
+import { showToast } from '../../components/toast';
+import { failureText } from '../../utils/failure_text';
 import { describeError, MyDio } from '../../utils/my_dio';
 import { routeId } from '../../utils/route_id';
 import { ListVO } from './components/list_vo';
@@ -27,7 +29,7 @@ export class SchoolController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this._load().catch((error: unknown) => console.debug(`school: ${describeError(error)}`));
+    this.startLoad(() => this._load());
   }
 
   private async _load(): Promise<void> {
@@ -36,7 +38,12 @@ export class SchoolController extends BaseController {
     if (id === undefined) return;
     const vo = await this._schoolService.getSchoolVO(id);
     if (!vo) return;
-    this._setUp(vo.province, vo.city, vo.categories, new ListVO(vo.schoolList));
+    this._setUp(
+      vo.province,
+      vo.city,
+      vo.categories,
+      new ListVO(vo.schoolList, () => this._reload()),
+    );
     // The province first empties the city choice, then every selector reloads the list.
     this.province.listen((root) => this._onProvinceChange(root));
     for (const selector of [this.province, this.city, this.categories]) {
@@ -58,14 +65,17 @@ export class SchoolController extends BaseController {
   }
 
   /** Answers are applied as they complete, so the list shows the last one. */
-  private _reload(): void {
+  private _reload(): Promise<void> {
     const category = this.categories.select.value;
     const province = this.province.select.value;
     const city = this.city.select.value;
-    this._schoolService.getSchoolListByCondition(city, category, province).then(
+    return this._schoolService.getSchoolListByCondition(city, category, province).then(
       (list) => this.schools.initialData(list),
       // The list keeps what it showed; the selectors keep the new choice.
-      (error: unknown) => console.debug(`school reload: ${describeError(error)}`),
+      (error: unknown) => {
+        console.debug(`school reload: ${describeError(error)}`);
+        showToast(failureText(error));
+      },
     );
   }
 }

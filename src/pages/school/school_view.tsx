@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { LoadFailed } from '../../components/load_failed';
 import { Colors, Global } from '../../global/global';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
@@ -22,7 +23,11 @@ export const SchoolView = observer(function SchoolView(): React.JSX.Element {
       </View>
       {controller.loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={Colors.accent} size="large" />
+          {controller.loadFailure !== undefined ? (
+            <LoadFailed reason={controller.loadFailure} onRetry={() => void controller.reload()} />
+          ) : (
+            <ActivityIndicator color={Colors.accent} size="large" />
+          )}
         </View>
       ) : (
         <View style={styles.body}>

@@ -4,7 +4,7 @@ import { BaseController } from '../../base/base_controller';
 import type { SchoolChooseVO } from '../../models/school_choose/school_choose_vo';
 import { readArguments } from '../../router/navigation';
 import { SchoolChooseService } from '../../service/school_choose_service';
-import { describeError, MyDio } from '../../utils/my_dio';
+import { MyDio } from '../../utils/my_dio';
 import { routeId } from '../../utils/route_id';
 import { Layout } from './components/layout';
 import { SchoolChooseList } from './components/school_choose_list';
@@ -31,15 +31,13 @@ export class SchoolChooseController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this._load().catch((error: unknown) =>
-      console.debug(`school classes: ${describeError(error)}`),
-    );
+    this.layout = new Layout([this.title, this.list], () => this.reload());
+    this._service = new SchoolChooseService(new MyDio());
+    this.startLoad(() => this._load());
   }
 
   private async _load(): Promise<void> {
-    this.layout = new Layout([this.title, this.list]);
     const id = routeId(this._routeArgs);
-    this._service = new SchoolChooseService(new MyDio());
     if (id === undefined) return;
     this._show(await this._service.getSchoolChoose(id));
   }
@@ -51,6 +49,6 @@ export class SchoolChooseController extends BaseController {
       this.layout.initialData(vo.schoolVO.picture);
       this.received = true;
     }
-    this.toggleLoading();
+    this.finishLoading();
   }
 }

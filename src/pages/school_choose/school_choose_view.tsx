@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { LoadFailed } from '../../components/load_failed';
 import { NoData } from '../../components/no_data';
 import { Colors } from '../../global/global';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -16,7 +17,11 @@ export const SchoolChooseView = observer(function SchoolChooseView(): React.JSX.
   if (controller.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={Colors.accent} size="large" />
+        {controller.loadFailure !== undefined ? (
+          <LoadFailed reason={controller.loadFailure} onRetry={() => void controller.reload()} />
+        ) : (
+          <ActivityIndicator color={Colors.accent} size="large" />
+        )}
         <BackArrow />
       </View>
     );

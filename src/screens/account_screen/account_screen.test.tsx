@@ -114,20 +114,38 @@ describe('a load that fails', () => {
   afterEach(() => debug.mockRestore());
 
   it.each([
-    { answer: [200, '王老师 13800138003'], log: 'account tab answer not readable: TypeError' },
-    { answer: [200, [1, 2]], log: 'account tab answer not readable: TypeError' },
-    { answer: [500, {}], log: undefined },
-  ] as const)('answer $answer keeps the spinner and offers no scanner', async ({ answer, log }) => {
-    await signedInAs('manager');
-    mock.onGet(ACCOUNT).reply(answer[0], answer[1]);
-    render(<AccountScreen />);
-    if (log) await waitFor(() => expect(debug).toHaveBeenCalledWith(log));
-    else await waitFor(() => expect(showToast).toHaveBeenCalled());
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
-    expect(screen.queryByLabelText('扫码签到')).toBeNull();
-    // The log line carries no part of the answer.
-    for (const [line] of debug.mock.calls) expect(String(line)).not.toMatch(/13800138003|王老师/);
-  });
+    {
+      answer: [200, '王老师 13800138003'],
+      text: '服务器的应答无法读取，请稍后重试',
+      log: 'account tab answer not readable: TypeError',
+    },
+    {
+      answer: [200, [1, 2]],
+      text: '服务器的应答无法读取，请稍后重试',
+      log: 'account tab answer not readable: TypeError',
+    },
+    { answer: [500, {}], text: '服务器暂时无法处理，请稍后重试（500）', log: undefined },
+  ] as const)(
+    'answer $answer says why, offers a retry and no scanner, and keeps the entries',
+    async ({ answer, text, log }) => {
+      await signedInAs('manager');
+      let calls = 0;
+      mock
+        .onGet(ACCOUNT)
+        .reply(() =>
+          calls++ === 0 ? [answer[0], answer[1]] : [200, { user: { name: '王老师' } }],
+        );
+      render(<AccountScreen />);
+      expect(await screen.findByText(text)).toBeTruthy();
+      if (log) expect(debug).toHaveBeenCalledWith(log);
+      expect(screen.queryByLabelText('扫码签到')).toBeNull();
+      expect(screen.getByLabelText('退出下次进入需要重新登录')).toBeTruthy();
+      // The log line carries no part of the answer.
+      for (const [line] of debug.mock.calls) expect(String(line)).not.toMatch(/13800138003|王老师/);
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByLabelText('扫码签到')).toBeTruthy();
+    },
+  );
 });
 
 it('offers the scanner only once a staff profile has loaded', async () => {
@@ -158,7 +176,7 @@ it('shows the placeholder and no name line when the answer has neither', async (
   expect(screen.queryByText('陈小雨')).toBeNull();
 });
 
-it('on 401 shows the re-login toast, clears the store and keeps the spinner', async () => {
+it('on 401 shows the re-login toast and text, clears the store and offers signing out', async () => {
   await signedInAs('manager');
   mock.onGet(ACCOUNT).reply(401);
   render(<AccountScreen />);
@@ -167,7 +185,8 @@ it('on 401 shows the re-login toast, clears the store and keeps the spinner', as
   expect([store.getString('userToken'), store.getString('role'), store.getBool('noFirst')]).toEqual(
     [undefined, undefined, undefined],
   );
-  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  expect(screen.getByText('登录信息已失效，请重新登录。')).toBeTruthy();
+  expect(screen.getByLabelText('退出下次进入需要重新登录')).toBeTruthy();
 });
 
 describe('portrait change', () => {

@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../../components/material_icon';
 import { visibleTextLabel } from '../../components/visible_text_label';
 import { AppBar } from '../../components/app_bar';
+import { LoadFailed, usePageLoad, usePullToRefresh } from '../../components/load_failed';
 import { PageSpinner } from '../../components/page_spinner';
 import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
@@ -13,7 +14,6 @@ import {
   copyAccountPreferences,
   fetchProfile,
   showsChild,
-  type Profile,
 } from '../../pages/account_page/account_records';
 import { Portrait } from '../../pages/account_page/portrait';
 import { scanCode } from '../../platform/code_scanner';
@@ -95,23 +95,17 @@ async function signOut(): Promise<void> {
 /** The account tab: the portrait and name for the role, and the four account entries. */
 export function AccountScreen(): React.JSX.Element {
   const [copied, setCopied] = useState<Copied | undefined>();
-  const [profile, setProfile] = useState<Profile | undefined>();
+  // A portrait changed on this page shows at once, before any reload.
+  const [portrait, setPortrait] = useState<string | undefined>();
   const portraitWrite = useRepeatableWrite();
   const checkInWrite = useRepeatableWrite();
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const prefs = await copyAccountPreferences();
-      if (!live) return;
-      setCopied(prefs);
-      const loaded = await fetchProfile(prefs.role, prefs.credentials);
-      if (live && loaded) setProfile(loaded);
-    })().catch((error: unknown) => logUnreadable('account tab answer', error));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const load = usePageLoad('account tab answer', async (fail) => {
+    const prefs = await copyAccountPreferences();
+    setCopied(prefs);
+    return fetchProfile(prefs.role, prefs.credentials, fail);
+  });
+  const refreshControl = usePullToRefresh(load.reload);
+  const profile = load.value && { ...load.value, portrait: portrait ?? load.value.portrait };
 
   const guardian = copied !== undefined && showsChild(copied.role);
 
@@ -120,8 +114,8 @@ export function AccountScreen(): React.JSX.Element {
     await MediaUtil.instance.askPhotoAccess();
     const picked = await mediaPicker.pickImage();
     if (!picked) return;
-    const portrait = await uploadPortrait(picked, copied.credentials, portraitWrite);
-    if (portrait !== undefined) setProfile((shown) => shown && { ...shown, portrait });
+    const changed = await uploadPortrait(picked, copied.credentials, portraitWrite);
+    if (changed !== undefined) setPortrait(changed);
   };
 
   const scan = async (): Promise<void> => {
@@ -144,13 +138,57 @@ export function AccountScreen(): React.JSX.Element {
       </Pressable>
     ) : null;
 
+  // Reachable also when the profile could not load: the orders and signing out need no profile.
+  const entries = (
+    <View style={styles.panel}>
+      <Entry
+        icon="account-box"
+        title={S.profileTitle}
+        subtitle={S.profileSubtitle}
+        onPress={() => {
+          if (guardian) void open('/account');
+        }}
+      />
+      <View style={styles.divider} />
+      <Entry
+        icon="list"
+        title={S.ordersTitle}
+        subtitle={S.ordersSubtitle}
+        onPress={() => void open('/orders')}
+      />
+      <View style={styles.divider} />
+      <Entry
+        icon="privacy-tip"
+        title={S.privacyTitle}
+        subtitle={S.privacySubtitle}
+        onPress={() => void open('/agreements/privacy_policy')}
+      />
+      <View style={styles.divider} />
+      <Entry
+        icon="power"
+        title={S.signOutTitle}
+        subtitle={S.signOutSubtitle}
+        onPress={() => void signOut()}
+      />
+    </View>
+  );
+
   return (
     <View style={styles.page}>
       <AppBar title="" showBack={false} backgroundColor="transparent" right={scanner} />
       {profile === undefined ? (
-        <PageSpinner />
+        load.failure !== undefined ? (
+          <ScrollView contentContainerStyle={styles.column}>
+            <View style={styles.failure}>
+              <LoadFailed reason={load.failure} onRetry={() => void load.reload()} />
+            </View>
+            {entries}
+          </ScrollView>
+        ) : (
+          <PageSpinner />
+        )
       ) : (
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView contentContainerStyle={styles.column} refreshControl={refreshControl}>
           <Pressable
             onPress={() => void changePortrait()}
             accessibilityRole="button"
@@ -161,37 +199,7 @@ export function AccountScreen(): React.JSX.Element {
           </Pressable>
           {profile.name !== undefined ? <Text style={styles.name}>{profile.name}</Text> : null}
           <Text style={styles.hint}>{S.hint}</Text>
-          <View style={styles.panel}>
-            <Entry
-              icon="account-box"
-              title={S.profileTitle}
-              subtitle={S.profileSubtitle}
-              onPress={() => {
-                if (guardian) void open('/account');
-              }}
-            />
-            <View style={styles.divider} />
-            <Entry
-              icon="list"
-              title={S.ordersTitle}
-              subtitle={S.ordersSubtitle}
-              onPress={() => void open('/orders')}
-            />
-            <View style={styles.divider} />
-            <Entry
-              icon="privacy-tip"
-              title={S.privacyTitle}
-              subtitle={S.privacySubtitle}
-              onPress={() => void open('/agreements/privacy_policy')}
-            />
-            <View style={styles.divider} />
-            <Entry
-              icon="power"
-              title={S.signOutTitle}
-              subtitle={S.signOutSubtitle}
-              onPress={() => void signOut()}
-            />
-          </View>
+          {entries}
         </ScrollView>
       )}
     </View>
@@ -235,6 +243,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: dp(8),
   },
+  failure: { minHeight: dp(260), alignSelf: 'stretch' },
   column: { alignItems: 'center', paddingHorizontal: dp(15), paddingBottom: dp(20) },
   portrait: { borderRadius: dp(80) },
   name: { marginTop: dp(12), fontSize: dp(16), color: Colors.black87, textAlign: 'center' },

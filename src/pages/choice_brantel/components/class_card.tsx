@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '../../../components/material_icon';
 import { MyLine } from '../../../build/base_build';
 import { FadingCircle } from '../../../components/fading_circle';
+import { LoadFailed } from '../../../components/load_failed';
 import { Colors } from '../../../global/global';
 import { dp } from '../../../utils/scale';
 import type { CampClass } from '../camp_records';
@@ -11,18 +12,24 @@ import { ChoiceStrings } from '../strings';
 import { cardStyles } from './card_styles';
 import { ClassRow } from './class_row';
 
-/** What the class card shows: a list on its way, or the list of the chosen schedule. */
-export type ClassSection = { loading: true } | { loading: false; classes: readonly CampClass[] };
+/** What the class card shows: a list on its way, why it failed, or the chosen schedule's list. */
+export type ClassSection =
+  | { loading: true }
+  | { loading: false; failure: string }
+  | { loading: false; classes: readonly CampClass[] };
 
 /** The classes of the chosen schedule, a spinner while they load, or the hint to choose one. */
 export function ClassCard({
   section,
   schedulingName,
   onBook,
+  onRetry,
 }: {
   section: ClassSection;
   schedulingName: string;
   onBook: (campClass: CampClass) => void;
+  /** Loads the chosen schedule's classes again after a failure. */
+  onRetry: () => void;
 }): React.JSX.Element {
   let body: React.JSX.Element;
   if (section.loading) {
@@ -31,6 +38,8 @@ export function ClassCard({
         <FadingCircle size={52} color={Colors.accent} duration={1200} />
       </View>
     );
+  } else if ('failure' in section) {
+    body = <LoadFailed reason={section.failure} onRetry={onRetry} />;
   } else if (section.classes.length === 0) {
     body = <Text style={styles.hint}>{ChoiceStrings.classHint}</Text>;
   } else {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { usePullToRefresh } from '../../../components/load_failed';
 import { visibleTextLabel } from '../../../components/visible_text_label';
 import { FitHeightImage } from '../../../components/fit_height_image';
 import { MyFlex, MyFont } from '../../../build/base_build';
@@ -16,7 +17,11 @@ import { dp } from '../../../utils/scale';
 export class ListVO {
   list: ListItem[];
 
-  constructor(list: ListItem[]) {
+  /** `refresh` loads the list again for a pull. */
+  constructor(
+    list: ListItem[],
+    readonly refresh: () => Promise<void> = async () => undefined,
+  ) {
     this.list = list;
     makeObservable(this, { list: observable.ref, initialData: action });
   }
@@ -31,8 +36,10 @@ export class ListVO {
 }
 
 const ListView = observer(function ListView({ model }: { model: ListVO }): React.JSX.Element {
+  const refreshControl = usePullToRefresh(() => model.refresh());
   return (
     <FlatList
+      refreshControl={refreshControl}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={model.list}

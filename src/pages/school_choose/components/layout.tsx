@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePullToRefresh } from '../../../components/load_failed';
 import { MaterialIcon } from '../../../components/material_icon';
 import { FitHeightImage } from '../../../components/fit_height_image';
 import { Colors } from '../../../global/global';
@@ -39,7 +40,11 @@ export function panelHeight(pageHeight: number): number {
 export class Layout {
   _picture = '';
 
-  constructor(readonly sections: readonly Section[]) {
+  /** `refresh` loads the page again for a pull. */
+  constructor(
+    readonly sections: readonly Section[],
+    readonly refresh: () => Promise<void> = async () => undefined,
+  ) {
     makeObservable(this, { _picture: observable, initialData: action });
   }
 
@@ -57,9 +62,15 @@ const LayoutView = observer(function LayoutView({ model }: { model: Layout }): R
   const [pageHeight, setPageHeight] = useState(window.height);
   const onLayout = (event: LayoutChangeEvent): void =>
     setPageHeight(event.nativeEvent.layout.height);
+  const refreshControl = usePullToRefresh(() => model.refresh());
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.column} onLayout={onLayout} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.column}
+        onLayout={onLayout}
+        showsVerticalScrollIndicator={false}
+        refreshControl={refreshControl}
+      >
         <View style={styles.pictureBox}>
           {model._picture === '' ? null : (
             <FitHeightImage
