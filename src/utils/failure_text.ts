@@ -6,6 +6,8 @@ export const FailureTexts = {
   offline: '网络不可用，请检查网络后重试',
   timeout: '网络太慢，请求超时，请稍后重试',
   unreadable: '服务器的应答无法读取，请稍后重试',
+  uploadStalled: '上传长时间没有进展，已停止，请检查网络后重试',
+  uploadCut: '上传中断，请检查网络后重试',
   byStatus: {
     400: '请求有误',
     403: '没有权限进行此操作',

@@ -11,6 +11,7 @@ import { showToast } from '../components/toast';
 import { authorizationValue } from './authorization';
 import { failureText, FailureTexts } from './failure_text';
 import { clearPreferences, openPreferences } from './preferences';
+import { watchUpload } from './upload_watch';
 import { IDEMPOTENCY_HEADER, sendOnce, type RepeatableWrite } from './write_once';
 
 /** A hung service must end in the failure toast, not in an endless spinner. */
@@ -118,6 +119,12 @@ export type PageRequest = AxiosRequestConfig & {
   stillWanted?: () => boolean;
   /** A page's load shows its failure itself, with a retry, instead of a toast. */
   onFailure?: (text: string) => void;
+  /**
+   * A file upload: stopped when it sends nothing for a while rather than after a total time,
+   * its progress shown under the overlay, a cut said as such and sent again only once the
+   * whole file went out.
+   */
+  upload?: boolean;
 };
 
 /**
@@ -134,9 +141,16 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
     sameWrite,
     stillWanted,
     onFailure,
+    upload,
     ...config
   } = request;
   if (overlay) LoadingOverlay.show();
+  const watch = upload
+    ? watchUpload({
+        answerTimeoutMs: REQUEST_TIMEOUT_MS,
+        onProgress: overlay ? (share) => LoadingOverlay.setProgress(share) : undefined,
+      })
+    : undefined;
   try {
     const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
     if (credentials) {
@@ -145,15 +159,29 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
       };
     }
     const send = async (headers?: Record<string, string>) =>
-      (await client.request<T>({ ...config, headers: { ...config.headers, ...headers } })).data;
+      (
+        await client.request<T>({
+          ...config,
+          ...watch?.config,
+          headers: { ...config.headers, ...headers },
+        })
+      ).data;
     if (!once) return await send();
-    return await sendOnce(once, sameWrite ?? config.data, send, { resend: stillWanted });
+    // An upload cut before its last byte was not taken: it is said, not sent again unasked.
+    const resend = () => (stillWanted?.() ?? true) && (watch?.sent() ?? true);
+    return await sendOnce(once, sameWrite ?? config.data, send, { resend });
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (stillWanted && !stillWanted()) return undefined;
-    await reportRequestFailure(error, { clearStoreOn401, onFailure });
+    const uploadFailure = watch?.stalled()
+      ? FailureTexts.uploadStalled
+      : watch && error.response === undefined && !watch.sent()
+        ? FailureTexts.uploadCut
+        : undefined;
+    await reportRequestFailure(error, { clearStoreOn401, onFailure, text: uploadFailure });
     return undefined;
   } finally {
+    watch?.dispose();
     if (overlay) LoadingOverlay.hide();
   }
 }
@@ -183,9 +211,9 @@ export function logUnreadable(what: string, error: unknown): void {
 /** The failure rules shared by every page-level request: one toast from the failure texts. */
 export async function reportRequestFailure(
   error: unknown,
-  options: { clearStoreOn401?: boolean; onFailure?: (text: string) => void } = {},
+  options: { clearStoreOn401?: boolean; onFailure?: (text: string) => void; text?: string } = {},
 ): Promise<void> {
-  const text = failureText(error);
+  const text = options.text ?? failureText(error);
   // The re-login text is a toast wherever the failure is shown besides.
   if (isAxiosError(error) && error.response?.status === 401) showToast(text);
   else if (!options.onFailure) showToast(text);

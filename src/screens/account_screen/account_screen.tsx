@@ -62,6 +62,7 @@ async function uploadPortrait(
     data: form,
     credentials,
     overlay: true,
+    upload: true,
     once: write,
     sameWrite: [picked.uri, picked.size],
   });
