@@ -1,11 +1,15 @@
 // Exports the web build into dist/ unless it is already up to date with the sources, with the
-// compressed forms the demo service sends and the first screen's picture preloaded.
+// compressed forms the demo service sends, the splash drawn by the first HTML and the first-time
+// visitor's picture preloaded.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+
+import { markAndName } from './app_mark.mjs';
+import { ACCENT } from './svg_drawing.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.env.EXPORT_DIR ?? 'dist');
@@ -20,6 +24,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/export_web.mjs',
+  'scripts/app_mark.mjs',
 ];
 
 function* files(entry) {
@@ -82,17 +87,44 @@ function compressExport() {
   }
 }
 
-/** Lets the first screen's picture load with the page instead of after the scripts have run. */
-function preloadFirstScreenPicture() {
+/** The preference a first-time visitor lacks, as the web store writes it. */
+const NO_FIRST_KEY = 'hechuan.noFirst';
+
+/**
+ * Lets the first-time visitor's welcome picture load with the page instead of after the
+ * scripts have run; a returning visitor, whose first screen has no such picture, fetches none.
+ * An inline script, which the page's policy allows by its hash.
+ */
+function preloadForFirstVisit(html) {
   const picture = [...exportedFiles(path.join(outDir, 'assets'))].find((file) =>
     FIRST_SCREEN_PICTURE.test(path.basename(file)),
   );
   if (!picture) throw new Error('the first screen picture is missing from the export');
   const href = `/${path.relative(outDir, picture).split(path.sep).join('/')}`;
+  const script =
+    `try{if(localStorage.getItem(${JSON.stringify(NO_FIRST_KEY)})!=='true'){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='image';` +
+    `l.href=${JSON.stringify(href)};l.fetchPriority='high';document.head.appendChild(l)}}catch(e){}`;
+  return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
+}
+
+/**
+ * The splash of the phone builds, drawn by the first HTML before any script arrives: the brand
+ * colour and the mark, inline. React replaces it with the app's first frame.
+ */
+function inlineSplash(html) {
+  const svg = markAndName({ size: 240, ink: '#FFFFFF', scale: 1 }).trim();
+  const splash =
+    `<div id="splash" role="img" aria-label="禾川学堂" style="position:fixed;inset:0;display:flex;` +
+    `align-items:center;justify-content:center;background:${ACCENT}">${svg}</div>`;
+  if (!html.includes('<div id="root"></div>')) throw new Error('the page has no empty root');
+  return html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
+}
+
+function finishPage() {
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
-  fs.writeFileSync(indexFile, html.replace('</head>', `  ${link}\n  </head>`));
+  fs.writeFileSync(indexFile, inlineSplash(preloadForFirstVisit(html)));
 }
 
 export function exportWeb({ force = false } = {}) {
@@ -110,7 +142,7 @@ export function exportWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  preloadFirstScreenPicture();
+  finishPage();
   compressExport();
   fs.writeFileSync(stampFile, hash);
 }

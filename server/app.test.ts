@@ -104,6 +104,12 @@ describe('absolute addresses', () => {
   });
 });
 
+it("serves the seeded pictures with a week's lifetime, so a warm start asks for none again", async () => {
+  const res = await app.inject({ method: 'GET', url: '/static/avatars/zhang_laoshi.png' });
+  assert.equal(res.statusCode, 200);
+  assert.equal(res.headers['cache-control'], 'public, max-age=604800');
+});
+
 describe('the IM push endpoint', () => {
   const push = (server: FastifyInstance, signedIn = true) =>
     server.inject({

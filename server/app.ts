@@ -41,6 +41,8 @@ export type ServerOptions = {
 };
 
 const AUTH_PATTERN = /^Token token=(.*), phone=(.*)$/;
+/** How long browsers keep the service's seeded pictures without asking again. */
+export const SEEDED_FILES_MAX_AGE_MS = 7 * 24 * 3600_000;
 
 /** What the framework's own refusals tell the person, by status; its texts are English. */
 const FRAMEWORK_MESSAGES: Record<number, string> = {
@@ -109,10 +111,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   for (const register of routeModules) await register(app, ctx);
 
   // Pictures and files the service made itself, under a prefix the web export does not use.
+  // They do not change while it runs: a week's lifetime lets a warm start ask for none again.
   await app.register(fastifyStatic, {
     root: path.join(__dirname, 'assets'),
     prefix: '/static/',
     decorateReply: false,
+    maxAge: SEEDED_FILES_MAX_AGE_MS,
   });
 
   await registerWebPage(app, options.distDir, publicOrigin);

@@ -15,7 +15,8 @@ const CHUNK = `/_expo/static/js/web/index-${HASH}.js`;
 const PICTURE = `/assets/images/welcome.${HASH}.png`;
 const YEAR = 'public, max-age=31536000, immutable';
 
-const HTML = '<!DOCTYPE html><html><head></head><body><script src="/x.js"></script></body></html>';
+const PRELOAD = "if(!localStorage.getItem('k'))document.head.append('x')";
+const HTML = `<!DOCTYPE html><html><head><script>${PRELOAD}</script></head><body><script src="/x.js"></script></body></html>`;
 const VIEWER = `/assets/assets/pdf/contract_viewer.${HASH}.html`;
 const VIEWER_SCRIPTS = ['const library = "pdf.js";', '\n  draw("合同");\n'];
 const VIEWER_HTML = [
@@ -109,9 +110,11 @@ describe('the web export as the service sends it', () => {
       assert.match(policy, /connect-src 'self';/);
       assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
     }
-    // Any other page keeps the app's policy: no inline script, never framed.
+    // Any other page keeps the app's policy: none of the viewer's scripts, never framed.
     const page = await app.inject({ method: 'GET', url: '/choice/scheduling' });
-    assert.doesNotMatch(String(page.headers['content-security-policy']), /sha256/);
+    for (const script of VIEWER_SCRIPTS) {
+      assert.ok(!String(page.headers['content-security-policy']).includes(sha256(script)));
+    }
     assert.equal(page.headers['x-frame-options'], 'DENY');
   });
 
@@ -127,6 +130,14 @@ describe('the web export as the service sends it', () => {
       assert.equal(res.headers['cache-control'], cache);
     });
   }
+
+  it('lets the page run its own inline script by its hash, and no other inline script', async () => {
+    const res = await app.inject({ method: 'GET', url: '/orders' });
+    const scripts = String(res.headers['content-security-policy'])
+      .split('; ')
+      .find((d) => d.startsWith('script-src '));
+    assert.equal(scripts, `script-src 'self' ${sha256(PRELOAD)}`);
+  });
 
   it('answers a file that is not there with 404, and a route with the page', async () => {
     for (const { url, status } of [

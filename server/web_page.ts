@@ -13,15 +13,19 @@ import { notFound } from './context';
 /**
  * The page's policy: everything from the service's own origin and its IM socket; pictures and
  * media also from `data:` (chat thumbnails) and `blob:` (picked files, downloads); frames only
- * of its own documents (the contract viewer); never framed itself. Scripts only from files:
+ * of its own documents (the contract viewer); never framed itself. Scripts only from files and
+ * the page's own inline scripts by hash (the first visit's preload):
  * react-native-web writes its styles into `<style>` elements it makes at run time, which no
  * hash or nonce can name, so inline styles stay allowed.
  */
-export function contentSecurityPolicy(publicOrigin: string): string {
+export function contentSecurityPolicy(
+  publicOrigin: string,
+  scriptHashes: readonly string[] = [],
+): string {
   const socket = publicOrigin.replace(/^http/, 'ws');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
@@ -111,13 +115,16 @@ export async function registerWebPage(
   const hasPage = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
 
   const viewers = hasPage ? contractViewers(distDir) : new Map<string, string>();
+  const pageScripts = hasPage
+    ? inlineScriptHashes(fs.readFileSync(path.join(distDir, 'index.html'), 'utf8'))
+    : [];
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       const viewerPolicy = viewers.get(req.url.split('?')[0]);
       reply.header(
         'content-security-policy',
-        viewerPolicy ?? contentSecurityPolicy(publicOrigin()),
+        viewerPolicy ?? contentSecurityPolicy(publicOrigin(), pageScripts),
       );
       reply.header('x-frame-options', viewerPolicy ? 'SAMEORIGIN' : 'DENY');
     }
