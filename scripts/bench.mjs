@@ -1,7 +1,8 @@
 // `npm run bench`: initial JavaScript of the web export, chunk by chunk, and the cold start to
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
-// by side with an empty Expo app; then the conversation page's scrolling with a short and a long
-// history; and the chat service's runs (bench_chat.mjs). It reports; it never fails the build.
+// by side with an empty Expo app, on the machine's network and on slow 3G and 2G; then the
+// conversation page's scrolling with a short and a long history; and the chat service's runs
+// (bench_chat.mjs). It reports; it never fails the build.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -20,6 +21,21 @@ const PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 11));
 const BUDGET_KB = 350;
 const GOAL_RATIO = 1.3;
 const SIGNED_IN_PHONE = '13800138001';
+/** Chromium's network emulation: round trip in ms, bytes per second each way. */
+const NETWORKS = {
+  'slow 3G (400 ms, 400 kbit/s)': {
+    latency: 400,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  },
+  '2G (800 ms, 250/50 kbit/s)': {
+    latency: 800,
+    downloadThroughput: 31_250,
+    uploadThroughput: 6_250,
+  },
+};
+/** Runs per target on each emulated network; a run on 2G takes half a minute. */
+const NETWORK_RUNS = Math.max(1, Number(process.env.BENCH_NETWORK_RUNS ?? 3));
 const STORAGE_PREFIX = 'hechuan.';
 
 function initialScripts(distDir) {
@@ -48,8 +64,9 @@ function reportInitialJs(title, distDir) {
 /**
  * Milliseconds from navigation until each named condition first holds in the page, checked on
  * every frame. Every condition also waits for the page's fonts, so icons count once drawn.
+ * `drawn` is the first contentful paint. `network` emulates a slower link.
  */
-async function coldStart(browser, url, marks, storage = {}) {
+async function coldStart(browser, url, marks, storage = {}, network = undefined) {
   const origin = new URL(url).origin;
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
@@ -69,6 +86,10 @@ async function coldStart(browser, url, marks, storage = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   const times = {};
   for (const [name, condition] of Object.entries(marks)) {
@@ -88,6 +109,17 @@ async function coldStart(browser, url, marks, storage = {}) {
     }
     times[name] = await page.evaluate(() => performance.now());
   }
+  // The browser's first contentful paint; a page whose paint entry is not out yet waits for it.
+  times.drawn = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(undefined), 2000);
+      }),
+  );
   await context.close();
   return times;
 }
@@ -228,11 +260,48 @@ async function main() {
         'x',
       );
     }
+    await benchNetworks(browser, { floorUrl, oursUrl, firstTime, home, signedIn });
     await benchConversation(browser, ours);
   } finally {
     await browser.close();
     await app.close();
     floorServer?.close();
+  }
+}
+
+/** The cold starts again on each emulated network: until something is drawn and until content. */
+async function benchNetworks(browser, { floorUrl, oursUrl, firstTime, home, signedIn }) {
+  const slow = (marks) =>
+    Object.fromEntries(
+      Object.entries(marks).map(([name, mark]) => [name, { ...mark, timeout: 180_000 }]),
+    );
+  const targets = [
+    ...(floorUrl ? [['empty app', floorUrl, { shown: { text: 'count 0' } }, {}]] : []),
+    ['first-time user (message-info page)', oursUrl, firstTime, {}],
+    ['signed-in user (home tab)', oursUrl, { shown: home.content }, signedIn],
+  ];
+  for (const [network, conditions] of Object.entries(NETWORKS)) {
+    const runs = targets.map(() => []);
+    for (let i = 0; i < NETWORK_RUNS; i += 1) {
+      for (let k = 0; k < targets.length; k += 1) {
+        const t = (k + i) % targets.length;
+        const [, url, marks, storage] = targets[t];
+        runs[t].push(await coldStart(browser, url, slow(marks), storage, conditions));
+      }
+    }
+    console.log(`cold start on ${network} (4x CPU throttling, 360x690, ${NETWORK_RUNS} runs):`);
+    targets.forEach(([title], t) => {
+      reportSeries(
+        `${title}, drawn`,
+        runs[t].map((r) => r.drawn),
+        'ms',
+      );
+      reportSeries(
+        `${title}, content`,
+        runs[t].map((r) => r.shown),
+        'ms',
+      );
+    });
   }
 }
 

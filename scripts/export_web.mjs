@@ -1,6 +1,6 @@
 // Exports the web build into dist/ unless it is already up to date with the sources, with the
-// compressed forms the demo service sends, the splash drawn by the first HTML and the first-time
-// visitor's picture preloaded.
+// compressed forms the demo service sends, the splash drawn by the first HTML and what the
+// visitor's first screen needs preloaded.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -90,21 +90,32 @@ function compressExport() {
 /** The preference a first-time visitor lacks, as the web store writes it. */
 const NO_FIRST_KEY = 'hechuan.noFirst';
 
-/**
- * Lets the first-time visitor's welcome picture load with the page instead of after the
- * scripts have run; a returning visitor, whose first screen has no such picture, fetches none.
- * An inline script, which the page's policy allows by its hash.
- */
-function preloadForFirstVisit(html) {
-  const picture = [...exportedFiles(path.join(outDir, 'assets'))].find((file) =>
-    FIRST_SCREEN_PICTURE.test(path.basename(file)),
+/** The lazy chunk of every page past the first screens. */
+const PAGES_CHUNK = /^pages-[0-9a-f]+\.js$/;
+
+/** The address of the one export file under `dir` whose name matches. */
+function exportedAddress(dir, pattern, what) {
+  const file = [...exportedFiles(path.join(outDir, dir))].find((f) =>
+    pattern.test(path.basename(f)),
   );
-  if (!picture) throw new Error('the first screen picture is missing from the export');
-  const href = `/${path.relative(outDir, picture).split(path.sep).join('/')}`;
+  if (!file) throw new Error(`${what} is missing from the export`);
+  return `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+}
+
+/**
+ * Asks at once for what the visitor's first screen needs, instead of after the scripts have
+ * run: a first-time visitor's welcome picture; a returning visitor's pages (the home tab, the
+ * sign-in page), which otherwise wait for the start bundle to ask for them. An inline script,
+ * which the page's policy allows by its hash.
+ */
+function preloadFirstScreen(html) {
+  const picture = exportedAddress('assets', FIRST_SCREEN_PICTURE, 'the first screen picture');
+  const pages = exportedAddress('_expo', PAGES_CHUNK, 'the pages chunk');
   const script =
-    `try{if(localStorage.getItem(${JSON.stringify(NO_FIRST_KEY)})!=='true'){` +
-    `var l=document.createElement('link');l.rel='preload';l.as='image';` +
-    `l.href=${JSON.stringify(href)};l.fetchPriority='high';document.head.appendChild(l)}}catch(e){}`;
+    `try{var n=localStorage.getItem(${JSON.stringify(NO_FIRST_KEY)})!=='true',` +
+    `l=document.createElement('link');l.rel='preload';l.as=n?'image':'script';` +
+    `l.href=n?${JSON.stringify(picture)}:${JSON.stringify(pages)};` +
+    `if(n)l.fetchPriority='high';document.head.appendChild(l)}catch(e){}`;
   return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
 }
 
@@ -124,7 +135,7 @@ function inlineSplash(html) {
 function finishPage() {
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  fs.writeFileSync(indexFile, inlineSplash(preloadForFirstVisit(html)));
+  fs.writeFileSync(indexFile, inlineSplash(preloadFirstScreen(html)));
 }
 
 export function exportWeb({ force = false } = {}) {

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
-import { LoadFailed, usePageLoad, usePullToRefresh } from '../../components/load_failed';
+import { LoadFailed, usePullToRefresh } from '../../components/load_failed';
+import { usePageLoad } from '../../utils/use_page_load';
 import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
