@@ -18,7 +18,9 @@ test('a request refused as unauthorised shows the re-login toast', async ({
   if (!user) throw new Error('no seeded user 13800138001');
   const stale = { ...signedInPreferences(demo.app.demo.db, user), userToken: 'expired-session' };
   const page = await pageWithStore(stale, '/orders');
-  await expect(page.getByText('登录信息已失效，请重新登录。')).toBeVisible();
+  await expect(
+    page.getByTestId('toastAnimatedContainer').getByText('登录信息已失效，请重新登录。'),
+  ).toBeVisible();
   expect(demo.requests).toContain('GET /api/account/brantel_orders.json');
 });
 

@@ -60,8 +60,10 @@ test('a 401 on the orders list shows the re-login toast and empties the store', 
     window.localStorage.setItem('hechuan.userToken', JSON.stringify('expired')),
   );
   await page.reload();
-  await expect(page.getByText('登录信息已失效，请重新登录。')).toBeVisible();
+  await expect(
+    page.getByTestId('toastAnimatedContainer').getByText('登录信息已失效，请重新登录。'),
+  ).toBeVisible();
   await expect.poll(() => storedPreferences(page)).toEqual({});
   await expect(page).toHaveURL(/\/orders$/);
-  await expect(page.getByLabel('加载中')).toBeVisible();
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
 });

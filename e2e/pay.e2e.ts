@@ -37,17 +37,21 @@ test('a new order is paid through WeChat and "已完成支付" opens the home ta
   await test.info().attach('pay_page', { body: await page.screenshot(), contentType: 'image/png' });
 
   // A slow service: a second tap while the pay request is out must not send another.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/app_pay.json')) sent.push(r.url());
+  });
   await page.route('**/app_pay.json', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     await route.continue();
   });
   await page.getByRole('button', { name: '确定支付' }).click();
-  await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
+  await expect(page.getByRole('button', { name: '确定支付' })).toBeDisabled();
   await page.getByRole('button', { name: '确定支付' }).click({ force: true });
 
   const sheet = page.getByTestId('wechat-sheet');
   await expect(sheet.getByText(`￥${formatYuan(order.depositCents)}.00`)).toBeVisible();
-  await page.waitForTimeout(800);
+  expect(sent).toHaveLength(1);
   expect(payRequests(demo.requests)).toHaveLength(1);
   await test
     .info()
@@ -61,8 +65,9 @@ test('a new order is paid through WeChat and "已完成支付" opens the home ta
   await expect(page.getByText(`支付：￥${balance}元`)).toBeVisible();
   await expect(page.getByText(`【总价：￥${total}元】`)).toBeVisible();
 
-  // "重新支付" was tapped while the request was out, so "确定支付" is back: it asks for the
-  // balance, which is cancelled first and then paid.
+  // "重新支付" brings "确定支付" back: it asks for the balance, which is cancelled first and then
+  // paid.
+  await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
   await page.getByRole('button', { name: '确定支付' }).click();
   await expect(sheet.getByText(`￥${balance}.00`)).toBeVisible();
   await sheet.getByRole('button', { name: '取消支付' }).click();
@@ -76,11 +81,6 @@ test('a new order is paid through WeChat and "已完成支付" opens the home ta
   await expect(page.getByText('支付：￥0元')).toBeVisible();
   await expect(page.getByText(`【总价：￥${total}元】`)).toBeVisible();
 
-  // Nothing is left to pay: the service says so, and WeChat does not open.
-  await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
-  await page.getByRole('button', { name: '确定支付' }).click();
-  await expect(page.getByText('订单已付清，无需再次支付')).toBeVisible();
-  await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: '分享好友，发起拼团' }).click();
   await expect(page.getByTestId('mini-program-path')).toHaveText(
     `pages/order_group_buy/show?groupBuyId=${order.groupBuyId}&activityId=${order.activityId}`,
@@ -93,4 +93,12 @@ test('a new order is paid through WeChat and "已完成支付" opens the home ta
   // The home tab, recognised by its category strip.
   await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
   await expect(page.getByText('安全支付')).toBeHidden();
+
+  // Nothing is left to pay: the service says so, WeChat does not open, and "确定支付" stays.
+  await page.goto(`/pay?id=${order.id}`);
+  await page.getByRole('button', { name: '确定支付' }).click();
+  await expect(page.getByText('订单已付清，无需再次支付')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '确定支付' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: '已完成支付' })).toHaveCount(0);
 });

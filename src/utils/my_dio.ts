@@ -168,14 +168,14 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
       ).data;
     if (!once) return await send();
     // An upload cut before its last byte was not taken: it is said, not sent again unasked.
-    const resend = () => (stillWanted?.() ?? true) && (watch?.sent() ?? true);
+    const resend = () => (stillWanted?.() ?? true) && !watch?.cutShort();
     return await sendOnce(once, sameWrite ?? config.data, send, { resend });
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (stillWanted && !stillWanted()) return undefined;
     const uploadFailure = watch?.stalled()
       ? FailureTexts.uploadStalled
-      : watch && error.response === undefined && !watch.sent()
+      : watch?.cutShort() && error.response === undefined
         ? FailureTexts.uploadCut
         : undefined;
     await reportRequestFailure(error, { clearStoreOn401, onFailure, text: uploadFailure });

@@ -113,6 +113,13 @@ describe('an upload', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
+  it('on a platform that reports no progress, whose answer is lost, is sent again and taken', async () => {
+    link([[{ after: 1000, cut: true }], [{ after: 100, answer: 200 }]]);
+    expect(await run(upload(), 10_000)).toEqual({ avatar: 'http://x/a.png' });
+    expect(toast).not.toHaveBeenCalled();
+    expect(mock.history.put).toHaveLength(2);
+  });
+
   it('whose answer is lost after its last byte is sent again with its key, and taken', async () => {
     link([
       [

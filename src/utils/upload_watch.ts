@@ -16,14 +16,17 @@ export function watchUpload(options: {
   config: Pick<AxiosRequestConfig, 'signal' | 'timeout' | 'onUploadProgress'>;
   /** Whether it was stopped for sending nothing. */
   stalled: () => boolean;
-  /** Whether every byte went out, so the service may have done the work. */
-  sent: () => boolean;
+  /**
+   * Whether the upload was seen to stop short of its last byte, so the service cannot have done
+   * the work. Without progress reports (a platform that gives none) it may have: false.
+   */
+  cutShort: () => boolean;
   dispose: () => void;
 } {
   const stallMs = options.stallMs ?? UPLOAD_STALL_MS;
   const abort = new AbortController();
   let stalled = false;
-  let sent = false;
+  let share: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (ms: number): void => {
     if (timer !== undefined) clearTimeout(timer);
@@ -38,16 +41,13 @@ export function watchUpload(options: {
       signal: abort.signal,
       timeout: 0,
       onUploadProgress: (event: AxiosProgressEvent) => {
-        const share = event.total ? event.loaded / event.total : (event.progress ?? 0);
-        options.onProgress?.(Math.min(1, share));
-        if (share >= 1) {
-          sent = true;
-          arm(options.answerTimeoutMs);
-        } else arm(stallMs);
+        share = Math.min(1, event.total ? event.loaded / event.total : (event.progress ?? 0));
+        options.onProgress?.(share);
+        arm(share >= 1 ? options.answerTimeoutMs : stallMs);
       },
     },
     stalled: () => stalled,
-    sent: () => sent,
+    cutShort: () => share !== undefined && share < 1,
     dispose: () => {
       if (timer !== undefined) clearTimeout(timer);
     },

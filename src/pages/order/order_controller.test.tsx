@@ -89,20 +89,39 @@ describe('loading the order page', () => {
     expect(screen.getAllByTestId('order-info-item')).toHaveLength(3);
   });
 
-  it.each<[string, unknown, unknown, number]>([
-    ['a null body', { id: 101 }, null, 1],
-    ['a body that does not fit', { id: 101 }, { orderTitleVO: null }, 1],
-    ['arguments without an integer id', { id: '101' }, answer(), 0],
-  ])('keeps the progress indicator for %s', async (_case, args, body, requests) => {
-    mock.onGet(ITEMS_URL).reply(200, body);
+  it.each<[string, unknown, unknown, number, string]>([
+    ['a null body', { id: 101 }, null, 1, '加载中'],
+    [
+      'a body that does not fit',
+      { id: 101 },
+      { orderTitleVO: null },
+      1,
+      '服务器的应答无法读取，请稍后重试',
+    ],
+    ['a failed request', { id: 101 }, 500, 1, '服务器暂时无法处理，请稍后重试（500）'],
+    ['arguments without an integer id', { id: '101' }, answer(), 0, '加载中'],
+  ])('stays loading for %s, showing what failed', async (_case, args, body, requests, shown) => {
+    if (body === 500) mock.onGet(ITEMS_URL).reply(500, {});
+    else mock.onGet(ITEMS_URL).reply(200, body);
     const load = jest.spyOn(OrderService.prototype, 'getActivityItemsVO');
     const controller = controllerFor(args);
     render(<OrderPage controller={controller} />);
     await waitFor(() => expect(load).toHaveBeenCalledTimes(requests));
     await settledCalls(load);
     expect(controller.loading).toBe(true);
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(
+      shown === '加载中' ? screen.getByLabelText(shown) : await screen.findByText(shown),
+    ).toBeTruthy();
     expect(mock.history.get).toHaveLength(requests);
+  });
+
+  it('loads on "重试" after a failure and shows the sections', async () => {
+    mock.onGet(ITEMS_URL).replyOnce(500, {});
+    mock.onGet(ITEMS_URL).reply(200, answer());
+    const controller = controllerFor({ id: 101 });
+    render(<OrderPage controller={controller} />);
+    fireEvent.press(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByText('科学营·暑期七日营')).toBeTruthy();
   });
 });
 

@@ -43,15 +43,15 @@ export class OrderController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this._load().catch((error: unknown) => {
-      // The page stays on its progress indicator; the parent leaves with the back button.
-      console.log('order page load failed:', String(error));
-    });
+    const args = routeArgsSchema.safeParse(this._routeArgs);
+    // Without an item id the page stays on its progress indicator; back leaves it.
+    if (!args.success) return;
+    this.id = args.data.id;
+    this._orderService = new OrderService(new MyDio());
+    this.startLoad(() => this._load());
   }
 
   private async _load(): Promise<void> {
-    this.id = routeArgsSchema.parse(this._routeArgs).id;
-    this._orderService = new OrderService(new MyDio());
     const vo = await this._orderService.getActivityItemsVO(this.id);
     if (!vo) return;
     this.orderTitle = new OrderTitle();
@@ -66,7 +66,7 @@ export class OrderController extends BaseController {
     this.orderDetail.initialData(vo.orderDetail);
     this.orderBottomPrice = new OrderBottomPrice();
     this.orderBottomPrice.initialData(vo.orderDetail);
-    this.toggleLoading();
+    this.finishLoading();
   }
 
   /** "支付": checks the choices, creates the order once and opens its pay page. */

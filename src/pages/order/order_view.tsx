@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { MyCard, MyFlex, MyFont, MyLine } from '../../build/base_build';
 import { AppBar } from '../../components/app_bar';
+import { LoadFailed } from '../../components/load_failed';
 import { Colors, Global } from '../../global/global';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { useController } from '../../router/binding';
@@ -31,7 +32,11 @@ export const OrderPage = observer(function OrderPage({
       />
       {controller.loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="加载中" />
+          {controller.loadFailure !== undefined ? (
+            <LoadFailed reason={controller.loadFailure} onRetry={() => void controller.reload()} />
+          ) : (
+            <ActivityIndicator size="large" color={Colors.accent} accessibilityLabel="加载中" />
+          )}
         </View>
       ) : (
         <OrderContent controller={controller} />

@@ -11,6 +11,7 @@ import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
+import { useRepeatableWrite } from '../../utils/write_once';
 import { decodeConfirmOrder, orderIdText, type ConfirmOrder } from './confirm_order';
 import { OrderSummary } from './order_summary';
 import { ConfirmTexts } from './strings';
@@ -24,6 +25,7 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
   const credentials = useRef<PageCredentials>({ token: undefined, phone: undefined });
   const outcomes = useRef<PayOutcomeListener | undefined>(undefined);
   const inFlight = useRef(false);
+  const payWrite = useRepeatableWrite();
 
   useEffect(() => {
     let live = true;
@@ -62,6 +64,7 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
         url: endpointUrl('brantel_order', orderId, '/app_pay.json'),
         method: 'POST',
         credentials: credentials.current,
+        once: payWrite,
       });
       if (body === undefined) return;
       const request = decodePayRequest(body);
@@ -75,7 +78,7 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
       inFlight.current = false;
       setPaying(false);
     }
-  }, [orderId]);
+  }, [orderId, payWrite]);
 
   return (
     <View style={styles.page}>
