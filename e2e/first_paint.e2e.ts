@@ -20,29 +20,14 @@ test('the first HTML draws the splash before any script has arrived; the app rep
   await expect(page.locator('#splash')).toHaveCount(0);
 });
 
-test("each visitor preloads what the first screen needs: a first-time visitor's picture, a returning one's pages", async ({
-  page,
-  signedInPage,
-}) => {
-  const preloaded = (p: typeof page) =>
-    p.evaluate(() =>
-      Array.from(document.querySelectorAll('link[rel="preload"]')).map(
-        (l) =>
-          `${l.getAttribute('as')} ${new URL((l as HTMLLinkElement).href).pathname.split('/').pop()?.split(/[.-]/)[0]}`,
-      ),
-    );
+test('only a first-time visitor preloads the welcome picture', async ({ page, signedInPage }) => {
+  const preloads = (p: typeof page) =>
+    p.locator('link[rel="preload"][as="image"][href*="welcome-message"]').count();
   await page.goto('/');
   await expect(page.getByText('提供优质成长活动')).toBeVisible();
-  expect(await preloaded(page)).toEqual(['image welcome']);
+  expect(await preloads(page)).toBe(1);
 
-  const chunks: string[] = [];
-  const returning = await signedInPage('13800138001', '/login');
-  returning.on('request', (r) => {
-    if (/\/pages-[0-9a-f]+\.js$/.test(r.url())) chunks.push(r.url());
-  });
-  await returning.goto('/');
+  const returning = await signedInPage('13800138001', '/');
   await expect(returning.getByRole('button', { name: '小小科学家：火山爆发实验' })).toBeVisible();
-  expect(await preloaded(returning)).toEqual(['script pages']);
-  // The app takes the preloaded chunk: it is fetched once.
-  expect(chunks).toHaveLength(1);
+  expect(await preloads(returning)).toBe(0);
 });

@@ -90,32 +90,22 @@ function compressExport() {
 /** The preference a first-time visitor lacks, as the web store writes it. */
 const NO_FIRST_KEY = 'hechuan.noFirst';
 
-/** The lazy chunk of every page past the first screens. */
-const PAGES_CHUNK = /^pages-[0-9a-f]+\.js$/;
-
-/** The address of the one export file under `dir` whose name matches. */
-function exportedAddress(dir, pattern, what) {
-  const file = [...exportedFiles(path.join(outDir, dir))].find((f) =>
-    pattern.test(path.basename(f)),
-  );
-  if (!file) throw new Error(`${what} is missing from the export`);
-  return `/${path.relative(outDir, file).split(path.sep).join('/')}`;
-}
-
 /**
- * Asks at once for what the visitor's first screen needs, instead of after the scripts have
- * run: a first-time visitor's welcome picture; a returning visitor's pages (the home tab, the
- * sign-in page), which otherwise wait for the start bundle to ask for them. An inline script,
- * which the page's policy allows by its hash.
+ * Lets a first-time visitor's welcome picture load with the page instead of after the scripts
+ * have run; a returning visitor's first screen has no such picture and asks for none. (Asking a
+ * returning visitor's pages chunk at once too made slow links faster but the start bundle's
+ * first frame slower.) An inline script, which the page's policy allows by its hash.
  */
 function preloadFirstScreen(html) {
-  const picture = exportedAddress('assets', FIRST_SCREEN_PICTURE, 'the first screen picture');
-  const pages = exportedAddress('_expo', PAGES_CHUNK, 'the pages chunk');
+  const picture = [...exportedFiles(path.join(outDir, 'assets'))].find((file) =>
+    FIRST_SCREEN_PICTURE.test(path.basename(file)),
+  );
+  if (!picture) throw new Error('the first screen picture is missing from the export');
+  const href = `/${path.relative(outDir, picture).split(path.sep).join('/')}`;
   const script =
-    `try{var n=localStorage.getItem(${JSON.stringify(NO_FIRST_KEY)})!=='true',` +
-    `l=document.createElement('link');l.rel='preload';l.as=n?'image':'script';` +
-    `l.href=n?${JSON.stringify(picture)}:${JSON.stringify(pages)};` +
-    `if(n)l.fetchPriority='high';document.head.appendChild(l)}catch(e){}`;
+    `try{if(localStorage.getItem(${JSON.stringify(NO_FIRST_KEY)})!=='true'){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='image';` +
+    `l.href=${JSON.stringify(href)};l.fetchPriority='high';document.head.appendChild(l)}}catch(e){}`;
   return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
 }
 
