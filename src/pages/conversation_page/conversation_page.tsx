@@ -15,6 +15,7 @@ import { MaterialIcon } from '../../components/material_icon';
 import { AppBar } from '../../components/app_bar';
 import { FadingCircle } from '../../components/fading_circle';
 import { Colors } from '../../global/global';
+import { imConnection } from '../../im/im_connection';
 import { messageKey } from '../../im/util/message_list';
 import type { ImMessage } from '../../platform/im';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -41,6 +42,12 @@ export function ConversationPage({ args }: PageProps): React.JSX.Element {
   return <ConversationView state={state} />;
 }
 
+/** The title while the connection is being made or re-made says so. */
+export function connectingTitle(title: string, connecting: boolean): string {
+  if (!connecting) return title;
+  return title === '' ? S.connecting : `${title} ${S.connecting}`;
+}
+
 /** The page drawn from its state, without the route: tests render it directly. */
 export const ConversationView = observer(function ConversationView({
   state,
@@ -64,11 +71,16 @@ export const ConversationView = observer(function ConversationView({
     // Android draws edge to edge, where the window no longer shrinks for the keyboard either.
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <AppBar
-        title={state.title}
+        title={connectingTitle(state.title, imConnection.connecting)}
         backgroundColor={BAR_BACKGROUND}
         onBack={() => openPage(Pages.root(1), { removeAll: true })}
         right={more}
       />
+      {imConnection.offline ? (
+        <Text style={styles.offline} accessibilityRole="alert">
+          {S.offline}
+        </Text>
+      ) : null}
       <View style={styles.body}>
         {state.loading ? (
           <View style={styles.centre}>
@@ -186,6 +198,13 @@ const MessageList = observer(function MessageList({ state }: { state: Conversati
 });
 
 const styles = StyleSheet.create({
+  offline: {
+    paddingHorizontal: dp(15),
+    paddingVertical: dp(6),
+    fontSize: dp(12),
+    color: '#8A5A00',
+    backgroundColor: '#FFF4D6',
+  },
   page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,9 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { showToast } from '../../components/toast';
 import type { ReceivedMessage } from '../../im/im_bootstrap';
+import { imConnection } from '../../im/im_connection';
 import { ensureImConnected } from '../../im/im_session';
 import { fetchClassMembers, memberTable, type ClassMember } from '../../im/util/class_members';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
+import { openConversations } from '../../im/util/open_conversations';
 import { MediaUtil } from '../../im/util/media_util';
 import {
   canRecall,
@@ -139,6 +141,8 @@ export class ConversationState {
   }
 
   start(): void {
+    openConversations.opened();
+    imConnection.install();
     void this._asyncMethod();
     void MediaUtil.instance.requestPermissions();
     this._addIMHandler();
@@ -146,9 +150,10 @@ export class ConversationState {
 
   dispose(): void {
     this.live = false;
+    openConversations.closed();
     imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
-    EventBus.instance.commit(AppEvents.conversationPageDispose);
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
+    EventBus.instance.commit(AppEvents.conversationPageDispose);
   }
 
   /** A page opened on its own (reload, address) connects first: history comes through it. */

@@ -27,4 +27,6 @@ export const ConversationStrings = {
   account: '我的',
   sendFailed: '发送失败',
   sent: '已发送',
+  connecting: '连接中…',
+  offline: '网络不可用，显示的是本机保存的消息',
 } as const;
