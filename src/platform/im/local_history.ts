@@ -13,6 +13,10 @@ const SENT = 30;
 const RECEIVED = 2;
 const DETACHED_FIRST_ID = 1_000_000_000_000;
 
+function isRecallNotice(content: ImMessage['content']): boolean {
+  return content?.recallNotice === true;
+}
+
 /** Oldest first, by sent time and then by local id, so a page boundary is well defined. */
 function older(a: ImMessage, b: ImMessage): number {
   return a.sentTime - b.sentTime || (a.messageId ?? 0) - (b.messageId ?? 0);
@@ -110,11 +114,17 @@ export class LocalHistory {
 
   /**
    * A message from the service (delivered, or in a remote history page): the local copy when
-   * the device already has it, else a new local message.
+   * the device already has it, else a new local message. A copy that was recalled meanwhile
+   * (the service's carries the notice) is updated first.
    */
   adopt(wire: WireMessage): ImMessage {
     const known = this.byUId.get(wire.messageUId);
-    if (known) return known;
+    if (known) {
+      const recalled = isRecallNotice(wire.content) && !isRecallNotice(known.content);
+      return recalled && known.messageId !== undefined
+        ? (this.update(known.messageId, { content: wire.content }) ?? known)
+        : known;
+    }
     const message: ImMessage = {
       ...wire,
       messageId: this.nextId++,

@@ -130,6 +130,14 @@ export type HistoryRequest = {
 export type RecallRequest = { op: 'recall'; id: number; messageUId: string; pushContent?: string };
 export type UnreadCountRequest = { op: 'getUnreadCount'; id: number; targetId: string };
 export type ClearUnreadRequest = { op: 'clearUnread'; id: number; targetId: string };
+/**
+ * The device holds every delivery up to `seq` (the `seq` of message and recall frames): the
+ * service never hands those again. Deliveries not acknowledged are handed again at the next
+ * connect, so a socket that dies without a close loses nothing.
+ */
+export type AckRequest = { op: 'ack'; id: number; seq: number };
+/** Answered at once: a connection that answers nothing in time is taken as dead. */
+export type PingRequest = { op: 'ping'; id: number };
 
 export type ClientFrame =
   | ConnectRequest
@@ -139,7 +147,9 @@ export type ClientFrame =
   | HistoryRequest
   | RecallRequest
   | UnreadCountRequest
-  | ClearUnreadRequest;
+  | ClearUnreadRequest
+  | AckRequest
+  | PingRequest;
 
 /**
  * The answer to a request. By op: connect adds `userId`; quiet hours add `startTime` ("HH:mm:ss"
@@ -163,13 +173,24 @@ export type ResultFrame = {
 
 /**
  * A delivery; `left` is how many more are queued behind it. Live deliveries have `offline`
- * false and `left` 0. Messages that arrived while the member had no connection follow the
- * answer to its next connect, oldest first, with `offline` true and `left` counting down to 0.
+ * false and `left` 0. What the device has not acknowledged (sent while it had no connection,
+ * or to a socket that died) follows the answer to its next connect, oldest first, with
+ * `offline` true and `left` counting down to 0. `seq` numbers the member's deliveries, for
+ * `AckRequest`.
  */
-export type MessageFrame = { op: 'message'; message: WireMessage; left: number; offline: boolean };
+export type MessageFrame = {
+  op: 'message';
+  message: WireMessage;
+  left: number;
+  offline: boolean;
+  seq?: number;
+};
 
-/** Another member recalled a message this user received: the message now carries the notice. */
-export type RecallFrame = { op: 'recall'; message: WireMessage };
+/**
+ * Another member recalled a message this user may hold: the message now carries the notice.
+ * Handed again at the next connect until acknowledged, like a message.
+ */
+export type RecallFrame = { op: 'recall'; message: WireMessage; seq?: number };
 
 /**
  * The service ends this connection for good: 2 when the same user signed in on another

@@ -115,6 +115,8 @@ export class WebSocketImClient implements ImClient {
   private readonly pending = new Map<number, Pending>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectAttempt = 0;
+  /** The highest delivery handled and not yet acknowledged. */
+  private ackSeq: number | undefined;
 
   constructor(
     private readonly url: string,
@@ -534,25 +536,17 @@ export class WebSocketImClient implements ImClient {
       clearTimeout(waiting.timer);
       this.pending.delete(frame.id);
       waiting.resolve(frame);
-    } else if (frame.op === 'message') {
-      const { message, left, offline } = frame;
+    } else if (frame.op === 'message' || frame.op === 'recall') {
+      const { message, seq } = frame;
       void this.inbound.then(() =>
         this.history.signedIn?.then((history) => {
-          // The service hands again what may have died with a lost socket; once is enough.
-          if (history.byUniqueId(message.messageUId)) return;
-          this.onMessageReceived?.(history.adopt(message), left, false, offline);
-        }),
-      );
-    } else if (frame.op === 'recall') {
-      const { message } = frame;
-      void this.inbound.then(() =>
-        this.history.signedIn?.then((history) => {
-          const held = history.adopt(message);
-          const recalled =
-            held.messageId === undefined
-              ? held
-              : (history.update(held.messageId, { content: message.content }) ?? held);
-          this.onRecallReceived?.(recalled);
+          // What may have died with a lost socket is handed again: passed on once, but a copy
+          // that now carries a recall notice replaces the one held.
+          const held = history.byUniqueId(message.messageUId);
+          const kept = history.adopt(message);
+          if (frame.op === 'recall' || (held && kept !== held)) this.onRecallReceived?.(kept);
+          else if (!held) this.onMessageReceived?.(kept, frame.left, false, frame.offline);
+          this.acknowledge(seq);
         }),
       );
     } else if (frame.op === 'status') {
@@ -562,6 +556,22 @@ export class WebSocketImClient implements ImClient {
       this.releaseWaiting(false);
       this.reportStatus(frame.status);
     }
+  }
+
+  /**
+   * Tells the service this device holds every delivery up to `seq`. Acknowledgements made in
+   * one turn go as one; one lost with its socket is made good by the re-hand it causes.
+   */
+  private acknowledge(seq: number | undefined): void {
+    if (seq === undefined) return;
+    const first = this.ackSeq === undefined;
+    this.ackSeq = Math.max(seq, this.ackSeq ?? 0);
+    if (!first) return;
+    later(() => {
+      const upTo = this.ackSeq;
+      this.ackSeq = undefined;
+      if (upTo !== undefined) void this.request({ op: 'ack', seq: upTo });
+    });
   }
 
   private reportStatus(status: number): void {
