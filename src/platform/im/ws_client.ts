@@ -11,6 +11,8 @@ import {
   type ResultFrame,
   type SendRequest,
 } from './protocol';
+import type { NetworkState } from '../network/types';
+import type { Lifecycle } from '../process/types';
 import type {
   FileContent,
   ImageContent,
@@ -33,8 +35,15 @@ export type MediaUploader = {
   videoThumbnail(source: MediaSource): Promise<string>;
 };
 
+/** What tells the client to reconnect at once rather than at its next back-off step. */
+export type WakeSources = {
+  network?: NetworkState;
+  lifecycle?: Lifecycle;
+};
+
 export type ImClientOptions = {
-  timings?: ImTimings;
+  timings?: Partial<ImTimings>;
+  wake?: WakeSources;
   /** Where local history is kept; without it, only in memory. */
   storage?: HistoryStorage;
   uploader?: MediaUploader;
@@ -49,12 +58,20 @@ export type ImTimings = {
   requestMs: number;
   /** Waits between reconnect attempts after a lost connection; the last one repeats. */
   reconnectMs: readonly number[];
+  /**
+   * A connection that brought nothing for this long is asked to answer at once; one that does
+   * not within `probeMs` has died without a close and is replaced.
+   */
+  heartbeatMs: number;
+  probeMs: number;
 };
 
 const DEFAULT_TIMINGS: ImTimings = {
   connectMs: 15000,
   requestMs: 10000,
   reconnectMs: [1000, 2000, 4000, 8000, 15000, 30000],
+  heartbeatMs: 25000,
+  probeMs: 5000,
 };
 
 type Attempt = { settled: boolean; abort: (code: number) => void };
@@ -63,6 +80,13 @@ type Pending = { resolve: (frame: ResultFrame) => void; timer: ReturnType<typeof
 type RequestBody<F> = F extends ClientFrame ? Omit<F, 'id'> : never;
 
 const OPEN = 1;
+/** Connect results after which trying again cannot succeed. */
+const REFUSALS: readonly number[] = [
+  ImCode.TOKEN_INCORRECT,
+  ImCode.APP_KEY_REJECTED,
+  ImCode.CLIENT_NOT_INIT,
+  ImCode.INVALID_PARAMETER,
+];
 /** How often a send whose answer was lost in a drop is asked again, with the same client id. */
 const RESEND_ATTEMPTS = 3;
 /**
@@ -118,12 +142,23 @@ export class WebSocketImClient implements ImClient {
   /** The highest delivery handled and not yet acknowledged. */
   private ackSeq: number | undefined;
 
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  private lastFrameAt = 0;
+  private probing = false;
+  /** Whether the network was last reported down. */
+  private networkDown = false;
+
   constructor(
     private readonly url: string,
     private readonly openSocket: SocketFactory = (u) => new WebSocket(u),
     options: ImClientOptions = {},
   ) {
-    this.timings = options.timings ?? DEFAULT_TIMINGS;
+    this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.networkDown = options.wake?.network?.current().online === false;
+    options.wake?.network?.subscribe(({ online }) => this.onNetworkChange(online));
+    options.wake?.lifecycle?.subscribe((state) => {
+      if (state === 'resumed') this.wakeUp();
+    });
     this.history = new ClientHistory(options.storage ?? memoryStorage(), (id, status, code) =>
       this.onSendResult?.(id, status, code),
     );
@@ -284,6 +319,61 @@ export class WebSocketImClient implements ImClient {
     void this.request({ op: 'clearUnread', targetId });
   }
 
+  /**
+   * The network went away: the socket cannot carry anything, so it is given up at once and the
+   * connection is re-made the moment the network is back.
+   */
+  private onNetworkChange(online: boolean): void {
+    const wasDown = this.networkDown;
+    this.networkDown = !online;
+    if (!this.wanted) return;
+    if (!online) {
+      const wasUp = this.connected || this.attempt !== undefined;
+      this.dropConnection(ImCode.NETWORK_UNAVAILABLE);
+      if (wasUp) this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
+      return;
+    }
+    // Back, or on another link: a socket from before is dead even if it was never closed.
+    if (wasDown || !this.connected) this.reconnectNow();
+    else this.probe();
+  }
+
+  /** Back in the foreground: a lost connection is re-made now, a kept one is checked. */
+  private wakeUp(): void {
+    if (!this.wanted) return;
+    if (this.connected) this.probe();
+    else if (this.attempt === undefined) this.reconnectNow();
+  }
+
+  /** Replaces whatever connection there is by a new one, without waiting for a back-off step. */
+  private reconnectNow(): void {
+    if (!this.wanted) return;
+    this.dropConnection(ImCode.SOCKET_DISCONNECTED);
+    this.reconnectAttempt = 0;
+    this.open();
+  }
+
+  /** Asks the service to answer now; silence means the socket died without a close. */
+  private probe(): void {
+    if (this.probing || !this.connected) return;
+    this.probing = true;
+    const socket = this.socket;
+    void this.request({ op: 'ping' }, false, this.timings.probeMs).then((frame) => {
+      this.probing = false;
+      if (frame.code === ImCode.RESPONSE_TIMEOUT && this.socket === socket) {
+        this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
+        this.reconnectNow();
+      }
+    });
+  }
+
+  private startHeartbeat(): void {
+    clearInterval(this.heartbeat);
+    this.heartbeat = setInterval(() => {
+      if (Date.now() - this.lastFrameAt >= this.timings.heartbeatMs) this.probe();
+    }, this.timings.heartbeatMs);
+  }
+
   /** Keeps a text on the device, sends it and reports the outcome by its local id. */
   private async send(
     targetId: string,
@@ -407,25 +497,29 @@ export class WebSocketImClient implements ImClient {
         this.userId = userId;
         this.history.open(userId);
         this.reconnectAttempt = 0;
+        this.lastFrameAt = Date.now();
+        this.startHeartbeat();
         this.reportStatus(ConnectionStatus.CONNECTED);
         onResult?.(code, userId);
         this.releaseWaiting(true);
         return;
       }
       this.dropConnection(code);
-      if (onResult) {
-        // A first connect that fails is reported and not retried, like the SDK's callback.
+      if (REFUSALS.includes(code)) {
+        // Trying again cannot help: the caller hears it, or the status says it.
         this.wanted = false;
         this.releaseWaiting(false);
-        onResult(code, '');
-      } else if (code === ImCode.TOKEN_INCORRECT) {
-        this.wanted = false;
-        this.releaseWaiting(false);
-        this.reportStatus(ConnectionStatus.TOKEN_INCORRECT);
-      } else {
-        this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
-        this.scheduleReconnect();
+        if (onResult) onResult(code, '');
+        else if (code === ImCode.TOKEN_INCORRECT) {
+          this.reportStatus(ConnectionStatus.TOKEN_INCORRECT);
+        }
+        return;
       }
+      // The service could not be reached: a first connect is retried like any other, and its
+      // caller hears of the failure meanwhile.
+      this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
+      if (!this.networkDown) this.scheduleReconnect();
+      onResult?.(code, '');
     };
     attempt.abort = (code) => finish(code, '');
     const ackTimer = setTimeout(
@@ -462,7 +556,7 @@ export class WebSocketImClient implements ImClient {
       this.dropConnection(ImCode.SOCKET_DISCONNECTED);
       if (wasConnected && this.wanted) {
         this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
-        this.scheduleReconnect();
+        if (!this.networkDown) this.scheduleReconnect();
       }
     };
   }
@@ -491,6 +585,8 @@ export class WebSocketImClient implements ImClient {
     const socket = this.socket;
     this.socket = undefined;
     this.connected = false;
+    clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
     if (socket) {
       socket.onopen = null;
       socket.onmessage = null;
@@ -508,7 +604,11 @@ export class WebSocketImClient implements ImClient {
    * Sends a request and resolves with its answer, or with a failure code when there is no
    * connection, the connection drops or the service stays silent. Never rejects.
    */
-  private request(body: RequestBody<ClientFrame>, beforeConnect = false): Promise<ResultFrame> {
+  private request(
+    body: RequestBody<ClientFrame>,
+    beforeConnect = false,
+    timeoutMs = this.timings.requestMs,
+  ): Promise<ResultFrame> {
     const id = this.nextRequestId++;
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN || (!beforeConnect && !this.connected)) {
@@ -518,13 +618,14 @@ export class WebSocketImClient implements ImClient {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         resolve({ op: 'result', id, code: ImCode.RESPONSE_TIMEOUT });
-      }, this.timings.requestMs);
+      }, timeoutMs);
       this.pending.set(id, { resolve, timer });
       socket.send(JSON.stringify({ ...body, id }));
     });
   }
 
   private onFrame(raw: string): void {
+    this.lastFrameAt = Date.now();
     const frame = decodeServerFrame(raw);
     if (!frame) {
       console.debug('IM: unreadable frame ignored');

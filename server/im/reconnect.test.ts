@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+import { statusFeed } from '../../src/platform/network/status_feed';
+import type { LifecycleState } from '../../src/platform/process/types';
+import type { ImMessage } from '../../src/platform/im/types';
+import { WebSocketImClient, type ImTimings } from '../../src/platform/im/ws_client';
+import { buildServer } from '../app';
+import { APP_KEY, SilentlyDyingSockets, connect, imTokenOf, imUrlOf, until } from './test_clients';
+
+const GROUP = 'hc_class_101';
+const STAFF = 3;
+const PARENT = 1;
+/** A back-off no test waits for: whatever reconnects in time did so at once. */
+const SLOW_BACKOFF: Partial<ImTimings> = {
+  connectMs: 1000,
+  requestMs: 1000,
+  reconnectMs: [60_000],
+  heartbeatMs: 60_000,
+};
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer({});
+  await app.listen({ host: '127.0.0.1', port: 0 });
+});
+const made: WebSocketImClient[] = [];
+afterEach(async () => {
+  for (const im of made.splice(0)) im.disconnect();
+  await app.close();
+});
+
+function device(options: {
+  timings?: Partial<ImTimings>;
+  factory?: (url: string) => globalThis.WebSocket;
+  url?: string;
+}) {
+  const network = statusFeed({ online: true, type: 'wifi' }, () => () => undefined);
+  const lifecycleListeners: ((state: LifecycleState) => void)[] = [];
+  const opened: string[] = [];
+  const factory =
+    options.factory ?? ((u: string) => new WebSocket(u) as unknown as globalThis.WebSocket);
+  const im = new WebSocketImClient(
+    options.url ?? imUrlOf(app),
+    (u) => {
+      opened.push(u);
+      return factory(u);
+    },
+    {
+      timings: { ...SLOW_BACKOFF, ...options.timings },
+      wake: {
+        network,
+        lifecycle: {
+          subscribe: (listener) => {
+            lifecycleListeners.push(listener);
+            return () => undefined;
+          },
+        },
+      },
+    },
+  );
+  im.init(APP_KEY);
+  made.push(im);
+  const seen: number[] = [];
+  const received: ImMessage[] = [];
+  im.onConnectionStatusChanged = (status) => seen.push(status);
+  im.onMessageReceived = (message) => message && received.push(message);
+  const foreground = () => lifecycleListeners.forEach((l) => l('resumed'));
+  return { im, network, seen, received, opened, foreground };
+}
+
+function staffSends(text: string): void {
+  const user = app.demo.db.users.find((u) => u.id === STAFF);
+  assert.ok(user);
+  app.demo.im.sendAs(
+    user,
+    { targetId: GROUP, objectName: 'RC:TxtMsg', content: { content: text } },
+    '',
+  );
+}
+
+describe('reconnecting', () => {
+  it('gives the socket up when the network goes and reconnects the moment it returns', async () => {
+    const d = device({});
+    assert.equal((await connect(d.im, imTokenOf(app, PARENT))).code, 0);
+    d.network.update({ online: false, type: 'none' });
+    assert.deepEqual(d.seen, [1, 0, 3]);
+    await until(() => !app.demo.im.isConnected(PARENT));
+    staffSends('山里收不到');
+    const opens = d.opened.length;
+    d.network.update({ online: true, type: 'cellular' });
+    await until(() => d.received.length === 1);
+    assert.equal(d.opened.length, opens + 1, 'one new socket, at once');
+    assert.deepEqual(d.seen.slice(-2), [1, 0]);
+  });
+
+  it('retries a first connect that failed, and reports the connection when it comes', async () => {
+    let refuse = true;
+    const d = device({
+      timings: { reconnectMs: [20] },
+      factory: (u) =>
+        new WebSocket(refuse ? u.replace(/:\d+\//, ':1/') : u) as unknown as globalThis.WebSocket,
+    });
+    assert.equal((await connect(d.im, imTokenOf(app, PARENT))).code, 30002);
+    refuse = false;
+    await until(() => d.seen.at(-1) === 0);
+    assert.equal(app.demo.im.isConnected(PARENT), true);
+  });
+
+  it('a refused token is not tried again', async () => {
+    const d = device({ timings: { reconnectMs: [20] } });
+    assert.equal((await connect(d.im, 'test')).code, 31004);
+    await new Promise((r) => setTimeout(r, 100));
+    assert.equal(d.opened.length, 1);
+  });
+
+  it('finds a socket that died without a close by its silence, and gets what it missed', async () => {
+    const sockets = new SilentlyDyingSockets();
+    const d = device({ factory: sockets.factory, timings: { heartbeatMs: 50, probeMs: 100 } });
+    assert.equal((await connect(d.im, imTokenOf(app, PARENT))).code, 0);
+    sockets.die();
+    staffSends('没有回音');
+    await until(() => d.received.length === 1);
+    assert.equal(String(d.received[0].content?.content), '没有回音');
+  });
+
+  it('back in the foreground, checks the connection and replaces a dead one at once', async () => {
+    const sockets = new SilentlyDyingSockets();
+    const d = device({ factory: sockets.factory, timings: { probeMs: 100 } });
+    assert.equal((await connect(d.im, imTokenOf(app, PARENT))).code, 0);
+    sockets.die();
+    staffSends('回到前台');
+    d.foreground();
+    await until(() => d.received.length === 1);
+    assert.equal(d.opened.length, 2);
+  });
+});
