@@ -7,7 +7,11 @@ import WebSocket from 'ws';
 import { statusFeed } from '../../src/platform/network/status_feed';
 import type { LifecycleState } from '../../src/platform/process/types';
 import type { ImMessage } from '../../src/platform/im/types';
-import { WebSocketImClient, type ImTimings } from '../../src/platform/im/ws_client';
+import {
+  WebSocketImClient,
+  type ImTimings,
+  type MediaUploader,
+} from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
 import { APP_KEY, SilentlyDyingSockets, connect, imTokenOf, imUrlOf, until } from './test_clients';
 
@@ -136,5 +140,112 @@ describe('reconnecting', () => {
     d.foreground();
     await until(() => d.received.length === 1);
     assert.equal(d.opened.length, 2);
+  });
+});
+
+describe('a send on a weak network', () => {
+  function tracked(d: ReturnType<typeof device>) {
+    const events: string[] = [];
+    d.im.onSendStarted = (id) => events.push(`sending ${id}`);
+    d.im.onSendResult = (id, status, code) => events.push(`${status} ${code} ${id}`);
+    return events;
+  }
+  const storedTexts = (text: string) =>
+    app.demo.db.imMessages.page(GROUP, 0, 100, () => true).filter((m) => m.content.content === text)
+      .length;
+
+  it('shows at once as sending while offline, and goes once when the network returns', async () => {
+    const d = device({});
+    const events = tracked(d);
+    assert.equal((await connect(d.im, imTokenOf(app, STAFF))).code, 0);
+    d.network.update({ online: false, type: 'none' });
+    d.im.sendMessage(3, GROUP, { content: '山谷里发的' });
+    await until(() => events.length === 1);
+    await new Promise((r) => setTimeout(r, 100));
+    assert.deepEqual(events, ['sending 1']);
+    d.network.update({ online: true, type: 'wifi' });
+    await until(() => events.length === 2);
+    assert.deepEqual(events, ['sending 1', '30 0 1']);
+    assert.equal(storedTexts('山谷里发的'), 1);
+  });
+
+  it('whose answer was lost stays sending, never failed, and turns sent on the next connection', async () => {
+    const sockets = new SilentlyDyingSockets();
+    const d = device({
+      factory: sockets.factory,
+      timings: { requestMs: 100, sendWaitMs: 100, probeMs: 60_000 },
+    });
+    const events = tracked(d);
+    assert.equal((await connect(d.im, imTokenOf(app, STAFF))).code, 0);
+    sockets.deafen();
+    d.im.sendMessage(3, GROUP, { content: '回音丢了' });
+    await until(() => storedTexts('回音丢了') === 1);
+    // Well past its wait and several lost answers: the service has it, so it is not failed.
+    await new Promise((r) => setTimeout(r, 400));
+    assert.deepEqual(events, ['sending 1']);
+    d.network.update({ online: false, type: 'none' });
+    d.network.update({ online: true, type: 'cellular' });
+    await until(() => events.length === 2);
+    assert.deepEqual(events, ['sending 1', '30 0 1']);
+    assert.equal(storedTexts('回音丢了'), 1);
+  });
+
+  it('fails only after waiting for a connection that never comes, and resends with its id', async () => {
+    const d = device({ timings: { sendWaitMs: 100 } });
+    const events = tracked(d);
+    assert.equal((await connect(d.im, imTokenOf(app, STAFF))).code, 0);
+    d.network.update({ online: false, type: 'none' });
+    d.im.sendMessage(3, GROUP, { content: '等不到网' });
+    await until(() => events.length === 2);
+    assert.deepEqual(events, ['sending 1', '20 30002 1']);
+    d.network.update({ online: true, type: 'wifi' });
+    await until(() => app.demo.im.isConnected(STAFF));
+    d.im.resendMessage(1);
+    await until(() => events.length === 4);
+    assert.deepEqual(events.slice(2), ['sending 1', '30 0 1']);
+    const kept = await d.im.getMessage(1);
+    assert.equal(kept?.sentStatus, 30);
+    assert.equal(storedTexts('等不到网'), 1);
+  });
+
+  it('an upload that stalls fails; a slow one that keeps moving does not', async () => {
+    /** Sends one picture whose upload reports `steps` progress events 60 ms apart. */
+    async function sendWith(steps: number): Promise<number> {
+      const d = device({ timings: { uploadStallMs: 120 } });
+      const codes: number[] = [];
+      d.im.onSendResult = (_id, _status, code) => codes.push(code);
+      const uploader: MediaUploader = {
+        upload: (_url, _token, _source, watch) =>
+          new Promise<string>((resolve, reject) => {
+            let step = 0;
+            const tick = setInterval(() => {
+              if (steps === 0) return;
+              step += 1;
+              watch?.onProgress(step, steps);
+              if (step !== steps) return;
+              clearInterval(tick);
+              resolve('/im/files/never-issued');
+            }, 60);
+            watch?.signal.addEventListener('abort', () => {
+              clearInterval(tick);
+              reject(new Error('aborted'));
+            });
+          }),
+        videoThumbnail: async () => '',
+      };
+      Object.assign(d.im, { uploader });
+      assert.equal((await connect(d.im, imTokenOf(app, STAFF))).code, 0);
+      await d.im.sendMediaMessage(
+        3,
+        GROUP,
+        'RC:ImgMsg',
+        { content: '', imageUri: '', localPath: 'a.png' },
+        { uri: 'blob:x', fileName: 'a.png', mimeType: 'image/png' },
+      );
+      return codes[0] ?? -1;
+    }
+    assert.equal(await sendWith(0), 30003);
+    // Uploaded in 480 ms and sent: the service then refuses an address it never issued.
+    assert.equal(await sendWith(8), 33003);
   });
 });

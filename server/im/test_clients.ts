@@ -63,11 +63,11 @@ export async function until(check: () => boolean): Promise<void> {
  */
 export class SilentlyDyingSockets {
   readonly frames: { op: string; seq?: number }[] = [];
-  private current: { dead: boolean; ws: WebSocket } | undefined;
+  private current: { dead: boolean; deaf: boolean; ws: WebSocket } | undefined;
 
   readonly factory = (url: string): globalThis.WebSocket => {
     const ws = new WebSocket(url);
-    const link = { dead: false, ws };
+    const link = { dead: false, deaf: false, ws };
     this.current = link;
     const facade = {
       get readyState() {
@@ -86,7 +86,7 @@ export class SilentlyDyingSockets {
     };
     ws.on('open', () => facade.onopen?.());
     ws.on('message', (data) => {
-      if (link.dead) return;
+      if (link.dead || link.deaf) return;
       this.frames.push(JSON.parse(String(data)) as { op: string });
       facade.onmessage?.({ data: String(data) });
     });
@@ -100,5 +100,10 @@ export class SilentlyDyingSockets {
   /** The link stops forwarding; the service's end stays open. */
   die(): void {
     if (this.current) this.current.dead = true;
+  }
+
+  /** What the client sends still arrives; nothing comes back. */
+  deafen(): void {
+    if (this.current) this.current.deaf = true;
   }
 }

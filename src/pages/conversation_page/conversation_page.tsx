@@ -157,24 +157,32 @@ const MessageList = observer(function MessageList({ state }: { state: Conversati
     onReply: (senderUserId) => state.enterReply(senderUserId),
     onOpenPicture: (message) => void open('/conversation/image', pictureAddress(message)),
     onOpenVideo: (message) => void open('/conversation/video', videoAddress(message)),
+    onResend: (message) => state.offerResend(message),
+    onCancelUpload: (message) => state.cancelUpload(message),
   }));
   const members = state.members;
   const canReply = state.isStaff;
-  const renderItem: ListRenderItem<ImMessage> = ({ item }) => (
-    <MessageRow
-      message={item}
-      member={members.get(item.senderUserId.trim())}
-      canReply={canReply}
-      actions={actions}
-    />
-  );
+  const { uploadProgress, previews } = state;
+  const renderItem: ListRenderItem<ImMessage> = ({ item }) => {
+    const id = item.messageId ?? -1;
+    return (
+      <MessageRow
+        message={item}
+        member={members.get(item.senderUserId.trim())}
+        canReply={canReply}
+        actions={actions}
+        progress={uploadProgress.get(id)}
+        preview={previews.get(id)}
+      />
+    );
+  };
   return (
     <FlatList
       inverted
       data={state.messages}
       keyExtractor={messageKey}
       renderItem={renderItem}
-      extraData={[members, canReply]}
+      extraData={[members, canReply, uploadProgress, previews]}
       testID="messages"
       style={styles.list}
       contentContainerStyle={styles.listContent}

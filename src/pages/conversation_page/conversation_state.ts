@@ -5,6 +5,7 @@ import type { ReceivedMessage } from '../../im/im_bootstrap';
 import { imConnection } from '../../im/im_connection';
 import { ensureImConnected } from '../../im/im_session';
 import { fetchClassMembers, memberTable, type ClassMember } from '../../im/util/class_members';
+import { DialogUtil } from '../../im/util/dialog_util';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
 import { openConversations } from '../../im/util/open_conversations';
 import { MediaUtil } from '../../im/util/media_util';
@@ -31,12 +32,14 @@ import { ConversationStrings as S } from './strings';
 export const PAGE_SIZE = 20;
 const MEDIA_LIMIT = 9;
 const SEND_FAILED = 20;
+const SENT = 30;
 const MEBIBYTE = 1024 * 1024;
 
 /** Failed sends whose row alone would not tell why. */
 const SEND_REFUSALS: Partial<Record<number, string>> = {
   [ImCode.UPLOAD_REFUSED]: S.uploadRefused(MAX_UPLOAD_BYTES / MEBIBYTE),
   [ImCode.MESSAGE_TOO_LARGE]: S.messageTooLarge,
+  [ImCode.MEDIA_GONE]: S.mediaGone,
 };
 
 /**
@@ -89,8 +92,17 @@ export class ConversationState {
   pagingOlder = false;
   /** A pull that came while a page was still loading: answered once that page is in. */
   private pullWaiting = false;
+  /** How far each media upload under way has come, 0 to 1, by local id. */
+  uploadProgress = new Map<number, number>();
+  /**
+   * What a picture sent from here shows until the service has it: the picked file as this
+   * device can draw it (a browser keeps only its name as the path).
+   */
+  previews = new Map<number, string>();
   /** The last text sent, until its send result shows it in a row. */
   private unconfirmedText: string | undefined = undefined;
+  /** The picked file of the media send under way, for its row's preview. */
+  private nextPreview: string | undefined = undefined;
 
   private credentials: PageCredentials = { token: undefined, phone: undefined };
   private oldestLocalId = -1;
@@ -108,7 +120,13 @@ export class ConversationState {
       | 'setPaging'
       | 'copied'
       | 'restoreInput'
+      | 'setProgress'
+      | 'setPreview'
     >(this, {
+      uploadProgress: observable.ref,
+      previews: observable.ref,
+      setProgress: action,
+      setPreview: action,
       loading: observable,
       roleKnown: observable,
       title: observable,
@@ -190,16 +208,34 @@ export class ConversationState {
     EventBus.instance.addListener(AppEvents.receiveMessage, this.onReceive);
     imClient.onSendResult = (messageId, status, code) =>
       void this.onSendResult(messageId, status, code);
+    imClient.onSendStarted = (messageId) => void this.onSendStarted(messageId);
+    imClient.onUploadProgress = (messageId, fraction) => {
+      if (this.live) this.setProgress(messageId, fraction);
+    };
     imClient.onRecallReceived = (message) => {
       if (this.live && message?.targetId === this.group.imUid) this.insert(message);
     };
   }
 
-  /** Own messages enter the list here, with their sent status, once the SDK reports them. */
+  /** An own message shows the moment it is kept, marked as sending. */
+  private async onSendStarted(messageId: number): Promise<void> {
+    const preview = this.nextPreview;
+    const message = await imClient.getMessage(messageId);
+    if (!this.live || message?.targetId !== this.group.imUid) return;
+    if (message.objectName !== 'RC:TxtMsg' && preview !== undefined) {
+      this.nextPreview = undefined;
+      this.setPreview(messageId, preview);
+    }
+    if (message.objectName === 'RC:TxtMsg') this.unconfirmedText = undefined;
+    this.insert(message);
+  }
+
+  /** Own messages take their sent status here, once the SDK reports the outcome. */
   private async onSendResult(messageId: number, status: number, code: number): Promise<void> {
     if (!this.live) return;
     const message = await imClient.getMessage(messageId);
     if (!this.live) return;
+    this.setProgress(messageId, undefined);
     void this.sendData(messageId, status, code, message);
     const why = SEND_REFUSALS[code];
     if (why) showToast(why);
@@ -234,8 +270,36 @@ export class ConversationState {
         message_content: jsonText(message?.content ?? null),
       },
       credentials: this.credentials,
-      describe401: true,
+      background: true,
     });
+  }
+
+  private setProgress(messageId: number, fraction: number | undefined): void {
+    if (fraction === undefined && !this.uploadProgress.has(messageId)) return;
+    const next = new Map(this.uploadProgress);
+    if (fraction === undefined) next.delete(messageId);
+    else next.set(messageId, fraction);
+    this.uploadProgress = next;
+  }
+
+  private setPreview(messageId: number, uri: string): void {
+    this.previews = new Map(this.previews).set(messageId, uri);
+  }
+
+  /** A tap on a failed mark: asked first, then sent again as the same message. */
+  offerResend(message: ImMessage): void {
+    if (message.sentStatus !== SEND_FAILED || message.messageId === undefined) return;
+    const { messageId } = message;
+    DialogUtil.showConfirmDialog(
+      S.resendQuestion,
+      { text: S.resend, onPress: () => imClient.resendMessage?.(messageId) },
+      { text: S.cancel, onPress: () => undefined },
+    );
+  }
+
+  /** Stops a media upload under way; the row turns failed and can be resent. */
+  cancelUpload(message: ImMessage): void {
+    if (message.messageId !== undefined) imClient.cancelSend?.(message.messageId);
   }
 
   private insert(message: ImMessage): void {
@@ -433,6 +497,7 @@ export class ConversationState {
       }
       const item = await forUpload(original);
       const { objectName, content } = mediaMessage(item);
+      this.nextPreview = item.uri;
       const source = {
         uri: item.uri,
         fileName: item.fileName,
@@ -454,8 +519,16 @@ export class ConversationState {
     }
   }
 
-  /** A long press on an own message: recalled within its first minute. */
+  /**
+   * A long press on an own message: recalled within its first minute. One the service does not
+   * have cannot be recalled: a failed one offers its resend, one being sent waits.
+   */
   async recall(message: ImMessage): Promise<void> {
+    if (message.sentStatus === SEND_FAILED) {
+      this.offerResend(message);
+      return;
+    }
+    if (message.sentStatus !== SENT) return;
     if (!canRecall(message.sentTime, Date.now())) {
       showToast(S.recallExpired);
       return;

@@ -2,7 +2,7 @@ import { LocalHistory, type HistoryStorage } from './local_history';
 import { ImCode, type WireMessage } from './protocol';
 import type { ImMessage, RecallNoticeContent, SendResultCallback } from './types';
 
-const SENDING = 10;
+export const SENDING = 10;
 const FAILED = 20;
 const SENT = 30;
 
@@ -66,6 +66,8 @@ export class ClientHistory {
     private readonly storage: HistoryStorage,
     /** Hears every send result, by local id. */
     private readonly report: SendResultCallback,
+    /** Hears of every message kept as sending, by local id, before it goes out. */
+    private readonly started: (messageId: number) => void = () => undefined,
   ) {}
 
   /** A connect of `userId`: its history is opened at its first connect and kept after. */
@@ -126,6 +128,21 @@ export class ClientHistory {
   ): Promise<Outgoing> {
     const history = (await this.current) ?? this.detached;
     const message = history.addOutgoing(targetId, objectName, content, SENDING);
+    this.started(message.messageId ?? 0);
     return new Outgoing(history, message, this.report);
+  }
+
+  /**
+   * A failed message of this device's, sending again under its own local and client ids; none
+   * when the message is not one that failed.
+   */
+  async resending(messageId: number): Promise<Outgoing | undefined> {
+    const history = await this.current;
+    const held = history?.get(messageId) ?? this.detached.get(messageId);
+    if (!held || held.messageDirection !== 1 || held.sentStatus !== FAILED) return undefined;
+    const owner = history?.get(messageId) ? history : this.detached;
+    const message = owner?.update(messageId, { sentStatus: SENDING }) ?? held;
+    this.started(messageId);
+    return new Outgoing(owner ?? this.detached, message, this.report);
   }
 }

@@ -9,6 +9,8 @@ export type HistoryStorage = {
 
 type Stored = { nextId: number; messages: ImMessage[] };
 
+const SENDING = 10;
+const FAILED = 20;
 const SENT = 30;
 const RECEIVED = 2;
 const DETACHED_FIRST_ID = 1_000_000_000_000;
@@ -65,7 +67,12 @@ export class LocalHistory {
     if (raw) {
       try {
         const stored = JSON.parse(raw) as Stored;
-        for (const message of stored.messages) history.index(message);
+        // A send under way when the app last stopped is not going on: it failed, to be resent.
+        for (const message of stored.messages) {
+          history.index(
+            message.sentStatus === SENDING ? { ...message, sentStatus: FAILED } : message,
+          );
+        }
         history.nextId = Math.max(stored.nextId, history.nextId);
       } catch {
         // A damaged entry is dropped rather than blocking the chat; the service still has it.

@@ -38,6 +38,13 @@ export const ImCode = {
    * stand-in's own number for it.
    */
   UPLOAD_REFUSED: 34011,
+  /** The user cancelled the media's upload; the stand-in's own number. */
+  SEND_CANCELLED: 34012,
+  /**
+   * The media of a failed send is no longer on hand (the app restarted before it was uploaded);
+   * the stand-in's own number.
+   */
+  MEDIA_GONE: 34013,
 } as const;
 
 /** Connection-status callback values, as the SDK numbers them. */

@@ -73,6 +73,7 @@ export class RongCloudImClient implements ImClient {
   onConnectionStatusChanged: ((status: number) => void) | null = null;
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
+  onSendStarted: ((messageId: number) => void) | null = null;
 
   private initialised = false;
   private leaving = false;
@@ -88,8 +89,10 @@ export class RongCloudImClient implements ImClient {
     /** A base64 JPEG of a video's first frame, for a video sent without one. */
     private readonly videoThumbnail: (source: MediaSource) => Promise<string>,
   ) {
-    this.history = new ClientHistory(storage, (id, status, code) =>
-      this.onSendResult?.(id, status, code),
+    this.history = new ClientHistory(
+      storage,
+      (id, status, code) => this.onSendResult?.(id, status, code),
+      (id) => this.onSendStarted?.(id),
     );
     this.firstHistory = new Promise((resolve) => {
       this.openedFirst = resolve;

@@ -27,10 +27,21 @@ import type {
   TextContent,
 } from './types';
 
+/** What an upload reports as it goes, and what ends it early. */
+export type UploadWatch = {
+  onProgress: (sentBytes: number, totalBytes: number) => void;
+  signal: AbortSignal;
+};
+
 /** Puts a picked file on the service, as the SDK uploads media before sending it. */
 export type MediaUploader = {
-  /** Answers the file's address on the service; rejects when the upload fails. */
-  upload(uploadUrl: string, imToken: string, source: MediaSource): Promise<string>;
+  /** Answers the file's address on the service; rejects when the upload fails or is aborted. */
+  upload(
+    uploadUrl: string,
+    imToken: string,
+    source: MediaSource,
+    watch?: UploadWatch,
+  ): Promise<string>;
   /** A small JPEG of the video's first frame as base64, or "" when none can be made. */
   videoThumbnail(source: MediaSource): Promise<string>;
 };
@@ -64,6 +75,14 @@ export type ImTimings = {
    */
   heartbeatMs: number;
   probeMs: number;
+  /**
+   * How long a send that has not gone out waits for a connection before it fails. One that went
+   * out and whose answer was lost waits for the next connection however long it takes: the
+   * service may have it, and a message it stored is never shown as failed.
+   */
+  sendWaitMs: number;
+  /** An upload that makes no progress for this long fails; a slow one goes on. */
+  uploadStallMs: number;
 };
 
 const DEFAULT_TIMINGS: ImTimings = {
@@ -72,6 +91,8 @@ const DEFAULT_TIMINGS: ImTimings = {
   reconnectMs: [1000, 2000, 4000, 8000, 15000, 30000],
   heartbeatMs: 25000,
   probeMs: 5000,
+  sendWaitMs: 120_000,
+  uploadStallMs: 30_000,
 };
 
 type Attempt = { settled: boolean; abort: (code: number) => void };
@@ -80,6 +101,8 @@ type Pending = { resolve: (frame: ResultFrame) => void; timer: ReturnType<typeof
 type RequestBody<F> = F extends ClientFrame ? Omit<F, 'id'> : never;
 
 const OPEN = 1;
+/** The wait before an upload that failed on the network is tried again. */
+const UPLOAD_RETRY_MS = 2000;
 /** Connect results after which trying again cannot succeed. */
 const REFUSALS: readonly number[] = [
   ImCode.TOKEN_INCORRECT,
@@ -87,8 +110,6 @@ const REFUSALS: readonly number[] = [
   ImCode.CLIENT_NOT_INIT,
   ImCode.INVALID_PARAMETER,
 ];
-/** How often a send whose answer was lost in a drop is asked again, with the same client id. */
-const RESEND_ATTEMPTS = 3;
 /**
  * Codes after which a send is asked again: the frame did not go out (the socket was closing), or
  * the service may or may not have stored it.
@@ -116,7 +137,13 @@ export class WebSocketImClient implements ImClient {
   onConnectionStatusChanged: ((status: number) => void) | null = null;
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
+  onSendStarted: ((messageId: number) => void) | null = null;
+  onUploadProgress: ((messageId: number, fraction: number) => void) | null = null;
 
+  /** Uploads under way, by local id, for a cancel. */
+  private readonly uploads = new Map<number, AbortController>();
+  /** The files of this run's media sends, by local id, for a resend of one not uploaded. */
+  private readonly mediaSources = new Map<number, MediaSource>();
   private appKey: string | undefined;
   private socket: WebSocket | undefined;
   private attempt: Attempt | undefined;
@@ -159,8 +186,10 @@ export class WebSocketImClient implements ImClient {
     options.wake?.lifecycle?.subscribe((state) => {
       if (state === 'resumed') this.wakeUp();
     });
-    this.history = new ClientHistory(options.storage ?? memoryStorage(), (id, status, code) =>
-      this.onSendResult?.(id, status, code),
+    this.history = new ClientHistory(
+      options.storage ?? memoryStorage(),
+      (id, status, code) => this.onSendResult?.(id, status, code),
+      (id) => this.onSendStarted?.(id),
     );
     this.uploader = options.uploader;
   }
@@ -272,22 +301,118 @@ export class WebSocketImClient implements ImClient {
   ): Promise<void> {
     // Shown at once from the local file; the service's copy follows the upload.
     const outgoing = await this.history.outgoing(targetId, objectName, { ...content });
-    if (!this.uploader || !(await this.ready())) {
+    this.mediaSources.set(outgoing.id, source);
+    await this.uploadAndSend(outgoing, objectName, source, Date.now() + this.timings.sendWaitMs);
+  }
+
+  /**
+   * Sends a message of this device's that failed again, under the same client id, so that the
+   * service stores it once even if it did have it. Media not uploaded yet are uploaded again
+   * while this run still has their file.
+   */
+  resendMessage(messageId: number): void {
+    void (async () => {
+      const outgoing = await this.history.resending(messageId);
+      if (!outgoing) return;
+      const deadline = Date.now() + this.timings.sendWaitMs;
+      const { objectName, content } = outgoing.message;
+      if (isMediaObjectName(objectName) && !hasRemoteAddress(content)) {
+        const source = this.mediaSources.get(messageId);
+        if (!source) outgoing.fail(ImCode.MEDIA_GONE);
+        else await this.uploadAndSend(outgoing, objectName, source, deadline);
+        return;
+      }
+      await this.deliverOutgoing(outgoing, deadline);
+    })();
+  }
+
+  /** Stops the upload of a media message; it is kept as failed, to be resent. */
+  cancelSend(messageId: number): void {
+    this.uploads.get(messageId)?.abort();
+  }
+
+  /**
+   * Uploads the file once there is a connection, then sends the message. An upload that stops
+   * on the network is tried again while the send may still wait; one that stalls or is
+   * cancelled fails.
+   */
+  private async uploadAndSend(
+    outgoing: Outgoing,
+    objectName: MediaObjectName,
+    source: MediaSource,
+    deadline: number,
+  ): Promise<void> {
+    const uploader = this.uploader;
+    if (!uploader) {
       outgoing.fail(ImCode.NETWORK_UNAVAILABLE);
       return;
     }
-    let sendable: Record<string, unknown>;
+    const controller = new AbortController();
+    this.uploads.set(outgoing.id, controller);
     try {
-      const url = await this.uploader.upload(this.uploadUrl(), this.token ?? '', source);
-      sendable = { ...content, ...(await this.remoteFields(objectName, url, source)) };
-    } catch (error) {
-      outgoing.fail(
-        error instanceof UploadRefused ? ImCode.UPLOAD_REFUSED : ImCode.NETWORK_UNAVAILABLE,
-      );
-      return;
+      let code: number = ImCode.NETWORK_UNAVAILABLE;
+      while (!controller.signal.aborted && (await this.readyUnless(controller.signal, deadline))) {
+        const result = await this.upload(uploader, outgoing.id, source, controller);
+        if (typeof result === 'string') {
+          const base = outgoing.history.get(outgoing.id)?.content ?? {};
+          const remote = await this.remoteFields(objectName, result, source);
+          outgoing.history.update(outgoing.id, { content: { ...base, ...remote } });
+          this.uploads.delete(outgoing.id);
+          await this.deliverOutgoing(outgoing, deadline);
+          return;
+        }
+        code = result;
+        if (code !== ImCode.NETWORK_UNAVAILABLE) break;
+        // The upload's own connection failed while the socket may still look up: not at once.
+        await pause(UPLOAD_RETRY_MS, controller.signal);
+      }
+      // A cancel that came while waiting for a connection ends it as cancelled too.
+      const cancelledWaiting = controller.signal.aborted && code === ImCode.NETWORK_UNAVAILABLE;
+      outgoing.fail(cancelledWaiting ? ImCode.SEND_CANCELLED : code);
+    } finally {
+      this.uploads.delete(outgoing.id);
     }
-    outgoing.history.update(outgoing.id, { content: sendable });
-    await this.deliverOutgoing(outgoing, {});
+  }
+
+  /** One upload: the file's address, or the code it failed with. */
+  private async upload(
+    uploader: MediaUploader,
+    messageId: number,
+    source: MediaSource,
+    controller: AbortController,
+  ): Promise<string | number> {
+    let stalled = false;
+    const stallAfter = (): ReturnType<typeof setTimeout> =>
+      setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, this.timings.uploadStallMs);
+    let stall = stallAfter();
+    const onProgress = (sent: number, total: number): void => {
+      clearTimeout(stall);
+      stall = stallAfter();
+      if (total > 0) this.onUploadProgress?.(messageId, Math.min(1, sent / total));
+    };
+    try {
+      return await uploader.upload(this.uploadUrl(), this.token ?? '', source, {
+        onProgress,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (stalled) return ImCode.RESPONSE_TIMEOUT;
+      if (controller.signal.aborted) return ImCode.SEND_CANCELLED;
+      return error instanceof UploadRefused ? ImCode.UPLOAD_REFUSED : ImCode.NETWORK_UNAVAILABLE;
+    } finally {
+      clearTimeout(stall);
+    }
+  }
+
+  /** `ready` until the deadline, cut short by a cancel. */
+  private readyUnless(signal: AbortSignal, deadline: number): Promise<boolean> {
+    return Promise.race([
+      this.ready(deadline - Date.now()),
+      new Promise<boolean>((resolve) => signal.addEventListener('abort', () => resolve(false))),
+    ]);
   }
 
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
@@ -386,15 +511,18 @@ export class WebSocketImClient implements ImClient {
       outgoing.fail(ImCode.NO_RECIPIENTS);
       return;
     }
-    await this.deliverOutgoing(outgoing, extra);
+    // Kept with the message: a resend goes to the same members.
+    if (extra.recipients) outgoing.history.update(outgoing.id, { sendOptions: extra });
+    await this.deliverOutgoing(outgoing, Date.now() + this.timings.sendWaitMs);
   }
 
   /**
    * Sends a kept message and reports the outcome. A frame over the service's limit never goes
-   * out. When the answer is lost in a drop, the same frame (same client id) is sent again once
-   * the connection is back: the service answers a repeat with what it stored the first time.
+   * out. Until `deadline` the send waits for a connection; once a frame went out and its answer
+   * was lost, the same frame (same client id) goes again on the next connection, whenever that
+   * is: the service answers a repeat with what it stored the first time.
    */
-  private async deliverOutgoing(outgoing: Outgoing, extra: SendExtra): Promise<void> {
+  private async deliverOutgoing(outgoing: Outgoing, deadline: number): Promise<void> {
     const message = outgoing.history.get(outgoing.id);
     if (!message?.clientMessageId || !message.content) {
       outgoing.fail(ImCode.INVALID_PARAMETER);
@@ -406,34 +534,38 @@ export class WebSocketImClient implements ImClient {
       targetId: message.targetId,
       objectName: message.objectName,
       content: message.content,
-      ...extra,
+      ...message.sendOptions,
     };
     if (utf8Length(JSON.stringify({ ...body, id: this.nextRequestId })) > MAX_FRAME_BYTES) {
       outgoing.fail(ImCode.MESSAGE_TOO_LARGE);
       return;
     }
     let frame: ResultFrame = { op: 'result', id: null, code: ImCode.NETWORK_UNAVAILABLE };
-    for (let attempt = 0; attempt <= RESEND_ATTEMPTS; attempt += 1) {
-      if (!(await this.ready())) break;
+    let mayBeStored = false;
+    while (await this.ready(mayBeStored ? Infinity : deadline - Date.now())) {
       frame = await this.request(body);
       if (!RETRYABLE.includes(frame.code)) break;
+      if (frame.code !== ImCode.NETWORK_UNAVAILABLE) mayBeStored = true;
     }
     outgoing.settle(frame.code, frame.message);
   }
 
   /**
    * Whether there is a connection to send on: at once when connected; while a connect is under
-   * way or a lost connection is being re-established, once it is up (or not, after the request
-   * timeout); never before `connect`.
+   * way or a lost connection is being re-established, once it is up (or not, after `waitMs`);
+   * never before `connect` or after `disconnect`.
    */
-  private ready(): Promise<boolean> {
+  private ready(waitMs: number): Promise<boolean> {
     if (this.connected && this.socket?.readyState === OPEN) return Promise.resolve(true);
-    if (!this.wanted) return Promise.resolve(false);
+    if (!this.wanted || waitMs <= 0) return Promise.resolve(false);
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.waitingForConnection = this.waitingForConnection.filter((w) => w !== done);
-        resolve(false);
-      }, this.timings.requestMs);
+      const timer =
+        waitMs === Infinity
+          ? undefined
+          : setTimeout(() => {
+              this.waitingForConnection = this.waitingForConnection.filter((w) => w !== done);
+              resolve(false);
+            }, waitMs);
       const done = (connected: boolean): void => {
         clearTimeout(timer);
         resolve(connected);
@@ -680,6 +812,17 @@ export class WebSocketImClient implements ImClient {
   }
 }
 
+function isMediaObjectName(objectName: string): objectName is MediaObjectName {
+  return objectName === 'RC:ImgMsg' || objectName === 'RC:SightMsg' || objectName === 'RC:FileMsg';
+}
+
+/** Whether the media's file is on the service already. */
+function hasRemoteAddress(content: ImMessage['content']): boolean {
+  return ['imageUri', 'sightUrl', 'fileUrl'].some(
+    (field) => typeof content?.[field] === 'string' && content[field] !== '',
+  );
+}
+
 /** Bytes of the text in UTF-8, as the socket sends it. */
 export function utf8Length(text: string): number {
   let bytes = 0;
@@ -694,6 +837,17 @@ export function utf8Length(text: string): number {
     } else bytes += 3;
   }
   return bytes;
+}
+
+/** Waits `ms`, or less when `signal` aborts. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** SDK callbacks never run inside the call that asked for them. */
