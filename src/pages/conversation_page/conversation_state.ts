@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { showToast } from '../../components/toast';
 import type { ReceivedMessage } from '../../im/im_bootstrap';
 import { imConnection } from '../../im/im_connection';
-import { ensureImConnected } from '../../im/im_session';
+import { ensureImConnected, imConnectAsked } from '../../im/im_session';
 import { fetchClassMembers, memberTable, type ClassMember } from '../../im/util/class_members';
 import { DialogUtil } from '../../im/util/dialog_util';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
@@ -19,7 +19,12 @@ import {
 } from '../../im/util/message_list';
 import { jsonText } from '../../models/json_text';
 import { imClient, type ImMessage } from '../../platform/im';
-import { GROUP_CONVERSATION, ImCode, MAX_UPLOAD_BYTES } from '../../platform/im/protocol';
+import {
+  ConnectionStatus,
+  GROUP_CONVERSATION,
+  ImCode,
+  MAX_UPLOAD_BYTES,
+} from '../../platform/im/protocol';
 import { imageResizer } from '../../platform/image_resizer';
 import { CHAT_LONGEST_SIDE } from '../../platform/image_resizer/resize_plan';
 import { mediaPicker } from '../../platform/media_picker';
@@ -107,6 +112,10 @@ export class ConversationState {
   private credentials: PageCredentials = { token: undefined, phone: undefined };
   private oldestLocalId = -1;
   private remoteRecordTime = 0;
+  /** Whether the service has answered a history page, and the member list. */
+  private remoteRead = false;
+  private membersRead = false;
+  private stopCatchUp: () => void = () => undefined;
   private live = true;
 
   constructor(readonly group: ConversationArgs) {
@@ -168,22 +177,43 @@ export class ConversationState {
 
   dispose(): void {
     this.live = false;
+    this.stopCatchUp();
     openConversations.closed();
     imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
     EventBus.instance.commit(AppEvents.conversationPageDispose);
   }
 
-  /** A page opened on its own (reload, address) connects first: history comes through it. */
+  /**
+   * A page opened on its own (reload, address) starts the connection; what the device holds
+   * shows as soon as it is asked for, connected or not, and the service's part once connected.
+   */
   private async _asyncMethod(): Promise<void> {
     const { credentials, role } = await copyAccountPreferences();
     this.credentials = credentials;
     this.copied(role);
-    await ensureImConnected();
+    await Promise.race([ensureImConnected(), imConnectAsked()]);
     if (!this.live) return;
     await this.onGetHistoryMessages();
     await this.allMembers();
     this.stopLoading();
+    if (this.live) {
+      this.stopCatchUp = reaction(
+        () => imConnection.status === ConnectionStatus.CONNECTED,
+        (connected) => {
+          if (connected) void this.catchUp();
+        },
+        { fireImmediately: true },
+      );
+    }
+  }
+
+  /** Connected after a start without a connection: what could not be read then is read now. */
+  private async catchUp(): Promise<void> {
+    if (this.oldestLocalId === -1) this.addLocalPage(await this.readLocal());
+    if (!this.live) return;
+    if (!this.remoteRead) await this.readRemote();
+    if (this.live && !this.membersRead) await this.allMembers();
   }
 
   private copied(role: string | undefined): void {
@@ -385,6 +415,7 @@ export class ConversationState {
 
   private addRemotePage(page: ImMessage[] | undefined, code: number): void {
     if (code !== 0 || !page) return;
+    this.remoteRead = true;
     if (page.length === 0) {
       this.remoteExhausted = true;
       return;
@@ -395,7 +426,10 @@ export class ConversationState {
 
   private async allMembers(): Promise<void> {
     const answer = await fetchClassMembers(this.group.imUid, this.credentials);
-    if (answer && this.live) this.setMembers(answer.members, answer.staff_im_uids);
+    if (answer && this.live) {
+      this.membersRead = true;
+      this.setMembers(answer.members, answer.staff_im_uids);
+    }
   }
 
   private setMembers(members: ClassMember[], staffIds: string[]): void {

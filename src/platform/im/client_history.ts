@@ -1,4 +1,4 @@
-import { LocalHistory, type HistoryStorage } from './local_history';
+import { LAST_USER_KEY, LocalHistory, tokenTag, type HistoryStorage } from './local_history';
 import { ImCode, type WireMessage } from './protocol';
 import type { ImMessage, RecallNoticeContent, SendResultCallback } from './types';
 
@@ -60,6 +60,9 @@ export class Outgoing {
 export class ClientHistory {
   private current: Promise<LocalHistory> | undefined;
   private user = '';
+  /** The look-up of the last user, while a connect has not answered yet. */
+  private lastUser: Promise<void> | undefined;
+  private tag = '';
   private readonly detached = LocalHistory.detached();
 
   constructor(
@@ -72,9 +75,36 @@ export class ClientHistory {
 
   /** A connect of `userId`: its history is opened at its first connect and kept after. */
   open(userId: string): void {
+    const record = JSON.stringify({ userId, tag: this.tag });
+    void this.storage.write(LAST_USER_KEY, record).catch(() => undefined);
     if (this.user === userId) return;
     this.user = userId;
     this.current = LocalHistory.open(this.storage, userId);
+  }
+
+  /**
+   * A connect with `token` begins: before it answers (or without a network at all), the history
+   * of the user who last connected with the same token is shown.
+   */
+  connecting(token: string): void {
+    this.tag = tokenTag(token);
+    if (this.current) return;
+    const tag = this.tag;
+    this.lastUser = this.storage
+      .read(LAST_USER_KEY)
+      .then((raw) => {
+        const last = raw ? (JSON.parse(raw) as { userId?: unknown; tag?: unknown }) : {};
+        if (this.current || last.tag !== tag || typeof last.userId !== 'string') return;
+        this.user = last.userId;
+        this.current = LocalHistory.open(this.storage, last.userId);
+      })
+      .catch(() => undefined);
+  }
+
+  /** The history there is, once a look-up of the last user has ended. */
+  private async held(): Promise<LocalHistory | undefined> {
+    await this.lastUser;
+    return this.current;
   }
 
   /** The signed-in user's history; none before the first connect. */
@@ -84,13 +114,13 @@ export class ClientHistory {
 
   /** `ImClient.getHistoryMessages`. */
   async before(targetId: string, beforeMessageId: number, count: number): Promise<ImMessage[]> {
-    const history = await this.current;
+    const history = await this.held();
     return history ? history.before(targetId, beforeMessageId, count) : [];
   }
 
   /** `ImClient.getMessage`. */
   async get(messageId: number): Promise<ImMessage | undefined> {
-    return (await this.current)?.get(messageId) ?? this.detached.get(messageId);
+    return (await this.held())?.get(messageId) ?? this.detached.get(messageId);
   }
 
   /**

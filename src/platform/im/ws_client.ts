@@ -125,6 +125,7 @@ function memoryStorage(): HistoryStorage {
   return {
     read: async (key) => entries.get(key),
     write: async (key, value) => void entries.set(key, value),
+    remove: async (key) => void entries.delete(key),
   };
 }
 
@@ -210,6 +211,7 @@ export class WebSocketImClient implements ImClient {
     }
     this.dropConnection(ImCode.SOCKET_DISCONNECTED);
     this.token = token;
+    this.history.connecting(token);
     this.wanted = true;
     this.reconnectAttempt = 0;
     this.open(onResult);
