@@ -1,7 +1,8 @@
 // `npm run bench`: initial JavaScript of the web export, chunk by chunk, and the cold start to
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
 // by side with an empty Expo app; then the conversation page's scrolling with a short and a long
-// history; and the chat service's runs (bench_chat.mjs). It reports; it never fails the build.
+// history; the chat on a weak network in the browser (bench_weak_network.mjs); and the chat
+// service's runs (bench_chat.mjs). It reports; it never fails the build.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import zlib from 'node:zlib';
 
 import { benchChat } from './bench_chat.mjs';
 import { benchConversation } from './bench_conversation.mjs';
+import { benchWeakNetwork } from './bench_weak_network.mjs';
 import { exportWeb } from './export_web.mjs';
 import { prepareFloor, serveStatic } from './floor_app.mjs';
 
@@ -229,6 +231,7 @@ async function main() {
       );
     }
     await benchConversation(browser, ours);
+    await benchWeakNetwork(browser, ours);
   } finally {
     await browser.close();
     await app.close();

@@ -42,10 +42,10 @@ export function ConversationPage({ args }: PageProps): React.JSX.Element {
   return <ConversationView state={state} />;
 }
 
-/** The title while the connection is being made or re-made says so. */
-export function connectingTitle(title: string, connecting: boolean): string {
+/** The title while the connection is being made or re-made says so, first: long names are cut. */
+function connectingTitle(title: string, connecting: boolean): string {
   if (!connecting) return title;
-  return title === '' ? S.connecting : `${title} ${S.connecting}`;
+  return title === '' ? S.connecting : `${S.connecting} ${title}`;
 }
 
 /** The page drawn from its state, without the route: tests render it directly. */
