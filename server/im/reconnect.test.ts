@@ -208,6 +208,32 @@ describe('a send on a weak network', () => {
     assert.equal(storedTexts('等不到网'), 1);
   });
 
+  it('resends a directed message to the same members only', async () => {
+    const d = device({ timings: { sendWaitMs: 100 } });
+    const events = tracked(d);
+    assert.equal((await connect(d.im, imTokenOf(app, STAFF))).code, 0);
+    d.network.update({ online: false, type: 'none' });
+    const parent = app.demo.db.users.find((u) => u.id === PARENT);
+    assert.ok(parent);
+    d.im.sendDirectionalMessage(
+      3,
+      GROUP,
+      [parent.imUserId],
+      { content: '只给一位家长' },
+      '你有新的消息',
+      '请查收',
+    );
+    await until(() => events.length === 2);
+    d.network.update({ online: true, type: 'wifi' });
+    await until(() => app.demo.im.isConnected(STAFF));
+    d.im.resendMessage(1);
+    await until(() => events.length === 4);
+    const stored = app.demo.db.imMessages
+      .page(GROUP, 0, 100, () => true)
+      .find((m) => m.content.content === '只给一位家长');
+    assert.deepEqual(stored?.recipientIds, [PARENT]);
+  });
+
   it('an upload that stalls fails; a slow one that keeps moving does not', async () => {
     /** Sends one picture whose upload reports `steps` progress events 60 ms apart. */
     async function sendWith(steps: number): Promise<number> {

@@ -14,8 +14,8 @@ export type ImMessage = {
   messageUId?: string;
   /** Made by this device for a message it sends; a resend of the message reuses it. */
   clientMessageId?: string;
-  /** A directed message this device sends: whom it goes to, kept for a resend. */
-  sendOptions?: { recipients?: string[]; pushContent?: string; pushData?: string };
+  /** The members a directed message went to; absent for a message to the whole group. */
+  directedUserIds?: readonly string[];
 };
 
 /** Content of "RC:TxtMsg". */

@@ -143,6 +143,8 @@ export class WebSocketImClient implements ImClient {
 
   /** Uploads under way, by local id, for a cancel. */
   private readonly uploads = new Map<number, AbortController>();
+  /** The push texts of this run's directed sends, by local id, for a resend. */
+  private readonly pushTexts = new Map<number, { pushContent?: string; pushData?: string }>();
   /** The files of this run's media sends, by local id, for a resend of one not uploaded. */
   private readonly mediaSources = new Map<number, MediaSource>();
   private appKey: string | undefined;
@@ -514,7 +516,11 @@ export class WebSocketImClient implements ImClient {
       return;
     }
     // Kept with the message: a resend goes to the same members.
-    if (extra.recipients) outgoing.history.update(outgoing.id, { sendOptions: extra });
+    if (extra.recipients)
+      outgoing.history.update(outgoing.id, { directedUserIds: extra.recipients });
+    if (extra.pushContent !== undefined || extra.pushData !== undefined) {
+      this.pushTexts.set(outgoing.id, { pushContent: extra.pushContent, pushData: extra.pushData });
+    }
     await this.deliverOutgoing(outgoing, Date.now() + this.timings.sendWaitMs);
   }
 
@@ -536,7 +542,8 @@ export class WebSocketImClient implements ImClient {
       targetId: message.targetId,
       objectName: message.objectName,
       content: message.content,
-      ...message.sendOptions,
+      ...(message.directedUserIds ? { recipients: [...message.directedUserIds] } : {}),
+      ...this.pushTexts.get(outgoing.id),
     };
     if (utf8Length(JSON.stringify({ ...body, id: this.nextRequestId })) > MAX_FRAME_BYTES) {
       outgoing.fail(ImCode.MESSAGE_TOO_LARGE);
