@@ -141,4 +141,19 @@ describe('messages reach the screens in every order of connect, open and arrival
     for (const step of ['list', 'connected', 'page', 'close', 'message'] as Step[]) await run(step);
     expect(badge(GROUP)).toBe('1');
   });
+
+  it('a page closed while the connection is lost leaves the badges until it is back', async () => {
+    imDouble.script.unread.set(OTHER, { count: 2, code: 0 });
+    for (const step of ['list', 'connected', 'page'] as Step[]) await run(step);
+    act(() => imDouble.changeStatus(3));
+    jest
+      .spyOn(imDouble, 'getUnreadCount')
+      .mockImplementation((_type, _id, callback) => callback(0, 30002));
+    await run('close');
+    expect(badge(OTHER)).toBe('2');
+    jest.mocked(imDouble.getUnreadCount).mockRestore();
+    act(() => imDouble.changeStatus(0));
+    await settle();
+    expect(badge(OTHER)).toBe('2');
+  });
 });

@@ -318,7 +318,9 @@ export class ConversationState {
 
   /** A tap on a failed mark: asked first, then sent again as the same message. */
   offerResend(message: ImMessage): void {
+    // A client that cannot resend leaves the mark as it is.
     if (message.sentStatus !== SEND_FAILED || message.messageId === undefined) return;
+    if (!imClient.resendMessage) return;
     const { messageId } = message;
     DialogUtil.showConfirmDialog(
       S.resendQuestion,

@@ -75,11 +75,16 @@ export class ClientHistory {
 
   /** A connect of `userId`: its history is opened at its first connect and kept after. */
   open(userId: string): void {
+    if (this.user !== userId) {
+      this.user = userId;
+      this.current = LocalHistory.open(this.storage, userId);
+    }
+    // Recorded only once the device holds a history to show: a user with none leaves nothing.
     const record = JSON.stringify({ userId, tag: this.tag });
-    void this.storage.write(LAST_USER_KEY, record).catch(() => undefined);
-    if (this.user === userId) return;
-    this.user = userId;
-    this.current = LocalHistory.open(this.storage, userId);
+    void this.current
+      ?.then((history) => history.written)
+      .then(() => this.storage.write(LAST_USER_KEY, record))
+      .catch(() => undefined);
   }
 
   /**

@@ -89,6 +89,11 @@ export class LocalHistory {
   private readonly dirtyPages = new Set<string>();
   private readonly droppedPages = new Set<string>();
   private dirty = false;
+  private markWritten: () => void = () => undefined;
+  /** Settles once the device holds this history: it was found there, or first written. */
+  readonly written = new Promise<void>((resolve) => {
+    this.markWritten = resolve;
+  });
 
   private constructor(
     private readonly storage: HistoryStorage,
@@ -116,6 +121,7 @@ export class LocalHistory {
     const history = new LocalHistory(storage, userId);
     const raw = await storage.read(historyIndexKey(userId)).catch(() => undefined);
     if (!raw) return history;
+    history.markWritten();
     try {
       const stored = JSON.parse(raw) as Partial<Index & Legacy>;
       if (Array.isArray(stored.messages)) {
@@ -357,6 +363,7 @@ export class LocalHistory {
           this.dirtyPages.delete(key);
         }
         await this.storage.write(historyIndexKey(this.userId), JSON.stringify(this.indexEntry()));
+        this.markWritten();
         return;
       } catch (error) {
         if (round >= FULL_STORE_ROUNDS || !this.dropForRoom()) throw error;

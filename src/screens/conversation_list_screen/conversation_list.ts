@@ -48,7 +48,8 @@ export class ConversationList {
   private readonly onPageClosed: EventListener = () => {
     if (!this.live || openConversations.any) return;
     this.listen();
-    this.setConversation();
+    // Without a connection every count would read 0: they are read once it is back.
+    if (!imConnection.connecting) this.setConversation();
   };
 
   constructor() {
