@@ -69,7 +69,7 @@ export const MessageRow = React.memo(function MessageRow({
         ) : null}
         <Bubble message={message} own={own} actions={actions} preview={preview} />
       </View>
-      {own && progress !== undefined && message.sentStatus === SENDING ? (
+      {own && progress !== undefined && progress < 1 && message.sentStatus === SENDING ? (
         <View style={styles.upload}>
           <Text style={styles.time}>{S.uploading(Math.floor(progress * 100))}</Text>
           <Pressable

@@ -361,6 +361,7 @@ export class WebSocketImClient implements ImClient {
           const base = outgoing.history.get(outgoing.id)?.content ?? {};
           const remote = await this.remoteFields(objectName, result, source);
           outgoing.history.update(outgoing.id, { content: { ...base, ...remote } });
+          // Uploaded: from here on the send is not cancelled.
           this.uploads.delete(outgoing.id);
           await this.deliverOutgoing(outgoing, deadline);
           return;
