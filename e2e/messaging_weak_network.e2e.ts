@@ -143,3 +143,38 @@ test('a socket that stops forwarding without a close loses nothing once the netw
     await expect(guardian.getByText(text)).toHaveCount(1);
   }
 });
+
+test('a send the service refused is resent from its red mark with the same client message id', async ({
+  signedInPage,
+}) => {
+  const staff = await signedInPage(STAFF, MESSAGES_TAB);
+  const sends: { id: number; clientMessageId: string }[] = [];
+  await staff.routeWebSocket(/\/im$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((raw) => {
+      const frame = JSON.parse(String(raw)) as { op: string; id: number; clientMessageId: string };
+      if (frame.op === 'send') sends.push(frame);
+      // The first send is refused by the service, as a busy one might; the rest go through.
+      if (frame.op === 'send' && sends.length === 1) {
+        ws.send(JSON.stringify({ op: 'result', id: frame.id, code: 22406 }));
+      } else server.send(raw);
+    });
+  });
+  await staff.reload();
+  await openGroup(staff);
+  const guardian = await signedInPage(GUARDIAN, MESSAGES_TAB);
+  await openGroup(guardian);
+
+  await sendText(staff, '下午改为室内活动');
+  await staff.getByRole('button', { name: '发送失败' }).click();
+  await expect(staff.getByText('这条消息未能发送，重新发送吗？')).toBeVisible();
+  // The dialog's role comes once its show animation has ended.
+  await expect(staff.getByRole('dialog')).toBeVisible();
+  await screenshot(staff, 'resend_dialog');
+  await staff.getByRole('button', { name: '重新发送' }).click();
+  await expect(staff.getByLabel('发送失败')).toHaveCount(0);
+  await expect(guardian.getByText('下午改为室内活动')).toHaveCount(1);
+  expect(sends).toHaveLength(2);
+  expect(sends[1]?.clientMessageId).toBe(sends[0]?.clientMessageId);
+  await expect(staff.getByText('下午改为室内活动')).toHaveCount(1);
+});
