@@ -822,6 +822,23 @@ describe('a connect that goes unanswered', () => {
     client.disconnect();
   });
 
+  it('a connect overtaken by another, and one cut short by a sign-out, still get an answer', async () => {
+    client = silentClient();
+    client.init('app-key');
+    rong.answers.set('connect', new Promise<never>(() => undefined));
+    const first = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+    rong.answers.set('connect', { code: 0, data: { userId: 'u-me' } });
+    const second = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      [0, 'u-me'],
+      [0, 'u-me'],
+    ]);
+    rong.answers.set('connect', new Promise<never>(() => undefined));
+    const cut = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+    client.disconnect();
+    await expect(cut).resolves.toEqual([30002, '']);
+  });
+
   it('is not tried again once the user has left', async () => {
     client = silentClient();
     client.init('app-key');

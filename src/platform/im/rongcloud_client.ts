@@ -135,6 +135,8 @@ export class RongCloudImClient implements ImClient {
   private token = '';
   /** Set while a connect is wanted and neither up nor given up: the client tries again. */
   private lost = false;
+  private connecting = false;
+  private readonly waiting: ((code: number, userId: string) => void)[] = [];
   private attempt = 0;
   private retries = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -183,7 +185,8 @@ export class RongCloudImClient implements ImClient {
       this.report(ConnectionStatus.NETWORK_UNAVAILABLE),
     );
     this.sdk.addEventListener(Events.DISCONNECT, (code) => {
-      if (this.leaving || this.attempt === -1) return;
+      // A connect of the client's own in flight or given up answers for itself.
+      if (this.leaving || this.connecting || this.lost) return;
       if (TOKEN_CODES.has(code)) void this.renewAfterRefusal();
       else this.report(statusOfDisconnect(code));
     });
@@ -207,16 +210,25 @@ export class RongCloudImClient implements ImClient {
     }
     this.leaving = false;
     this.token = token;
-    void this.tryConnect(onResult);
+    // A connect already under way is overtaken; its callers hear this one's result.
+    this.waiting.push(onResult);
+    void this.tryConnect();
+  }
+
+  /** Answers every connect waiting for a result. */
+  private answer(code: number, userId: string): void {
+    const waiting = this.waiting.splice(0);
+    for (const onResult of waiting) onResult(code, userId);
   }
 
   /**
    * One connect with the current token. A connect that goes unanswered is abandoned and, like
    * one that could not reach the service, tried again later; a refused token is renewed once.
    */
-  private async tryConnect(onResult?: (code: number, userId: string) => void): Promise<void> {
+  private async tryConnect(): Promise<void> {
     this.clearRetry();
     const attempt = ++this.attempt;
+    this.connecting = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const silent = new Promise<RongAnswer<{ userId: string }>>((resolve) => {
       timer = setTimeout(() => resolve({ code: -1 }), this.timings.connectMs);
@@ -225,12 +237,11 @@ export class RongCloudImClient implements ImClient {
     clearTimeout(timer);
     // A later connect (a root page's, or a retry) has taken over, or the user left.
     if (attempt !== this.attempt || this.leaving) return;
+    this.connecting = false;
     if (result.code === -1) {
-      this.attempt = -1;
-      await this.sdk.disconnect().catch(() => undefined);
-      this.attempt = attempt;
-      if (this.leaving) return;
-      this.giveUp(ImCode.NETWORK_UNAVAILABLE, onResult);
+      // Not awaited: the SDK's own disconnect can wait on the silent socket as well.
+      void this.sdk.disconnect().catch(() => undefined);
+      this.giveUp(ImCode.NETWORK_UNAVAILABLE);
       return;
     }
     const userId = result.code === ImCode.SUCCESS ? (result.data?.userId ?? '') : '';
@@ -238,26 +249,26 @@ export class RongCloudImClient implements ImClient {
       this.lost = false;
       this.retries = 0;
       this.openHistory(userId);
-      onResult?.(ImCode.SUCCESS, userId);
+      this.answer(ImCode.SUCCESS, userId);
     } else if (result.code === RongCode.CONNECTION_EXIST && this.userId !== '') {
       // Every root page connects again; the connection it asks for is already up.
       this.lost = false;
-      onResult?.(ImCode.SUCCESS, this.userId);
+      this.answer(ImCode.SUCCESS, this.userId);
     } else if (TOKEN_CODES.has(result.code)) {
-      await this.renewAfterRefusal(onResult);
+      await this.renewAfterRefusal();
     } else if (isUnreachable(result.code)) {
-      this.giveUp(result.code, onResult);
+      this.giveUp(result.code);
     } else {
       this.lost = false;
-      onResult?.(result.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : result.code, '');
+      this.answer(result.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : result.code, '');
     }
   }
 
   /** Reported like a lost network, and tried again after a pause, or sooner when it is worth it. */
-  private giveUp(code: number, onResult?: (code: number, userId: string) => void): void {
+  private giveUp(code: number): void {
     this.lost = true;
     this.report(ConnectionStatus.NETWORK_UNAVAILABLE);
-    onResult?.(code, '');
+    this.answer(code, '');
     const pause = this.timings.retryMs(this.retries);
     this.retries += 1;
     this.retryTimer = setTimeout(() => this.retryNow(), pause);
@@ -277,25 +288,27 @@ export class RongCloudImClient implements ImClient {
    * The service refused the token: one connect with a fresh one; if there is none or it is
    * refused too, the user has to sign in again (31004 to a connect, status 4 otherwise).
    */
-  private async renewAfterRefusal(
-    onResult?: (code: number, userId: string) => void,
-  ): Promise<void> {
+  private async renewAfterRefusal(): Promise<void> {
     this.lost = false;
+    // A refusal while connected (a DISCONNECT) has nobody waiting: it is a status.
+    const asked = this.waiting.length > 0;
     const fresh = await (this.renewToken?.() ?? Promise.resolve(undefined)).catch(() => undefined);
     if (this.leaving) return;
     if (fresh && fresh !== this.token) {
       this.token = fresh;
       const attempt = ++this.attempt;
+      this.connecting = true;
       const result = await answered(() => this.sdk.connect(fresh));
       if (attempt !== this.attempt || this.leaving) return;
+      this.connecting = false;
       const userId = result.code === ImCode.SUCCESS ? (result.data?.userId ?? '') : '';
       if (userId !== '') {
         this.openHistory(userId);
-        onResult?.(ImCode.SUCCESS, userId);
+        this.answer(ImCode.SUCCESS, userId);
         return;
       }
     }
-    if (onResult) onResult(RongCode.TOKEN_INCORRECT, '');
+    if (asked) this.answer(RongCode.TOKEN_INCORRECT, '');
     else this.report(ConnectionStatus.TOKEN_INCORRECT);
   }
 
@@ -303,7 +316,9 @@ export class RongCloudImClient implements ImClient {
     if (!this.initialised) return;
     this.leaving = true;
     this.lost = false;
+    this.connecting = false;
     this.clearRetry();
+    this.answer(ImCode.NETWORK_UNAVAILABLE, '');
     void this.sdk.disconnect().catch(() => undefined);
     this.report(ConnectionStatus.DISCONNECTED);
   }
