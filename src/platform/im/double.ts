@@ -70,6 +70,7 @@ export class ImClientDouble implements ImClient {
   onRecallReceived: ((message: ImMessage) => void) | null = null;
   onSendStarted: ((messageId: number) => void) | null = null;
   onUploadProgress: ((messageId: number, fraction: number) => void) | null = null;
+  renewToken: (() => Promise<string | undefined>) | null = null;
 
   script = defaultScript();
   calls = emptyCalls();
@@ -344,6 +345,7 @@ export class ImClientDouble implements ImClient {
     this.onUploadProgress = null;
     this.holdResults = false;
     this.heldResults = [];
+    this.renewToken = null;
     this.local = new Map();
     this.script = defaultScript();
     this.calls = emptyCalls();

@@ -72,6 +72,11 @@ export type SendResultCallback = (messageId: number, status: number, code: numbe
 
 export interface ImClient {
   init(appKey: string): void;
+  /**
+   * Asked for a fresh IM token when the service refuses the current one (expired, refused,
+   * or the connection closed on the user); undefined when none can be had.
+   */
+  renewToken?: (() => Promise<string | undefined>) | null;
   connect(token: string, onResult: (code: number, userId: string) => void): void;
   disconnect(): void;
   onMessageReceived: ReceiveCallback | null;
