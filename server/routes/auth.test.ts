@@ -238,8 +238,10 @@ describe('codes', () => {
     const capped = await buildServer();
     try {
       const known = capped.demo.db.users.length;
+      // From many addresses: one address alone may sign up only a few.
       for (let i = 0; i < NEW_ACCOUNT_LIMIT; i++) {
-        await signIn(capped, `1560000${String(i).padStart(4, '0')}`);
+        const address = `10.0.${i >> 8}.${i & 255}`;
+        await signIn(capped, `1560000${String(i).padStart(4, '0')}`, '123456', address);
       }
       await requestCode(capped, '15699999999');
       const refused = await postLogin(capped, '15699999999', '123456');

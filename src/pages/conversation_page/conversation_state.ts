@@ -35,6 +35,8 @@ const MEBIBYTE = 1024 * 1024;
 const SEND_REFUSALS: Partial<Record<number, string>> = {
   [ImCode.UPLOAD_REFUSED]: S.uploadRefused(MAX_UPLOAD_BYTES / MEBIBYTE),
   [ImCode.MESSAGE_TOO_LARGE]: S.messageTooLarge,
+  [ImCode.SEND_TOO_FAST]: S.sendTooFast,
+  [ImCode.REQUEST_TOO_FAST]: S.sendTooFast,
 };
 
 /**
