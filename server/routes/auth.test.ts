@@ -314,3 +314,84 @@ describe('sessions', () => {
     assert.equal(userOfImToken(app.demo.db, imToken), undefined);
   });
 });
+
+describe('one client flooding sign-in', () => {
+  const ATTACKER = '10.9.9.9';
+  const OWNER = '10.1.1.1';
+  const askFrom = (server: FastifyInstance, phone: string, remoteAddress: string) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/verification_phones',
+      remoteAddress,
+      payload: { phone_number: phone, mobile_key: MOBILE_KEY },
+    });
+
+  for (const c of [
+    {
+      title: 'code requests for many numbers',
+      abuse: async (server: FastifyInstance) => {
+        const answers = [];
+        for (let i = 0; i < 40; i++) {
+          answers.push(
+            (await askFrom(server, `1580000${String(i).padStart(4, '0')}`, ATTACKER)).statusCode,
+          );
+        }
+        return answers;
+      },
+      refusedFrom: 30,
+    },
+    {
+      title: "code requests for the owner's number",
+      abuse: async (server: FastifyInstance) => {
+        const answers = [];
+        for (let i = 0; i < 8; i++)
+          answers.push((await askFrom(server, '13800138001', ATTACKER)).statusCode);
+        return answers;
+      },
+      refusedFrom: 5,
+    },
+    {
+      title: "wrong codes against the owner's number",
+      abuse: async (server: FastifyInstance) => {
+        await requestCode(server, '13800138001', ATTACKER);
+        const answers = [];
+        for (let i = 0; i < 7; i++) {
+          answers.push((await postLogin(server, '13800138001', '000000', ATTACKER)).statusCode);
+        }
+        return answers;
+      },
+      refusedFrom: 4,
+    },
+    {
+      title: 'sign-ups of new numbers',
+      abuse: async (server: FastifyInstance) => {
+        const answers = [];
+        for (let i = 0; i < 12; i++) {
+          const phone = `1590000${String(i).padStart(4, '0')}`;
+          await requestCode(server, phone, `10.9.9.${i}`);
+          answers.push((await postLogin(server, phone, '123456', ATTACKER)).statusCode);
+        }
+        return answers;
+      },
+      refusedFrom: 10,
+    },
+  ]) {
+    it(`refuses ${c.title} from one address with 429, and the owner still signs in`, async () => {
+      const server = await buildServer();
+      try {
+        const answers = await c.abuse(server);
+        const expected = answers.map((_, i) =>
+          i < c.refusedFrom ? (c.title.startsWith('wrong') ? 400 : 200) : 429,
+        );
+        assert.deepEqual(answers, expected);
+        const refused = await askFrom(server, '13800138001', ATTACKER);
+        if (refused.statusCode === 429) assert.match(refused.json().errors, /\p{Script=Han}/u);
+        // Sign-in from the owner's own address is untouched, and so is a new number there.
+        assert.equal(typeof (await signIn(server, '13800138001', '123456', OWNER)), 'string');
+        assert.equal(typeof (await signIn(server, '15912345678', '123456', OWNER)), 'string');
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
