@@ -40,6 +40,7 @@ const VENDOR_MODULES = [
   'expo-native-wechat/*',
   '@rongcloud/imlib-next',
   '@rongcloud/engine',
+  '@react-native-community/netinfo',
 ];
 
 // Icons: drawn through the one icon component (src/components/material_icon), which alone
