@@ -85,18 +85,18 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.post(UPLOAD_PATH, async (req, reply) => {
     const user = ctx.im.userOfImToken(req.headers[UPLOAD_TOKEN_HEADER]);
     if (!user) return refuse(reply, 401, 'IM 令牌无效');
-    // Refused before the body is read: the rest of it is not waited for.
-    const early = (status: number, message: string) =>
-      refuse(reply.header('connection', 'close'), status, message);
+    // Refused before the body is read: the service reads the rest and drops it, so the client
+    // sees the answer; a body over the size limit is not read at all.
     if (!ctx.db.imGroups.some((g) => g.memberIds.includes(user.id))) {
-      return early(403, '加入班级群后才能发送图片和文件');
+      return refuse(reply, 403, '加入班级群后才能发送图片和文件');
     }
-    if (!req.isMultipart()) return early(415, '请以表单文件字段 file 上传图片或视频');
+    if (!req.isMultipart()) return refuse(reply, 415, '请以表单文件字段 file 上传图片或视频');
     const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES)
+    if (declared > MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES) {
       return tooLarge(reply.header('connection', 'close'));
+    }
     const intake = ctx.im.uploads.intake(user.id, Number.isFinite(declared) ? declared : 0);
-    if (!intake) return early(503, UPLOADS_BUSY);
+    if (!intake) return refuse(reply, 503, UPLOADS_BUSY);
     try {
       return await receiveUpload(ctx, req, reply, user, intake);
     } finally {
