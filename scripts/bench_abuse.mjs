@@ -2,6 +2,7 @@
 // own: memory under a flood of large history requests, uploads after others tried to fill the
 // store, what another parent sees after one parent's flood, and sign-in for others during a
 // flood of code requests. Called by bench.mjs; it reports and never fails.
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
 import {
