@@ -1,6 +1,6 @@
 // The demo service under one hostile client, each run against the service in a process of its
 // own: memory under a flood of large history requests, uploads after others tried to fill the
-// store, what another parent sees after one parent's flood, and sign-in for others during a
+// store, what another parent sees after one parent's flood, and sign-in for others after a
 // flood of code requests. Called by bench.mjs; it reports and never fails.
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
@@ -24,7 +24,6 @@ const HEAVY = ['13800138001', '13800138002', '13800138006', '13800138007'];
 const MEMORY_BUDGET_MB = 150;
 const MB = 1024 * 1024;
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** A JSON POST from the given local address, as a client on another machine would send it. */
 function postFrom(origin, path, body, localAddress) {
@@ -161,31 +160,33 @@ async function historyAfterFlood(origin) {
   other.close();
 }
 
-async function signInDuringFlood(origin) {
+async function signInAfterFlood(origin) {
   const flooder = '127.0.0.1';
-  let running = true;
-  let flooded = 0;
+  const FLOOD = 10_000;
   let refused = 0;
-  const flood = (async () => {
-    for (let i = 0; running && i < 10_000; i += 1) {
-      const phone = `1880000${String(i).padStart(4, '0')}`;
-      const res = await postFrom(
-        origin,
-        '/api/verification_phones',
-        { phone_number: phone, mobile_key: MOBILE_KEY },
-        flooder,
-      );
-      flooded += 1;
-      if (res.status === 429) refused += 1;
-    }
-  })();
-  await sleep(300);
+  let next = 0;
+  const t0 = performance.now();
+  // Twenty requests at a time, each for a number of its own, as fast as the service answers.
+  await Promise.all(
+    Array.from({ length: 20 }, async () => {
+      while (next < FLOOD) {
+        const phone = `1880000${String(next++).padStart(4, '0')}`;
+        const res = await postFrom(
+          origin,
+          '/api/verification_phones',
+          { phone_number: phone, mobile_key: MOBILE_KEY },
+          flooder,
+        );
+        if (res.status === 429) refused += 1;
+      }
+    }),
+  );
+  const floodS = (performance.now() - t0) / 1000;
   const results = [];
   for (const [phone, address] of [
     [PARENT, '127.0.0.2'],
     ['13800138004', '127.0.0.3'],
   ]) {
-    const t = performance.now();
     const asked = await postFrom(
       origin,
       '/api/verification_phones',
@@ -199,19 +200,17 @@ async function signInDuringFlood(origin) {
       address,
     );
     results.push(
-      `${phone} ${asked.status === 200 && login.status === 200 ? 'signed in' : `refused (${asked.status}, ${login.status})`} in ${(performance.now() - t).toFixed(0)} ms`,
+      `${phone} ${asked.status === 200 && login.status === 200 ? 'signed in' : `refused (HTTP ${asked.status}, ${login.status})`}`,
     );
   }
-  running = false;
-  await flood;
   console.log(
-    `abuse: one address sent ${flooded} code requests (${refused} refused with 429); meanwhile from other addresses: ${results.join('; ')}`,
+    `abuse: one address sent ${FLOOD} code requests for new numbers in ${floodS.toFixed(1)} s (${refused} refused with 429); then from other addresses: ${results.join('; ')}`,
   );
 }
 
 /** Needs the TypeScript loader registered (bench.mjs does). */
 export async function benchAbuse() {
-  for (const run of [historyFlood, uploadsAfterFill, historyAfterFlood, signInDuringFlood]) {
+  for (const run of [historyFlood, uploadsAfterFill, historyAfterFlood, signInAfterFlood]) {
     const { origin, child, inspector } = await startService();
     try {
       await run(origin, child, inspector);
