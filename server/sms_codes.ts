@@ -17,6 +17,8 @@ export const TRACKED_NUMBERS_LIMIT = 10_000;
 export const CODE_REQUESTS_PER_ADDRESS = 30;
 export const CODE_REQUESTS_PER_NUMBER = 5;
 export const CODE_REQUEST_WINDOW_MS = 10 * 60_000;
+/** Addresses, and numbers of an address, followed at once by the request limits. */
+const FOLLOWED_CLIENTS = 100_000;
 
 /** A counter per key over fixed windows, following at most `maxKeys` keys at once. */
 export class WindowCounter {
@@ -73,15 +75,17 @@ export class SmsCodeBook {
     private readonly code: string,
     private readonly now: () => number,
   ) {
-    this.perAddress = new WindowCounter(CODE_REQUESTS_PER_ADDRESS, CODE_REQUEST_WINDOW_MS, now);
-    this.perNumber = new WindowCounter(CODE_REQUESTS_PER_NUMBER, CODE_REQUEST_WINDOW_MS, now);
+    const windows = [CODE_REQUEST_WINDOW_MS, now, FOLLOWED_CLIENTS] as const;
+    this.perAddress = new WindowCounter(CODE_REQUESTS_PER_ADDRESS, ...windows);
+    this.perNumber = new WindowCounter(CODE_REQUESTS_PER_NUMBER, ...windows);
   }
 
   /** A code is sent; wrong guesses made against the previous one still count. */
   request(phone: string, address: string): CodeRequest {
     const now = this.now();
     if (this.isLocked(phone, address, now)) return 'locked';
-    if (!this.perNumber.hit(pair(phone, address)) || !this.perAddress.hit(address)) return 'busy';
+    // The address first: what it is refused must leave no trace in the per-number book.
+    if (!this.perAddress.hit(address) || !this.perNumber.hit(pair(phone, address))) return 'busy';
     if (!this.codes.has(phone) && this.codes.size >= TRACKED_NUMBERS_LIMIT) {
       this.prune(now);
       if (this.codes.size >= TRACKED_NUMBERS_LIMIT) return 'busy';

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { IM_TOKEN_TTL_MS, SESSION_TTL_MS, userOfImToken } from '../sessions';
-import { CODE_TTL_MS, LOCK_MS } from '../sms_codes';
+import { CODE_TTL_MS, LOCK_MS, SmsCodeBook } from '../sms_codes';
 import { authorizationHeader, postLogin, requestCode, signIn } from '../test_support';
 import { NEW_ACCOUNT_LIMIT } from './auth';
 
@@ -316,6 +316,13 @@ describe('sessions', () => {
 });
 
 describe('one client flooding sign-in', () => {
+  it('leaves no trace of refused code requests that could crowd out other clients', () => {
+    const book = new SmsCodeBook('123456', () => 0);
+    for (let i = 0; i < 20_000; i++) book.request(`1880${String(i).padStart(7, '0')}`, '10.9.9.9');
+    assert.equal(book.request('13800138001', '10.1.1.1'), 'sent');
+    assert.equal(book.check('13800138001', '123456', '10.1.1.1'), 'ok');
+  });
+
   const ATTACKER = '10.9.9.9';
   const OWNER = '10.1.1.1';
   const askFrom = (server: FastifyInstance, phone: string, remoteAddress: string) =>
