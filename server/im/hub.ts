@@ -289,7 +289,7 @@ export class ImHub {
     for (const other of this.clients.values()) {
       if (other === client || other.user?.id !== user.id) continue;
       other.user = undefined;
-      push(other, { op: 'status', status: ConnectionStatus.KICKED_BY_OTHER_CLIENT });
+      send(other.socket, { op: 'status', status: ConnectionStatus.KICKED_BY_OTHER_CLIENT });
       cut(other.socket, CLOSES.signedInElsewhere);
     }
   }
@@ -421,7 +421,7 @@ export class ImHub {
         continue;
       }
       const pushed: RecallFrame = { op: 'recall', message: this.wireOf(stored, client.origin) };
-      push(client, pushed);
+      send(client.socket, pushed);
     }
     return { code: ImCode.SUCCESS, notice };
   }
@@ -496,7 +496,7 @@ export class ImHub {
   }
 
   private handOver(client: Client, stored: Stored, frame: MessageFrame): void {
-    push(client, frame);
+    send(client.socket, frame);
     client.recent.push({ messageUId: stored.messageUId, at: Date.now() });
     if (client.recent.length > this.limits.maxOfflinePerMember) client.recent.shift();
   }
@@ -562,6 +562,6 @@ function parseFrame(raw: string): Frame | undefined {
 }
 
 /** A frame the service sends on its own; a socket too slow to take it is cut. */
-function push(client: Client, frame: Pushed): void {
-  client.budget.write(JSON.stringify(frame), false);
+function send(socket: WebSocket, frame: Pushed): void {
+  SocketBudget.of(socket)?.write(JSON.stringify(frame), false);
 }

@@ -86,6 +86,8 @@ export class RateBucket {
   }
 }
 
+const budgets = new WeakMap<WebSocket, SocketBudget>();
+
 /** Per socket: its request rate and the answers it has not yet taken off the wire. */
 export class SocketBudget {
   private inFlight = 0;
@@ -96,6 +98,12 @@ export class SocketBudget {
     private readonly limits: SocketLimits,
   ) {
     this.requests = new RateBucket(limits.requestBurst, limits.requestsPerSecond);
+    budgets.set(socket, this);
+  }
+
+  /** The budget a served socket was given. */
+  static of(socket: WebSocket): SocketBudget | undefined {
+    return budgets.get(socket);
   }
 
   /** Whether a request may be answered now; a refused one is answered with this code. */
