@@ -2,7 +2,18 @@
  * What each kind of message a member may send carries. Recall notices ("RC:RcNtf",
  * "RC:RcCmd", or a `recallNotice` content) come only from a recall, never from a send.
  */
-type FieldRule = { type: 'string' | 'number'; required?: boolean; address?: boolean };
+type FieldRule = {
+  type: 'string' | 'number';
+  required?: boolean;
+  address?: boolean;
+  /** The range of a number, both ends included. */
+  range?: readonly [number, number];
+};
+
+/** Pixels of a side, bytes of a picture, seconds of a video: what a phone could have made. */
+const SIDE: FieldRule = { type: 'number', range: [0, 100_000] };
+const BYTES: FieldRule = { type: 'number', range: [0, 1024 ** 3] };
+const SECONDS: FieldRule = { type: 'number', range: [0, 24 * 3600] };
 
 const RULES: Record<string, Record<string, FieldRule>> = {
   'RC:TxtMsg': { content: { type: 'string', required: true } },
@@ -14,15 +25,15 @@ const RULES: Record<string, Record<string, FieldRule>> = {
   'RC:GIFMsg': {
     remoteUrl: { type: 'string', required: true, address: true },
     localPath: { type: 'string' },
-    width: { type: 'number' },
-    height: { type: 'number' },
-    gifDataSize: { type: 'number' },
+    width: SIDE,
+    height: SIDE,
+    gifDataSize: BYTES,
   },
   'RC:SightMsg': {
     content: { type: 'string' },
     sightUrl: { type: 'string', required: true, address: true },
     localPath: { type: 'string' },
-    duration: { type: 'number' },
+    duration: SECONDS,
   },
   'RC:FileMsg': {
     fileUrl: { type: 'string', required: true, address: true },
@@ -59,6 +70,9 @@ export function checkContent(
     if (!rule) return { refused: `该类型的消息不能带有字段 ${key}` };
     if (typeof value !== rule.type || (rule.type === 'number' && !Number.isFinite(value))) {
       return { refused: `字段 ${key} 的格式不正确` };
+    }
+    if (rule.range && ((value as number) < rule.range[0] || (value as number) > rule.range[1])) {
+      return { refused: `字段 ${key} 的数值超出范围` };
     }
     if (rule.address) {
       const path = ownUpload(value as string);

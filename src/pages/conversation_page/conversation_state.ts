@@ -45,6 +45,8 @@ const SEND_REFUSALS: Partial<Record<number, string>> = {
   [ImCode.UPLOAD_REFUSED]: S.uploadRefused(MAX_UPLOAD_BYTES / MEBIBYTE),
   [ImCode.MESSAGE_TOO_LARGE]: S.messageTooLarge,
   [ImCode.MEDIA_GONE]: S.mediaGone,
+  [ImCode.SEND_TOO_FAST]: S.sendTooFast,
+  [ImCode.REQUEST_TOO_FAST]: S.sendTooFast,
 };
 
 /**
