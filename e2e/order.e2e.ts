@@ -104,3 +104,25 @@ test('a new guardian enrols a child and "支付" opens the pay page of the one n
   });
   await expect.poll(() => demo.requests).toContain(`GET /api/brantel_orders/${order.id}.json`);
 });
+
+test('a parent entry of blanks and a child ID of letters are refused with the reason', async ({
+  signedInPage,
+  demo,
+}) => {
+  const db = demo.app.demo.db;
+  const guardian = registerGuardian(db, '13900004321');
+  const page = await signedInPage(guardian.phone, `/order?id=${PACKAGE_ID}`);
+  await openOrderPage(page);
+  await page.getByRole('radio', { name: SECOND_PERIOD }).click();
+  await addPerson(page, { 姓名: '   ', 身份证: '   ', 电话: '   ' });
+  await addPerson(
+    page,
+    { 姓名: '钱小川', 身份证: 'abc', 年龄: '-3', 身高: '126', 体重: '25' },
+    { child: true },
+  );
+  await page.getByRole('checkbox', { name: '选择该孩子报名 钱小川' }).click();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('请填写家长姓名')).toBeVisible();
+  await expect(page).toHaveURL(/\/order\?id=/);
+  expect(db.orders.list.filter((o) => o.userId === guardian.id)).toEqual([]);
+});

@@ -395,7 +395,8 @@ describe('sending', () => {
     ['guardian', { kind: 'directed', recipients: ['hc_user_3', 'hc_user_4'] }],
   ])('%s sends to the right people', async (role, { kind, recipients }) => {
     await openAs(role);
-    await typeAndSend('请问几点接孩子？');
+    // The blanks around a text are not sent.
+    await typeAndSend('  请问几点接孩子？\n');
     expect(imDouble.calls.sent).toHaveLength(1);
     expect(imDouble.calls.sent[0]).toMatchObject({
       kind,
@@ -410,8 +411,9 @@ describe('sending', () => {
     }
   });
 
-  it('an empty input is not sent', async () => {
+  it.each(['', '   ', '\n\u3000'])('an input of %p is not sent', async (text) => {
     await openAs('manager');
+    fireEvent.changeText(screen.getByLabelText('请输入消息'), text);
     fireEvent.press(screen.getByLabelText('发送'));
     expect(jest.mocked(showToast).mock.calls).toEqual([['请输入内容']]);
     expect(imDouble.calls.sent).toEqual([]);

@@ -367,7 +367,8 @@ export class ConversationState {
    * before the staff are known has nobody to go to: it stays in the input, with a toast.
    */
   onSendMessage(): void {
-    const input = this.input;
+    // Blanks alone are no message; the blanks around a text are not sent either.
+    const input = this.input.trim();
     if (input === '') {
       showToast(S.emptyInput);
       return;
