@@ -2,18 +2,24 @@
  * What each kind of message a member may send carries. Recall notices ("RC:RcNtf",
  * "RC:RcCmd", or a `recallNotice` content) come only from a recall, never from a send.
  */
-type FieldRule = { type: 'string' | 'number'; required?: boolean; address?: boolean };
+type FieldRule = {
+  type: 'string' | 'number';
+  required?: boolean;
+  address?: boolean;
+  /** A file on the sender's device: its name or path is kept from everyone else. */
+  onDevice?: boolean;
+};
 
 const RULES: Record<string, Record<string, FieldRule>> = {
   'RC:TxtMsg': { content: { type: 'string', required: true } },
   'RC:ImgMsg': {
     content: { type: 'string' },
     imageUri: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
   },
   'RC:GIFMsg': {
     remoteUrl: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
     width: { type: 'number' },
     height: { type: 'number' },
     gifDataSize: { type: 'number' },
@@ -21,12 +27,12 @@ const RULES: Record<string, Record<string, FieldRule>> = {
   'RC:SightMsg': {
     content: { type: 'string' },
     sightUrl: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
     duration: { type: 'number' },
   },
   'RC:FileMsg': {
     fileUrl: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
     name: { type: 'string' },
     extra: { type: 'string' },
   },
@@ -64,7 +70,7 @@ export function checkContent(
       const path = ownUpload(value as string);
       if (!path) return { refused: '媒体地址必须是本服务上传的文件' };
       out[key] = path;
-    } else out[key] = value;
+    } else out[key] = rule.onDevice ? '' : value;
   }
   for (const [key, rule] of Object.entries(rules)) {
     if (rule.required && !(key in out)) return { refused: `消息缺少字段 ${key}` };

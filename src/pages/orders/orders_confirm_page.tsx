@@ -11,7 +11,7 @@ import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
-import { useShownAgain } from '../../router/page_shown';
+import { useShownAgain } from '../../router/page_hooks';
 import { OrdersStrings } from '../orders_page/strings';
 import { decodeConfirmOrder, orderIdText, type CashierOrder } from './confirm_order';
 import { OrderSummary } from './order_summary';

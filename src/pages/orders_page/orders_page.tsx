@@ -5,7 +5,7 @@ import { AppBar } from '../../components/app_bar';
 import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
-import { useShownAgain } from '../../router/page_shown';
+import { useShownAgain } from '../../router/page_hooks';
 import { endpointUrl } from '../../utils/endpoints';
 import { logUnreadable, pageRequest } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';

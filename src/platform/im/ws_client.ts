@@ -1,4 +1,4 @@
-import { ClientHistory, historyPageSize, type Outgoing } from './client_history';
+import { ClientHistory, contentToSend, historyPageSize, type Outgoing } from './client_history';
 import type { HistoryStorage } from './local_history';
 import { decodeServerFrame } from './server_frames';
 import { UploadRefused } from './post_upload';
@@ -313,7 +313,7 @@ export class WebSocketImClient implements ImClient {
       clientMessageId: message.clientMessageId,
       targetId: message.targetId,
       objectName: message.objectName,
-      content: message.content,
+      content: contentToSend(message.content),
       ...extra,
     };
     if (utf8Length(JSON.stringify({ ...body, id: this.nextRequestId })) > MAX_FRAME_BYTES) {

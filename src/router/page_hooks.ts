@@ -34,3 +34,8 @@ export function useShownAgain(onShownAgain: () => void): void {
     };
   }, [navigation]);
 }
+
+/** Whether there is a page beneath the one around the caller; false outside a navigator. */
+export function useCanGoBack(): boolean {
+  return useContext(NavigationContext)?.canGoBack() ?? false;
+}
