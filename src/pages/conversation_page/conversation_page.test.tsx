@@ -292,6 +292,21 @@ describe('rows', () => {
     },
   );
 
+  it('a picture the service no longer has says so, and a tap says it again instead of opening', async () => {
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'M1', sentTime: NOW, objectName: 'RC:ImgMsg', content: { imageUri: PIC } }),
+    ]);
+    await openAs('guardian');
+    const picture = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.accessibilityLabel === '图片消息');
+    act(() => picture?.props.onError());
+    expect(screen.getByText('图片已失效')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '图片已失效' }));
+    expect(jest.mocked(showToast).mock.calls).toEqual([['图片已失效']]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('draws the name with the call name, the time line and the status of own messages', async () => {
     imDouble.script.remote.set(GROUP, [
       msg({ messageUId: 'A', sentTime: NOW - 60_000 }),
