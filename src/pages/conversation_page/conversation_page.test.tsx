@@ -448,12 +448,17 @@ describe('sending', () => {
 
   it('one malformed member record leaves the others and the staff list in place', async () => {
     http.onGet(MEMBERS).reply(200, {
-      members: [...MEMBER_ANSWER.members, { user_im_uid: 7, member_name: null }],
+      members: [
+        ...MEMBER_ANSWER.members,
+        { user_im_uid: 7, member_name: '王老师' },
+        // Kept: a member without a name or portrait still counts.
+        { user_im_uid: 'hc_user_9', member_name: null, member_cover: null },
+      ],
       staff_im_uids: MEMBER_ANSWER.staff_im_uids,
     });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openAs('guardian');
-    expect(screen.getByText('一班(3)')).toBeTruthy();
+    expect(screen.getByText('一班(4)')).toBeTruthy();
     await typeAndSend('在吗');
     expect(imDouble.calls.sent[0]?.recipients).toEqual(['hc_user_3', 'hc_user_4']);
   });

@@ -52,7 +52,7 @@ async function forUpload(item: PickedMedia): Promise<PickedMedia> {
 }
 
 function unknownMember(imUid: string): ClassMember {
-  return { user_im_uid: imUid, member_name: '', member_cover: '' };
+  return { user_im_uid: imUid, member_name: '' };
 }
 
 /** The group a conversation page shows, from its route arguments. */
