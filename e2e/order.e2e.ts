@@ -126,3 +126,19 @@ test('a parent entry of blanks and a child ID of letters are refused with the re
   await expect(page).toHaveURL(/\/order\?id=/);
   expect(db.orders.list.filter((o) => o.userId === guardian.id)).toEqual([]);
 });
+
+test('on a wide window the add-person sheet keeps to the app column', async ({ signedInPage }) => {
+  const page = await signedInPage(GUARDIAN, `/order?id=${PACKAGE_ID}`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openOrderPage(page);
+  await page.getByRole('button', { name: '添加报名信息' }).click();
+  const submit = page.getByRole('button', { name: '提交' });
+  await expect(submit).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('wide_sheet.png') });
+  // The column: 540 wide, centred in the window.
+  for (const part of [submit, page.getByText('添加人员', { exact: true })]) {
+    const box = await part.boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual((1280 - 540) / 2);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual((1280 + 540) / 2);
+  }
+});
