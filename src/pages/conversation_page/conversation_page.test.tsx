@@ -368,12 +368,33 @@ describe('events', () => {
     expect(screen.getByLabelText('发送失败')).toBeTruthy();
   });
 
+  it('clears the unread state as its messages are shown, not only when it closes', async () => {
+    await openAs('manager');
+    // Shown the history: read, also if the page is then left by a reload.
+    expect(imDouble.calls.clearUnread).toEqual([GROUP]);
+    act(() => {
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'L1', sentTime: NOW + 1 }),
+      });
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'O1', sentTime: NOW - 1 }),
+        offline: true,
+      });
+      // Another group's message is not this page's to read.
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'X1', sentTime: NOW, targetId: 'hc_class_999' }),
+      });
+    });
+    expect(imDouble.calls.clearUnread).toEqual([GROUP, GROUP, GROUP]);
+  });
+
   it('on close clears the unread state, says so, and leaves a newer listener alone', async () => {
     await openAs('manager');
     const disposed = jest.fn();
     const newerList = jest.fn();
     EventBus.instance.addListener(AppEvents.conversationPageDispose, disposed);
     EventBus.instance.addListener(AppEvents.receiveMessage, newerList);
+    imDouble.calls.clearUnread.length = 0;
     screen.unmount();
     expect(imDouble.calls.clearUnread).toEqual([GROUP]);
     expect(disposed).toHaveBeenCalledTimes(1);

@@ -145,8 +145,8 @@ export class ConversationState {
   }
 
   dispose(): void {
+    this.markRead();
     this.live = false;
-    imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
     EventBus.instance.commit(AppEvents.conversationPageDispose);
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
   }
@@ -159,8 +159,17 @@ export class ConversationState {
     await ensureImConnected();
     if (!this.live) return;
     await this.onGetHistoryMessages();
+    this.markRead();
     await this.allMembers();
     this.stopLoading();
+  }
+
+  /**
+   * What the page shows counts as read at once: a page left by a reload or by another address
+   * is never disposed, and its messages must not still count as unread.
+   */
+  private markRead(): void {
+    if (this.live) imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
   }
 
   private copied(role: string | undefined): void {
@@ -179,6 +188,7 @@ export class ConversationState {
     // Kept while this device was away: older than what came live since, so put in its place.
     if (received?.offline) this.addOffline(message);
     else this.insert(message);
+    this.markRead();
   };
 
   private _addIMHandler(): void {
