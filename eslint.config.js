@@ -40,6 +40,7 @@ const VENDOR_MODULES = [
   'expo-native-wechat/*',
   '@rongcloud/imlib-next',
   '@rongcloud/engine',
+  '@react-native-community/netinfo',
   'react-native-svg',
   'react-native-svg/*',
   'expo-constants',

@@ -11,6 +11,7 @@ import { imDouble } from './src/platform/im/double';
 import { imageEncoderDouble } from './src/platform/image_encoder/double';
 import { imageResizerDouble } from './src/platform/image_resizer/double';
 import { mediaPickerDouble } from './src/platform/media_picker/double';
+import { networkStateDouble } from './src/platform/network/double';
 import { notificationsDouble } from './src/platform/notifications/double';
 import { pdfViewDouble } from './src/platform/pdf_viewer/double';
 import { permissionsDouble } from './src/platform/permissions/double';
@@ -61,6 +62,7 @@ jest.mock('./src/platform/image_encoder', () =>
 jest.mock('./src/platform/media_picker', () =>
   jest.requireActual('./src/platform/media_picker/double'),
 );
+jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/network/double'));
 jest.mock('./src/platform/notifications', () =>
   jest.requireActual('./src/platform/notifications/double'),
 );
@@ -121,6 +123,7 @@ beforeEach(() => {
     imageEncoderDouble,
     imageResizerDouble,
     mediaPickerDouble,
+    networkStateDouble,
     notificationsDouble,
     pdfViewDouble,
     permissionsDouble,
