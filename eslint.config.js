@@ -41,6 +41,8 @@ const VENDOR_MODULES = [
   '@rongcloud/imlib-next',
   '@rongcloud/engine',
   '@react-native-community/netinfo',
+  'expo-sqlite',
+  'expo-sqlite/*',
   'react-native-svg',
   'react-native-svg/*',
   'expo-constants',
