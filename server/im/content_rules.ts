@@ -8,6 +8,8 @@ type FieldRule = {
   address?: boolean;
   /** The range of a number, both ends included. */
   range?: readonly [number, number];
+  /** A file on the sender's device: its name or path is kept from everyone else. */
+  onDevice?: boolean;
 };
 
 /** Pixels of a side, bytes of a picture, seconds of a video: what a phone could have made. */
@@ -20,11 +22,11 @@ const RULES: Record<string, Record<string, FieldRule>> = {
   'RC:ImgMsg': {
     content: { type: 'string' },
     imageUri: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
   },
   'RC:GIFMsg': {
     remoteUrl: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
     width: SIDE,
     height: SIDE,
     gifDataSize: BYTES,
@@ -32,12 +34,12 @@ const RULES: Record<string, Record<string, FieldRule>> = {
   'RC:SightMsg': {
     content: { type: 'string' },
     sightUrl: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
     duration: SECONDS,
   },
   'RC:FileMsg': {
     fileUrl: { type: 'string', required: true, address: true },
-    localPath: { type: 'string' },
+    localPath: { type: 'string', onDevice: true },
     name: { type: 'string' },
     extra: { type: 'string' },
   },
@@ -78,7 +80,7 @@ export function checkContent(
       const path = ownUpload(value as string);
       if (!path) return { refused: '媒体地址必须是本服务上传的文件' };
       out[key] = path;
-    } else out[key] = value;
+    } else out[key] = rule.onDevice ? '' : value;
   }
   for (const [key, rule] of Object.entries(rules)) {
     if (rule.required && !(key in out)) return { refused: `消息缺少字段 ${key}` };

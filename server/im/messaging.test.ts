@@ -231,6 +231,14 @@ describe('media', () => {
     const file = await fetch(url);
     assert.equal(file.headers.get('content-type'), 'image/png');
     assert.equal(Buffer.from(await file.arrayBuffer()).toString('hex'), '89504e470d0a1a0a');
+    // The name of the sender's own file stays on the sender's device.
+    assert.equal(parent.received[0].content?.localPath, '');
+    const remote = await new Promise<ImMessage[] | undefined>((resolve) =>
+      parent.im.getRemoteHistoryMessages(3, GROUP, 0, 1, (list) => resolve(list)),
+    );
+    assert.equal(remote?.[0]?.content?.localPath, '');
+    const [own] = await staff.im.getHistoryMessages(3, GROUP, -1, 1);
+    assert.equal(own.content?.localPath, 'camp.png');
   });
 
   it('refuses an upload without an IM token, and serves other types only as downloads', async () => {

@@ -19,6 +19,7 @@ export const ConversationStrings = {
   videoThumbnail: '视频封面',
   unknownKind: '未知类型',
   picture: '图片消息',
+  pictureGone: '图片已失效',
   replyPrefix: '回复：',
   replyAvatar: '回复 ',
   more: '群聊信息',
