@@ -41,7 +41,21 @@ const VENDOR_MODULES = [
   '@rongcloud/imlib-next',
   '@rongcloud/engine',
   '@react-native-community/netinfo',
+  'expo-sqlite',
+  'expo-sqlite/*',
+  'react-native-svg',
+  'react-native-svg/*',
+  'expo-constants',
+  'axios',
+  'axios/*',
 ];
+
+// The navigator's own library: the router (src/router/) and the platform layer only.
+const NAVIGATION_MODULES = ['@react-navigation/*'];
+const NAVIGATION = {
+  group: NAVIGATION_MODULES,
+  message: 'Reach the navigator through src/router/.',
+};
 
 // Icons: drawn through the one icon component (src/components/material_icon), which alone
 // reaches the icon font.
@@ -86,7 +100,7 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': vendorBoundary(VENDOR, ICONS),
+      'no-restricted-imports': vendorBoundary(VENDOR, ICONS, NAVIGATION),
       // Tokens, phone numbers, ID-card numbers and addresses never go into a log line.
       'no-restricted-syntax': [
         'error',
@@ -116,14 +130,41 @@ module.exports = tseslint.config(
               message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
             },
           ],
-          patterns: [VENDOR],
+          patterns: [VENDOR, NAVIGATION],
         },
       ],
     },
   },
   {
+    // The service client is the one place that speaks HTTP (with its parts: the failure texts,
+    // the writes' keys, the upload watch); tests drive it with its mock adapter.
+    files: [
+      'src/utils/my_dio.ts',
+      'src/utils/failure_text.ts',
+      'src/utils/write_once.ts',
+      'src/utils/upload_watch.ts',
+      'src/test_support/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': vendorBoundary(
+        {
+          group: VENDOR_MODULES.filter((name) => !name.startsWith('axios')),
+          message: VENDOR.message,
+        },
+        ICONS,
+        NAVIGATION,
+      ),
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': vendorBoundary(ICONS) },
+  },
+  {
+    files: ['src/router/**'],
+    rules: { 'no-restricted-imports': vendorBoundary(VENDOR, ICONS) },
   },
   {
     files: ['jest.setup.ts'],

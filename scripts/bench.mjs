@@ -1,16 +1,19 @@
 // `npm run bench`: initial JavaScript of the web export, chunk by chunk, and the cold start to
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
 // by side with an empty Expo app, on the machine's network and on slow 3G and 2G; then the
-// conversation page's scrolling with a short and a long history; and the chat service's runs
-// (bench_chat.mjs). It reports; it never fails the build.
+// conversation page's scrolling with a short and a long history; the chat on a weak network in
+// the browser (bench_weak_network.mjs); the chat service's runs (bench_chat.mjs) and the service
+// under abuse (bench_abuse.mjs). It reports; it never fails the build.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { benchAbuse } from './bench_abuse.mjs';
 import { benchChat } from './bench_chat.mjs';
 import { benchConversation } from './bench_conversation.mjs';
+import { benchWeakNetwork } from './bench_weak_network.mjs';
 import { exportWeb } from './export_web.mjs';
 import { prepareFloor, serveStatic } from './floor_app.mjs';
 
@@ -174,6 +177,7 @@ async function main() {
   const { register } = require('tsx/cjs/api');
   register();
   await benchChat();
+  await benchAbuse();
 
   const executablePath = findChromium();
   if (!executablePath) {
@@ -262,6 +266,7 @@ async function main() {
     }
     await benchNetworks(browser, { floorUrl, oursUrl, firstTime, home, signedIn });
     await benchConversation(browser, ours);
+    await benchWeakNetwork(browser, ours);
   } finally {
     await browser.close();
     await app.close();

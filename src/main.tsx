@@ -5,6 +5,7 @@ import { appState } from './app_state';
 import { DeferredHost, provideDeferred } from './components/deferred';
 import { LoadingOverlayHost } from './components/loading_overlay';
 import { NetworkBanner } from './components/network_banner';
+import { APP_MAX_WIDTH } from './global/global';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './platform/safe_area';
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   app: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? 540 : undefined,
+    maxWidth: Platform.OS === 'web' ? APP_MAX_WIDTH : undefined,
     overflow: 'hidden',
   },
 });

@@ -19,7 +19,17 @@ import type { DemoDb, DemoUser } from '../seed/db';
 import type { ImGroup } from '../seed/im';
 import { userOfImToken } from '../sessions';
 import { ADDRESS_FIELDS, checkContent, isSendable } from './content_rules';
+import {
+  CLOSES,
+  cut,
+  DEFAULT_SOCKET_LIMITS,
+  reasonOf,
+  SendRates,
+  SocketBudget,
+  type SocketLimits,
+} from './limits';
 import type { StoredMessage } from './message_store';
+import { MemberOutbox, type OutboxEntry } from './outbox';
 import { ChatUploads } from './uploads';
 
 /** What a member sends, from its socket or through the push endpoint. */
@@ -37,23 +47,31 @@ export type SendOutcome =
   | { ok: true; message: StoredMessage; delivered: number; repeated: boolean }
   | { ok: false; code: number; reason: string };
 
-export type HubLimits = {
+export type HubLimits = SocketLimits & {
   /** A socket that has not connected a user by then is closed. */
   connectTimeoutMs: number;
   /** Every socket is pinged this often; one that did not answer the last ping is ended. */
   pingIntervalMs: number;
-  /** Open sockets from one address, signed in or not. */
-  maxSocketsPerAddress: number;
+  /**
+   * Open sockets from one address that have not signed in; a new one past it closes the oldest
+   * of them, so idle sockets cannot lock out the others behind the same address. Signed-in
+   * sockets are bounded per user: one each.
+   */
+  maxPendingPerAddress: number;
   /** The most messages one history page holds. */
   maxPage: number;
-  /** The most messages kept for a member without a connection; the oldest go first. */
+  /**
+   * The most messages and recalls kept per member until its device acknowledges them; the
+   * oldest go first.
+   */
   maxOfflinePerMember: number;
 };
 
 export const DEFAULT_LIMITS: HubLimits = {
+  ...DEFAULT_SOCKET_LIMITS,
   connectTimeoutMs: 10_000,
   pingIntervalMs: 30_000,
-  maxSocketsPerAddress: 20,
+  maxPendingPerAddress: 20,
   maxPage: 100,
   maxOfflinePerMember: 200,
 };
@@ -64,6 +82,7 @@ const MAX_REPORTS_BYTES = 4 * 1024 * 1024;
 const MAX_CLIENT_ID_LENGTH = 64;
 
 type Answer = Omit<ResultFrame, 'op' | 'id'>;
+type Pushed = MessageFrame | RecallFrame | StatusFrame;
 type Frame = Record<string, unknown>;
 type RequestOp = Exclude<ClientFrame['op'], 'connect'>;
 type Stored = StoredMessage;
@@ -76,11 +95,7 @@ type Client = {
   origin: string;
   address: string;
   alive: boolean;
-  /**
-   * What this socket was handed lately, oldest first: a socket that dies silently may have lost
-   * it, so it is handed again at the member's next connect (the device drops what it holds).
-   */
-  recent: { messageUId: string; at: number }[];
+  budget: SocketBudget;
 };
 
 /**
@@ -92,9 +107,10 @@ export class ImHub {
   private readonly clients = new Map<WebSocket, Client>();
   private readonly pinger: ReturnType<typeof setInterval>;
   private sequence = 0;
-  /** Per member without a connection: ids of the messages to deliver when it connects. */
-  private readonly offline = new Map<number, string[]>();
+  /** What each member's device is owed until it acknowledges it. */
+  private readonly outbox: MemberOutbox;
   private reportBytes: number[] = [];
+  private readonly sendRates: SendRates;
   /** Chat media uploaded by members; sends may only name these. */
   uploads = new ChatUploads();
 
@@ -103,6 +119,8 @@ export class ImHub {
     private readonly appKey: string,
     private readonly limits: HubLimits = DEFAULT_LIMITS,
   ) {
+    this.outbox = new MemberOutbox(limits.maxOfflinePerMember);
+    this.sendRates = new SendRates(limits);
     this.pinger = setInterval(() => this.pingAll(), limits.pingIntervalMs);
     this.pinger.unref();
   }
@@ -153,7 +171,7 @@ export class ImHub {
       const outcome = this.sendAs(user, frame, client.origin);
       return outcome.ok
         ? { code: ImCode.SUCCESS, message: this.wireOf(outcome.message, client.origin) }
-        : { code: outcome.code };
+        : { code: outcome.code, reason: outcome.reason };
     },
     history: (client, user, frame) => {
       const group = this.groupOf(frame.targetId, user);
@@ -174,6 +192,12 @@ export class ImHub {
       if (!group) return { code: ImCode.NOT_IN_GROUP };
       return { code: ImCode.SUCCESS, count: this.db.imUnread.get(user.id)?.get(group.imUid) ?? 0 };
     },
+    ping: () => ({ code: ImCode.SUCCESS }),
+    ack: (_client, user, frame) => {
+      if (typeof frame.seq !== 'number') return { code: ImCode.INVALID_PARAMETER };
+      this.outbox.acknowledge(user.id, frame.seq);
+      return { code: ImCode.SUCCESS };
+    },
     clearUnread: (_client, user, frame) => {
       const group = this.groupOf(frame.targetId, user);
       if (!group) return { code: ImCode.NOT_IN_GROUP };
@@ -187,25 +211,39 @@ export class ImHub {
    * socket server refuses them before they are read.
    */
   attach(socket: WebSocket, origin: string, address: string): void {
-    const fromAddress = [...this.clients.values()].filter((c) => c.address === address).length;
-    if (fromAddress >= this.limits.maxSocketsPerAddress) {
-      socket.close(1013, 'too many connections');
-      return;
+    const pending = [...this.clients.values()].filter((c) => !c.user && c.address === address);
+    // Map order is opening order: the oldest go first.
+    const over = pending.length - this.limits.maxPendingPerAddress + 1;
+    for (const old of pending.slice(0, Math.max(0, over))) {
+      this.clients.delete(old.socket);
+      cut(old.socket, CLOSES.tooManyPending);
     }
-    const client: Client = { socket, user: undefined, origin, address, alive: true, recent: [] };
+    const client: Client = {
+      socket,
+      user: undefined,
+      origin,
+      address,
+      alive: true,
+      budget: new SocketBudget(socket, this.limits),
+    };
     this.clients.set(socket, client);
     const connectTimer = setTimeout(() => {
-      if (!client.user) socket.close(4008, 'no sign-in');
+      if (!client.user) cut(socket, CLOSES.noSignIn);
     }, this.limits.connectTimeoutMs);
     socket.on('pong', () => {
       client.alive = true;
     });
     socket.on('message', (raw) => {
+      // A socket closed to make room for others is not served while it closes.
+      if (this.clients.get(socket) !== client) return;
       const frame = parseFrame(String(raw));
       const id = typeof frame?.id === 'number' ? frame.id : null;
       let answer: Answer;
       let signedIn: DemoUser | undefined;
-      if (frame?.op === 'connect') {
+      const admitted = client.budget.admit();
+      if (admitted !== true) {
+        answer = { code: admitted };
+      } else if (frame?.op === 'connect') {
         // A refused connect signs the socket out, whoever it served before.
         const found = this.signIn(frame);
         client.user = found;
@@ -227,13 +265,15 @@ export class ImHub {
       } else {
         answer = this.handlers[frame.op as RequestOp](client, client.user, frame);
       }
-      send(socket, { op: 'result', id, ...answer });
-      if (signedIn) this.deliverOffline(client, signedIn);
+      const reason =
+        answer.code === ImCode.SUCCESS ? {} : { reason: answer.reason ?? reasonOf(answer.code) };
+      client.budget.write(JSON.stringify({ op: 'result', id, ...answer, ...reason }), true);
+      if (signedIn) this.handPending(client, signedIn);
     });
     socket.on('close', () => {
       clearTimeout(connectTimer);
+      if (this.clients.get(socket) !== client) return;
       this.clients.delete(socket);
-      if (client.user) this.keepRecentForLater(client, client.user);
     });
   }
 
@@ -253,11 +293,8 @@ export class ImHub {
     for (const other of this.clients.values()) {
       if (other === client || other.user?.id !== user.id) continue;
       other.user = undefined;
-      send(other.socket, {
-        op: 'status',
-        status: ConnectionStatus.KICKED_BY_OTHER_CLIENT,
-      });
-      other.socket.close(4002, 'signed in elsewhere');
+      send(other.socket, { op: 'status', status: ConnectionStatus.KICKED_BY_OTHER_CLIENT });
+      cut(other.socket, CLOSES.signedInElsewhere);
     }
   }
 
@@ -325,17 +362,13 @@ export class ImHub {
     if (!group) return { ok: false, code: ImCode.NOT_IN_GROUP, reason: '你不是该群成员' };
     const { clientMessageId } = input;
     if (
-      clientMessageId !== undefined &&
-      (typeof clientMessageId !== 'string' ||
-        clientMessageId === '' ||
-        clientMessageId.length > MAX_CLIENT_ID_LENGTH)
+      typeof clientMessageId !== 'string' ||
+      clientMessageId === '' ||
+      clientMessageId.length > MAX_CLIENT_ID_LENGTH
     ) {
-      return { ok: false, code: ImCode.INVALID_PARAMETER, reason: '消息编号不正确' };
+      return { ok: false, code: ImCode.INVALID_PARAMETER, reason: '缺少消息编号或消息编号不正确' };
     }
-    const before =
-      clientMessageId === undefined
-        ? undefined
-        : this.db.imMessages.sentBefore(user.id, clientMessageId);
+    const before = this.db.imMessages.sentBefore(user.id, group.imUid, clientMessageId);
     if (before) return { ok: true, message: before, delivered: 0, repeated: true };
     const { objectName } = input;
     if (!isSendable(objectName)) {
@@ -354,6 +387,10 @@ export class ImHub {
     if (!recipients) {
       return { ok: false, code: ImCode.NO_RECIPIENTS, reason: '这条消息没有可以接收的成员' };
     }
+    // Only what would be stored counts: a repeat is an answer, a refusal stores nothing.
+    if (!this.sendRates.take(user.id)) {
+      return { ok: false, code: ImCode.SEND_TOO_FAST, reason: reasonOf(ImCode.SEND_TOO_FAST) };
+    }
     const stored = this.db.imMessages.add(
       {
         targetId: group.imUid,
@@ -362,7 +399,7 @@ export class ImHub {
         content: checked.content,
         recipientIds: recipients.ids,
         messageUId: this.nextMessageUId(),
-        ...(clientMessageId === undefined ? {} : { clientMessageId }),
+        clientMessageId,
       },
       Date.now(),
     );
@@ -382,20 +419,15 @@ export class ImHub {
     };
     this.db.imMessages.setContent(stored, notice);
     const group = this.db.imGroups.find((g) => g.imUid === stored.targetId);
-    for (const client of this.clients.values()) {
-      const viewer = client.user;
-      if (!viewer || viewer.id === user.id || !group || !this.canSee(viewer, group, stored)) {
-        continue;
-      }
-      const pushed: RecallFrame = { op: 'recall', message: this.wireOf(stored, client.origin) };
-      send(client.socket, pushed);
-    }
+    if (group) this.deliverRecall(group, user, stored);
     return { code: ImCode.SUCCESS, notice };
   }
 
   /**
-   * Hands a stored message to every recipient's open socket and counts it unread for them; a
-   * recipient without one gets it when it next connects. Answers how many sockets got it.
+   * Hands a stored message to every recipient's open socket and counts it unread for them. It
+   * stays owed to each recipient until its device acknowledges it: a recipient without an open
+   * socket, or whose socket dies before the device has it, gets it at its next connect. Answers
+   * how many sockets got it now.
    */
   private deliver(group: ImGroup, stored: Stored): number {
     const recipientIds =
@@ -405,72 +437,67 @@ export class ImHub {
       const counts = this.db.imUnread.get(id) ?? new Map<string, number>();
       counts.set(group.imUid, (counts.get(group.imUid) ?? 0) + 1);
       this.db.imUnread.set(id, counts);
-      const sockets = [...this.clients.values()].filter(
-        (c) => c.user?.id === id && c.socket.readyState === c.socket.OPEN,
-      );
-      for (const client of sockets) {
-        const frame: MessageFrame = {
-          op: 'message',
-          message: this.wireOf(stored, client.origin),
-          left: 0,
-          offline: false,
-        };
-        this.handOver(client, stored, frame);
+      const entry = this.outbox.add(id, 'message', stored.messageUId);
+      for (const client of this.openSocketsOf(id)) {
+        send(client.socket, this.frameOf(entry, stored, client.origin, 0, false));
         delivered += 1;
       }
-      if (sockets.length === 0) this.keepForLater(id, stored);
     }
     return delivered;
   }
 
-  private keepForLater(userId: number, stored: Stored): void {
-    const queue = this.offline.get(userId) ?? [];
-    queue.push(stored.messageUId);
-    if (queue.length > this.limits.maxOfflinePerMember) queue.shift();
-    this.offline.set(userId, queue);
-  }
-
   /**
-   * A closed socket's deliveries of the last two ping intervals may not have arrived: unless the
-   * member is still connected elsewhere, they go first in its queue for the next connect.
+   * A recall reaches every other member who may see the message: at once where connected, and
+   * like a message, at the next connect where its device has not acknowledged it.
    */
-  private keepRecentForLater(client: Client, user: DemoUser): void {
-    if (this.isConnected(user.id)) return;
-    const since = Date.now() - 2 * this.limits.pingIntervalMs;
-    const recent = client.recent.filter((r) => r.at >= since).map((r) => r.messageUId);
-    const queued = this.offline.get(user.id) ?? [];
-    const queue = [...recent.filter((uid) => !queued.includes(uid)), ...queued];
-    this.offline.set(user.id, queue.slice(-this.limits.maxOfflinePerMember));
+  private deliverRecall(group: ImGroup, recaller: DemoUser, stored: Stored): void {
+    for (const id of group.memberIds) {
+      const viewer = this.db.users.find((u) => u.id === id);
+      if (!viewer || id === recaller.id || !this.canSee(viewer, group, stored)) continue;
+      const entry = this.outbox.add(id, 'recall', stored.messageUId);
+      for (const client of this.openSocketsOf(id)) {
+        send(client.socket, this.frameOf(entry, stored, client.origin, 0, false));
+      }
+    }
   }
 
-  /** What arrived while the member was away, oldest first, `left` counting down to 0. */
-  private deliverOffline(client: Client, user: DemoUser): void {
-    const queue = this.offline.get(user.id);
-    this.offline.delete(user.id);
+  /** What the member's device has not acknowledged, oldest first, `left` counting down to 0. */
+  private handPending(client: Client, user: DemoUser): void {
     // Messages the group has dropped since are not sent.
-    const messages = (queue ?? [])
-      .map((uid) => this.db.imMessages.find(uid))
-      .filter((m): m is Stored => m !== undefined);
-    messages.forEach((stored, index) => {
-      const frame: MessageFrame = {
-        op: 'message',
-        message: this.wireOf(stored, client.origin),
-        left: messages.length - index - 1,
-        offline: true,
-      };
-      this.handOver(client, stored, frame);
-    });
+    const owed = this.outbox
+      .pending(user.id)
+      .map((entry) => ({ entry, stored: this.db.imMessages.find(entry.messageUId) }))
+      .filter((o): o is { entry: OutboxEntry; stored: Stored } => o.stored !== undefined);
+    owed.forEach(({ entry, stored }, index) =>
+      send(
+        client.socket,
+        this.frameOf(entry, stored, client.origin, owed.length - index - 1, true),
+      ),
+    );
   }
 
-  private handOver(client: Client, stored: Stored, frame: MessageFrame): void {
-    send(client.socket, frame);
-    client.recent.push({ messageUId: stored.messageUId, at: Date.now() });
-    if (client.recent.length > this.limits.maxOfflinePerMember) client.recent.shift();
+  private frameOf(
+    entry: OutboxEntry,
+    stored: Stored,
+    origin: string,
+    left: number,
+    offline: boolean,
+  ): MessageFrame | RecallFrame {
+    const message = this.wireOf(stored, origin);
+    return entry.kind === 'recall'
+      ? { op: 'recall', message, seq: entry.seq }
+      : { op: 'message', message, left, offline, seq: entry.seq };
   }
 
-  /** How many messages wait for a member to connect. */
+  private openSocketsOf(userId: number): Client[] {
+    return [...this.clients.values()].filter(
+      (c) => c.user?.id === userId && c.socket.readyState === c.socket.OPEN,
+    );
+  }
+
+  /** How many messages and recalls wait for a member's device to acknowledge them. */
   offlineCount(userId: number): number {
-    return this.offline.get(userId)?.length ?? 0;
+    return this.outbox.pending(userId).length;
   }
 
   isConnected(userId: number): boolean {
@@ -528,9 +555,7 @@ function parseFrame(raw: string): Frame | undefined {
   }
 }
 
-function send(
-  socket: WebSocket,
-  frame: ResultFrame | MessageFrame | RecallFrame | StatusFrame,
-): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+/** A frame the service sends on its own; a socket too slow to take it is cut. */
+function send(socket: WebSocket, frame: Pushed): void {
+  SocketBudget.of(socket)?.write(JSON.stringify(frame), false);
 }

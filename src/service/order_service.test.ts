@@ -8,9 +8,9 @@ import { RepeatableWrite } from '../utils/write_once';
 
 const parent: PersonInfoVO = {
   type: 'jiazhang',
-  name: '陈静',
-  idCard: '330106198603152429',
-  phone: '13800138001',
+  name: ' 陈静',
+  idCard: '330106198603152429 ',
+  phone: '\t13800138001',
   age: '',
   height: '',
   weight: '',
@@ -20,9 +20,9 @@ const parent: PersonInfoVO = {
 const child: PersonInfoVO = {
   type: 'haizi',
   name: '王小明',
-  idCard: '',
+  idCard: '   ',
   phone: '',
-  age: '8',
+  age: ' 8 ',
   height: '128',
   weight: '',
   gender: '女',
@@ -58,7 +58,7 @@ describe('OrderService.getActivityItemsVO', () => {
 });
 
 describe('OrderService.createOrder', () => {
-  it('posts the twelve keys in order, empty texts included, and yields the new id', async () => {
+  it('posts the twelve keys in order, texts trimmed and empty ones included, and yields the new id', async () => {
     mock.onPost(endpointUrl('create_brantel_order')).reply(200, { id: 128 });
     await expect(
       new OrderService().createOrder(new RepeatableWrite(), 101, child, period, parent),

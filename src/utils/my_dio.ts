@@ -115,6 +115,8 @@ export type PageRequest = AxiosRequestConfig & {
   once?: RepeatableWrite;
   /** What tells two taps' writes apart when the body cannot (a file's form); else the body. */
   sameWrite?: unknown;
+  /** A background report: its failure is a debug line, never a toast. */
+  background?: boolean;
   /** Asked when the request fails: a failure of a request that is no longer wanted says nothing. */
   stillWanted?: () => boolean;
   /** A page's load shows its failure itself, with a retry, instead of a toast. */
@@ -139,6 +141,7 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
     clearStoreOn401,
     once,
     sameWrite,
+    background,
     stillWanted,
     onFailure,
     upload,
@@ -173,6 +176,10 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (stillWanted && !stillWanted()) return undefined;
+    if (background) {
+      console.debug(`background request failed: ${describeError(error)}`);
+      return undefined;
+    }
     const uploadFailure = watch?.stalled()
       ? FailureTexts.uploadStalled
       : watch?.cutShort() && error.response === undefined
@@ -221,4 +228,42 @@ export async function reportRequestFailure(
   if (isAxiosError(error) && error.response?.status === 401 && options.clearStoreOn401) {
     await clearPreferences();
   }
+}
+
+/** Whether a failure is the HTTP client's (a status, a timeout, no network), not the caller's. */
+export function isRequestFailure(error: unknown): boolean {
+  return isAxiosError(error);
+}
+
+/** The status and body of the answer a failed request got; both undefined without an answer. */
+export function failedAnswer(error: unknown): { status?: number; body?: unknown } {
+  if (!isAxiosError(error) || !error.response) return {};
+  return { status: error.response.status, body: error.response.data };
+}
+
+/**
+ * A request through a fresh client with the usual timeout and no credentials (the SMS
+ * endpoints, a picture's download). Every failure propagates.
+ */
+export async function plainRequest<T = unknown>(config: {
+  url: string;
+  method: 'GET' | 'POST';
+  data?: unknown;
+  binary?: boolean;
+  /** A write's idempotency key, for one a tap starts. */
+  headers?: Record<string, string>;
+}): Promise<{ body: T; contentType: string | undefined }> {
+  const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+  const response = await client.request<T>({
+    url: config.url,
+    method: config.method,
+    data: config.data,
+    headers: config.headers,
+    responseType: config.binary ? 'arraybuffer' : 'json',
+  });
+  const contentType: unknown = response.headers['content-type'];
+  return {
+    body: response.data,
+    contentType: typeof contentType === 'string' ? contentType : undefined,
+  };
 }

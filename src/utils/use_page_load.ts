@@ -28,14 +28,18 @@ export function usePageLoad<T>(
   const [first] = useState(() => load);
   const live = useRef(true);
   const shown = useRef(false);
+  // Only the latest run is shown: an earlier answer arriving late would bring back old data.
+  const runs = useRef(0);
 
   const run = useCallback((): Promise<void> => {
+    runs.current += 1;
+    const mine = runs.current;
     let failed: string | undefined;
     const fail = (text: string) => {
       failed = text;
     };
     const settle = (loaded: T | undefined): void => {
-      if (!live.current) return;
+      if (!live.current || mine !== runs.current) return;
       if (loaded !== undefined) {
         shown.current = true;
         setValue(loaded);

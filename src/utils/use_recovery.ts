@@ -1,8 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { networkState } from '../platform/network';
-import { lifecycle } from '../platform/process';
+import { useShownAgain } from '../router/page_hooks';
 
 /** Whether the device is online, redrawn on every change. */
 export function useOnline(): boolean {
@@ -13,12 +12,11 @@ export function useOnline(): boolean {
 }
 
 /**
- * While `failed`, calls `reload` when the network returns, when the page comes back on top of
- * the navigator and when the app comes back to the foreground: a page whose load failed
- * recovers by itself.
+ * While `failed`, calls `reload` when the network returns and when the page comes back into
+ * view (back on top of the navigator, or the app back in the foreground): a page whose load
+ * failed recovers by itself.
  */
 export function useRecovery(failed: boolean, reload: () => void): void {
-  const navigation = useContext(NavigationContext);
   const latest = useRef(reload);
   useEffect(() => {
     latest.current = reload;
@@ -26,21 +24,15 @@ export function useRecovery(failed: boolean, reload: () => void): void {
 
   useEffect(() => {
     if (!failed) return;
-    const again = () => latest.current();
     let online = networkState.current().online;
-    const offNetwork = networkState.subscribe((status) => {
+    return networkState.subscribe((status) => {
       const returned = status.online && !online;
       online = status.online;
-      if (returned) again();
+      if (returned) latest.current();
     });
-    const offFocus = navigation?.addListener('focus', again);
-    const offLifecycle = lifecycle.subscribe((state) => {
-      if (state === 'resumed') again();
-    });
-    return () => {
-      offNetwork();
-      offFocus?.();
-      offLifecycle();
-    };
-  }, [failed, navigation]);
+  }, [failed]);
+
+  useShownAgain(() => {
+    if (failed) latest.current();
+  });
 }

@@ -5,6 +5,7 @@ import { FlatList, Image } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { endImSession } from '../../im/im_session';
+import { DialogHost } from '../../im/util/dialog_util';
 import { AppEvents, EventBus } from '../../im/util/event_bus';
 import { imDouble } from '../../platform/im/double';
 import type { ImMessage } from '../../platform/im/types';
@@ -65,7 +66,12 @@ const settle = (): Promise<void> =>
 async function openAs(role: string): Promise<void> {
   const store = await openPreferences();
   await store.setString('role', role);
-  render(<ConversationPage args={{ im_uid: GROUP, name: '一班' }} />);
+  render(
+    <>
+      <DialogHost />
+      <ConversationPage args={{ im_uid: GROUP, name: '一班' }} />
+    </>,
+  );
   await settle();
   await settle();
 }
@@ -292,6 +298,21 @@ describe('rows', () => {
     },
   );
 
+  it('a picture the service no longer has says so, and a tap says it again instead of opening', async () => {
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'M1', sentTime: NOW, objectName: 'RC:ImgMsg', content: { imageUri: PIC } }),
+    ]);
+    await openAs('guardian');
+    const picture = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.accessibilityLabel === '图片消息');
+    act(() => picture?.props.onError());
+    expect(screen.getByText('图片已失效')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '图片已失效' }));
+    expect(jest.mocked(showToast).mock.calls).toEqual([['图片已失效']]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('draws the name with the call name, the time line and the status of own messages', async () => {
     imDouble.script.remote.set(GROUP, [
       msg({ messageUId: 'A', sentTime: NOW - 60_000 }),
@@ -353,12 +374,33 @@ describe('events', () => {
     expect(screen.getByLabelText('发送失败')).toBeTruthy();
   });
 
+  it('clears the unread state as its messages are shown, not only when it closes', async () => {
+    await openAs('manager');
+    // Shown the history: read, also if the page is then left by a reload.
+    expect(imDouble.calls.clearUnread).toEqual([GROUP]);
+    act(() => {
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'L1', sentTime: NOW + 1 }),
+      });
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'O1', sentTime: NOW - 1 }),
+        offline: true,
+      });
+      // Another group's message is not this page's to read.
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'X1', sentTime: NOW, targetId: 'hc_class_999' }),
+      });
+    });
+    expect(imDouble.calls.clearUnread).toEqual([GROUP, GROUP, GROUP]);
+  });
+
   it('on close clears the unread state, says so, and leaves a newer listener alone', async () => {
     await openAs('manager');
     const disposed = jest.fn();
     const newerList = jest.fn();
     EventBus.instance.addListener(AppEvents.conversationPageDispose, disposed);
     EventBus.instance.addListener(AppEvents.receiveMessage, newerList);
+    imDouble.calls.clearUnread.length = 0;
     screen.unmount();
     expect(imDouble.calls.clearUnread).toEqual([GROUP]);
     expect(disposed).toHaveBeenCalledTimes(1);
@@ -395,7 +437,8 @@ describe('sending', () => {
     ['guardian', { kind: 'directed', recipients: ['hc_user_3', 'hc_user_4'] }],
   ])('%s sends to the right people', async (role, { kind, recipients }) => {
     await openAs(role);
-    await typeAndSend('请问几点接孩子？');
+    // The blanks around a text are not sent.
+    await typeAndSend('  请问几点接孩子？\n');
     expect(imDouble.calls.sent).toHaveLength(1);
     expect(imDouble.calls.sent[0]).toMatchObject({
       kind,
@@ -410,8 +453,9 @@ describe('sending', () => {
     }
   });
 
-  it('an empty input is not sent', async () => {
+  it.each(['', '   ', '\n\u3000'])('an input of %p is not sent', async (text) => {
     await openAs('manager');
+    fireEvent.changeText(screen.getByLabelText('请输入消息'), text);
     fireEvent.press(screen.getByLabelText('发送'));
     expect(jest.mocked(showToast).mock.calls).toEqual([['请输入内容']]);
     expect(imDouble.calls.sent).toEqual([]);
@@ -431,12 +475,17 @@ describe('sending', () => {
 
   it('one malformed member record leaves the others and the staff list in place', async () => {
     http.onGet(MEMBERS).reply(200, {
-      members: [...MEMBER_ANSWER.members, { user_im_uid: 7, member_name: null }],
+      members: [
+        ...MEMBER_ANSWER.members,
+        { user_im_uid: 7, member_name: '王老师' },
+        // Kept: a member without a name or portrait still counts.
+        { user_im_uid: 'hc_user_9', member_name: null, member_cover: null },
+      ],
       staff_im_uids: MEMBER_ANSWER.staff_im_uids,
     });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openAs('guardian');
-    expect(screen.getByText('一班(3)')).toBeTruthy();
+    expect(screen.getByText('一班(4)')).toBeTruthy();
     await typeAndSend('在吗');
     expect(imDouble.calls.sent[0]?.recipients).toEqual(['hc_user_3', 'hc_user_4']);
   });
@@ -591,6 +640,114 @@ describe('sending', () => {
     await settle();
     expect(jest.mocked(showToast).mock.calls).toEqual([[why]]);
     expect(screen.getByLabelText('发送失败')).toBeTruthy();
+  });
+});
+
+describe('a row from the tap to its outcome', () => {
+  const own = (sentStatus: number, messageId: number): ImMessage =>
+    msg({
+      messageId,
+      messageUId: sentStatus === 30 ? `U${messageId}` : undefined,
+      messageDirection: 1,
+      senderUserId: 'hc_user_3',
+      sentStatus,
+      sentTime: NOW - messageId * 1000,
+      content: { content: `状态${sentStatus}` },
+    });
+
+  it.each([
+    [10, '发送中'],
+    [20, '发送失败'],
+    [30, '已发送'],
+  ])('an own message with sent status %i carries the mark "%s"', async (status, label) => {
+    imDouble.local.set(GROUP, [own(status, 1)]);
+    await openAs('manager');
+    expect(screen.getAllByLabelText(label)).toHaveLength(1);
+    expect(screen.queryAllByLabelText(/发送中|发送失败|已发送/)).toHaveLength(1);
+  });
+
+  it('shows a text as sending at once, and as sent when the service has it', async () => {
+    await openAs('manager');
+    imDouble.holdResults = true;
+    await typeAndSend('路上堵车');
+    expect(screen.getByText('路上堵车')).toBeTruthy();
+    expect(screen.getByLabelText('发送中')).toBeTruthy();
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('');
+    expect(sentBodies()).toEqual([]);
+    act(() => imDouble.releaseResults());
+    await settle();
+    expect(screen.getAllByText('路上堵车')).toHaveLength(1);
+    expect(screen.getByLabelText('已发送')).toBeTruthy();
+    expect(sentBodies().map((b) => b.status)).toEqual([30]);
+  });
+
+  it('a tap on the failed mark asks, then resends the same message into the same row', async () => {
+    imDouble.script.sendStatus = 20;
+    await openAs('manager');
+    await typeAndSend('集合时间改到八点');
+    const [{ messageId }] = imDouble.local.get(GROUP) ?? [];
+    fireEvent.press(screen.getByLabelText('发送失败'));
+    expect(screen.getByText('这条消息未能发送，重新发送吗？')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(imDouble.calls.resend).toEqual([]);
+
+    imDouble.script.sendStatus = 30;
+    // A long press offers the same, rather than a recall of what the service never had.
+    fireEvent(screen.getByText('集合时间改到八点'), 'longPress');
+    fireEvent.press(screen.getByText('重新发送'));
+    await settle();
+    expect(imDouble.calls.resend).toEqual([messageId]);
+    expect(screen.getAllByText('集合时间改到八点')).toHaveLength(1);
+    expect(screen.getByLabelText('已发送')).toBeTruthy();
+    expect(imDouble.calls.recall).toEqual([]);
+    expect(showToast).not.toHaveBeenCalledWith('消息已过期，不能撤回');
+  });
+
+  it('a report that cannot reach the service says nothing', async () => {
+    http.onPost(REPORT).networkError();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('manager');
+    imDouble.script.sendStatus = 20;
+    await typeAndSend('山里没信号');
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a picture shows its upload progress with a cancel, and its picked file when it failed', async () => {
+    // In a browser the path is only the file's name; the picked file is a blob: address.
+    mediaPickerDouble.nextMedia = [
+      {
+        kind: 'image',
+        uri: 'blob:http://demo/1',
+        path: 'a.gif',
+        fileName: 'a.gif',
+        mimeType: 'image/gif',
+      },
+    ];
+    await openAs('manager');
+    imDouble.holdResults = true;
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    const [{ messageId }] = imDouble.local.get(GROUP) ?? [];
+    act(() => imDouble.onUploadProgress?.(messageId ?? 0, 0.37));
+    expect(screen.getByText('上传中 37%')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('取消上传'));
+    expect(imDouble.calls.cancel).toEqual([messageId]);
+
+    imDouble.script.sendStatus = 20;
+    jest.spyOn(imDouble, 'getMessage').mockImplementation(async (id) => ({
+      ...(imDouble.local.get(GROUP) ?? [])[0],
+      messageId: id,
+      sentStatus: 20,
+    }));
+    act(() => imDouble.onSendResult?.(messageId ?? 0, 20, 34012));
+    await settle();
+    expect(screen.queryByText('上传中 37%')).toBeNull();
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+    const sources = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
+    expect(sources).toContain('blob:http://demo/1');
   });
 });
 

@@ -204,19 +204,30 @@ describe('submitOrder', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it('says why creating failed, stays on the page and lets the parent retry', async () => {
-    mock.onPost(CREATE_URL).replyOnce(500, { error: '服务器错误' });
-    mock.onPost(CREATE_URL).replyOnce(200, { id: 129 });
-    const controller = await loaded();
-    controller.orderDatetimeChoose.choose(controller.orderDatetimeChoose.list[0]);
-    controller.orderInfo._markPerson(controller.orderInfo.list[2], true);
+  it.each([
+    ['when the service fails', 500, '服务器错误', [['服务器暂时无法处理，请稍后重试（500）']]],
+    [
+      'with its reason when the service refuses an entry',
+      400,
+      '请填写家长姓名',
+      [['请填写家长姓名']],
+    ],
+  ])(
+    'says why creating failed %s, stays on the page and lets the parent retry',
+    async (_case, status, error, toasts) => {
+      mock.onPost(CREATE_URL).replyOnce(status, { error });
+      mock.onPost(CREATE_URL).replyOnce(200, { id: 129 });
+      const controller = await loaded();
+      controller.orderDatetimeChoose.choose(controller.orderDatetimeChoose.list[0]);
+      controller.orderInfo._markPerson(controller.orderInfo.list[2], true);
 
-    await controller.submitOrder();
-    expect(open).not.toHaveBeenCalled();
-    expect(jest.mocked(showToast).mock.calls).toEqual([['服务器暂时无法处理，请稍后重试（500）']]);
-    expect(controller.submitting).toBe(false);
+      await controller.submitOrder();
+      expect(open).not.toHaveBeenCalled();
+      expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+      expect(controller.submitting).toBe(false);
 
-    await controller.submitOrder();
-    expect(open).toHaveBeenCalledWith('pay', { id: 129 });
-  });
+      await controller.submitOrder();
+      expect(open).toHaveBeenCalledWith('pay', { id: 129 });
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { usePageLoad } from '../../utils/use_page_load';
 import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
+import { useShownAgain } from '../../router/page_hooks';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
@@ -29,12 +30,17 @@ async function loadOrders(fail: (text: string) => void): Promise<OrderCardData[]
   return body === undefined ? undefined : parseOrders(body);
 }
 
-/** Every camp order of the parent, loaded fresh each time the page opens. */
+/**
+ * Every camp order of the parent, loaded fresh each time the page opens and each time it comes
+ * back into view, so that a balance paid on the cashier page shows as paid here.
+ */
 export function OrdersPage(): React.JSX.Element {
   const load = usePageLoad('orders answer', loadOrders);
   const orders = load.value;
   const [signCode, setSignCode] = useState<string | undefined>();
   const refreshControl = usePullToRefresh(load.reload);
+  // Back from the cashier, a paid balance shows as paid.
+  useShownAgain(() => void load.reload());
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,3 @@
-import axios, { isAxiosError } from 'axios';
 import { z } from 'zod';
 
 import { LoadingOverlay } from '../../components/loading_overlay';
@@ -6,7 +5,12 @@ import { showToast } from '../../components/toast';
 import { Config } from '../../config/config';
 import { endpointUrl } from '../../utils/endpoints';
 import { failureText } from '../../utils/failure_text';
-import { reportRequestFailure, REQUEST_TIMEOUT_MS } from '../../utils/my_dio';
+import {
+  failedAnswer,
+  isRequestFailure,
+  plainRequest,
+  reportRequestFailure,
+} from '../../utils/my_dio';
 import { sendOnce, type RepeatableWrite } from '../../utils/write_once';
 import { openPreferences } from '../../utils/preferences';
 
@@ -23,17 +27,15 @@ export async function sendVerificationCode(
 ): Promise<CodeAnswer | undefined> {
   if (options.overlay) LoadingOverlay.show();
   try {
-    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
     const data = { phone_number: phone, mobile_key: Config.mobileKey };
-    const response = await sendOnce(options.write, data, (headers) =>
-      client.post(endpointUrl('sendVerificationCode'), data, { headers }),
+    const { body } = await sendOnce(options.write, data, (headers) =>
+      plainRequest({ url: endpointUrl('sendVerificationCode'), method: 'POST', data, headers }),
     );
-    const answer = CodeAnswerSchema.safeParse(response.data);
+    const answer = CodeAnswerSchema.safeParse(body);
     if (!answer.success) throw new TypeError('code answer without msg');
     return answer.data;
   } catch (error) {
-    const refusal: unknown = isAxiosError(error) ? error.response?.data : undefined;
-    showToast(textField(refusal, 'msg') ?? failureText(error));
+    showToast(textField(failedAnswer(error).body, 'msg') ?? failureText(error));
     return undefined;
   } finally {
     if (options.overlay) LoadingOverlay.hide();
@@ -63,15 +65,16 @@ export async function login(
 ): Promise<LoginAnswer | undefined> {
   let body: unknown;
   try {
-    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
     const data = { phone_number: phone, verification_code: code };
     body = (
-      await sendOnce(write, data, (headers) => client.post(endpointUrl('login'), data, { headers }))
-    ).data;
+      await sendOnce(write, data, (headers) =>
+        plainRequest({ url: endpointUrl('login'), method: 'POST', data, headers }),
+      )
+    ).body;
   } catch (error) {
-    if (!isAxiosError(error)) throw error;
-    const rejection =
-      error.response?.status === 400 ? textField(error.response.data, 'errors') : undefined;
+    if (!isRequestFailure(error)) throw error;
+    const answer = failedAnswer(error);
+    const rejection = answer.status === 400 ? textField(answer.body, 'errors') : undefined;
     if (rejection !== undefined) showToast(rejection);
     else await reportRequestFailure(error);
     return undefined;

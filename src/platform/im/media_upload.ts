@@ -1,13 +1,12 @@
 import * as VideoThumbnails from 'expo-video-thumbnails';
 
-import { renderJpeg } from '../image_resizer/render_jpeg';
-import { THUMBNAIL_LONGEST_SIDE, THUMBNAIL_QUALITY } from '../image_resizer/resize_plan';
 import { postUpload } from './post_upload';
+import { imageThumbnail } from './thumbnail';
 import type { MediaUploader } from './ws_client';
 
 /** On a phone the file is read by the network layer from its URI. */
 export const mediaUploader: MediaUploader = {
-  async upload(uploadUrl, imToken, source) {
+  async upload(uploadUrl, imToken, source, watch) {
     const form = new FormData();
     // React Native's FormData takes a file as its URI, name and type.
     form.append('file', {
@@ -15,17 +14,12 @@ export const mediaUploader: MediaUploader = {
       name: source.fileName,
       type: source.mimeType,
     } as unknown as Blob);
-    return postUpload(uploadUrl, imToken, form);
+    return postUpload(uploadUrl, imToken, form, watch);
   },
   // The first frame comes at the video's full size; scaled down as in a browser, it fits the
   // message frame with room to spare.
   async videoThumbnail(source) {
     const frame = await VideoThumbnails.getThumbnailAsync(source.uri, { time: 0, quality: 0.8 });
-    const small = await renderJpeg(frame.uri, {
-      longest: THUMBNAIL_LONGEST_SIDE,
-      quality: THUMBNAIL_QUALITY,
-      base64: true,
-    });
-    return small.base64 ?? '';
+    return imageThumbnail(frame);
   },
 };

@@ -36,6 +36,7 @@ function isResult(frame: Fields): boolean {
   return (
     (frame.id === null || isNumber(frame.id)) &&
     isNumber(frame.code) &&
+    optional(frame.reason, (v) => typeof v === 'string') &&
     optional(frame.userId, (v) => typeof v === 'string') &&
     optional(frame.startTime, (v) => typeof v === 'string') &&
     optional(frame.spanMinutes, isNumber) &&
@@ -65,11 +66,14 @@ export function decodeServerFrame(raw: string): ServerFrame | undefined {
     case 'message':
       return isWireMessage(frame.message) &&
         isNumber(frame.left) &&
-        typeof frame.offline === 'boolean'
+        typeof frame.offline === 'boolean' &&
+        optional(frame.seq, isNumber)
         ? (frame as ServerFrame)
         : undefined;
     case 'recall':
-      return isWireMessage(frame.message) ? (frame as ServerFrame) : undefined;
+      return isWireMessage(frame.message) && optional(frame.seq, isNumber)
+        ? (frame as ServerFrame)
+        : undefined;
     case 'status':
       return isNumber(frame.status) ? (frame as ServerFrame) : undefined;
     default:

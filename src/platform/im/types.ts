@@ -14,6 +14,8 @@ export type ImMessage = {
   messageUId?: string;
   /** Made by this device for a message it sends; a resend of the message reuses it. */
   clientMessageId?: string;
+  /** The members a directed message went to; absent for a message to the whole group. */
+  directedUserIds?: readonly string[];
 };
 
 /** Content of "RC:TxtMsg". */
@@ -70,6 +72,11 @@ export type SendResultCallback = (messageId: number, status: number, code: numbe
 
 export interface ImClient {
   init(appKey: string): void;
+  /**
+   * Asked for a fresh IM token when the service refuses the current one (expired, refused,
+   * or the connection closed on the user); undefined when none can be had.
+   */
+  renewToken?: (() => Promise<string | undefined>) | null;
   connect(token: string, onResult: (code: number, userId: string) => void): void;
   disconnect(): void;
   onMessageReceived: ReceiveCallback | null;
@@ -81,6 +88,20 @@ export interface ImClient {
   onSendResult: SendResultCallback | null;
   /** Fires when another user recalls a message this device holds; it carries the notice. */
   onRecallReceived: ((message: ImMessage) => void) | null;
+  /**
+   * Fires as soon as a message this device sends (or resends) is kept, by its local id, with
+   * sent status 10 (sending): its row can show before the send result.
+   */
+  onSendStarted?: ((messageId: number) => void) | null;
+  /** How far a media message's upload has come, 0 to 1, by local id. */
+  onUploadProgress?: ((messageId: number, fraction: number) => void) | null;
+  /**
+   * Sends a failed message of this device's again, with the same client message id; its
+   * outcome arrives at `onSendStarted` and then `onSendResult`.
+   */
+  resendMessage?(messageId: number): void;
+  /** Stops a media message's upload; the message is kept as failed. */
+  cancelSend?(messageId: number): void;
   getConversationNotificationStatus(
     conversationType: number,
     targetId: string,
