@@ -72,12 +72,7 @@ it('shows a member whose name and portrait are null, with the default portrait',
 
 it.each([
   ['an empty member list', 200, { members: [], staff_im_uids: [] }, []],
-  [
-    'a failed request',
-    500,
-    {},
-    [['AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500']],
-  ],
+  ['a failed request', 500, {}, [['服务器暂时无法处理，请稍后重试（500）']]],
 ])('%s shows an empty panel', async (_, status, body, toasts) => {
   await shownWith(status, body);
   expect(screen.queryByText('李伟')).toBeNull();

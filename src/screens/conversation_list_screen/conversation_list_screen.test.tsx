@@ -150,13 +150,7 @@ describe('conversation list', () => {
 });
 
 it.each([
-  [
-    'a failed request',
-    500,
-    undefined,
-    [['AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500']],
-    [],
-  ],
+  ['a failed request', 500, undefined, [['服务器暂时无法处理，请稍后重试（500）']], []],
   [
     'an answer that is no list',
     200,
