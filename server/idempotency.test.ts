@@ -24,10 +24,10 @@ const orderBody = {
   parent_id_card: '330106198603152429',
   parent_phone: CHEN_JING,
   child_name: '王小雨',
-  child_id_card: '',
+  child_id_card: '110105201908220048',
   child_age: '6',
-  child_height: '',
-  child_weight: '',
+  child_height: '116',
+  child_weight: '20',
   child_gender: '女',
   choose_begin_date: '2027-07-19',
   choose_end_date: '2027-07-25',
@@ -40,6 +40,8 @@ const childBody = {
   height: '1.15',
   weight: '19',
 };
+/** The child as the signing step takes it: height in centimetres. */
+const signingChild = { ...childBody, name: '赵子涵', id_card: '440106201704120025', height: '131' };
 const parentBody = {
   name: '赵敏',
   id_card: '440106198802140026',
@@ -116,8 +118,8 @@ const WRITES: Write[] = [
     method: 'PATCH',
     url: '/api/esign/child.json',
     phone: ZHAO_MIN,
-    body: () => json({ ...childBody, name: '赵子涵', id_card: '440106201704120025' }),
-    other: () => json({ ...childBody, name: '赵子轩', id_card: '440106201704120025' }),
+    body: () => json(signingChild),
+    other: () => json({ ...signingChild, name: '赵子轩' }),
     records: (a) => a.demo.db.esign.children.size,
   },
   {
@@ -132,7 +134,7 @@ const WRITES: Write[] = [
       const headers = { authorization: seededAuthorization(a, ZHAO_MIN) };
       for (const [url, body] of [
         ['/api/esign/parent.json', parentBody],
-        ['/api/esign/child.json', { ...childBody, name: '赵子涵', id_card: '440106201704120025' }],
+        ['/api/esign/child.json', signingChild],
       ] as const) {
         const { payload, headers: type } = json(body);
         const res = await a.inject({
