@@ -20,6 +20,8 @@ const VENDOR_MODULES = [
   'expo-video-thumbnails',
   'react-native-toast-message',
   'react-native-qrcode-svg',
+  'react-native-svg',
+  'react-native-svg/*',
   'react-native-qrcode-svg/*',
   'react-native-confirmation-code-field',
   '@react-native-picker/picker',

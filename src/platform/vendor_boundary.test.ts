@@ -9,13 +9,12 @@ import { Linter } from 'eslint';
 const ROOT = path.resolve(__dirname, '../..');
 const PLATFORM = path.join(ROOT, 'src/platform');
 
-// Modules every layer may use: the toolkit and its vector drawing, the navigator's context, state,
+// Modules every layer may use: the toolkit, the navigator's context, state,
 // decoding, HTTP, and test tooling.
 const SHARED = new Set([
   'react',
   'react-native',
   '@react-navigation/native',
-  'react-native-svg',
   'mobx',
   'mobx-react-lite',
   'zod',
@@ -27,7 +26,7 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) ? [full] : [];
+    return /\.(tsx?|js)$/.test(entry.name) ? [full] : [];
   });
 }
 
@@ -63,7 +62,11 @@ describe('the vendor boundary', () => {
 
   it('finds the facilities the platform folders wrap', () => {
     expect(modules).toEqual(
-      expect.arrayContaining(['react-native-toast-message', 'react-native-qrcode-svg']),
+      expect.arrayContaining([
+        'react-native-toast-message',
+        'react-native-qrcode-svg/src/genMatrix',
+        'react-native-svg/src/elements',
+      ]),
     );
   });
 

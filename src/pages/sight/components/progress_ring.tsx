@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { Colors } from '../../../global/global';
+import { Circle, Svg } from '../../../platform/svg';
 import { SightStrings as S } from '../strings';
 
 const SIZE = 40;
