@@ -62,7 +62,9 @@ async function runLighthouse(url, executablePath, cpuSlowdown) {
     ]),
   );
   const scripts = Object.fromEntries(
-    report.audits['bootup-time'].details.items.map((item) => [scriptName(item.url), item.total]),
+    report.audits['bootup-time'].details.items
+      .filter((item) => item.url)
+      .map((item) => [scriptName(item.url), item.total]),
   );
   return {
     score: Math.round(report.categories.performance.score * 100),
