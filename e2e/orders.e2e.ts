@@ -29,7 +29,10 @@ test('"我的订单" lists the orders; the check-in code decodes to the order\'s
   await expect(card.getByText('待支付尾款：3480元')).toBeVisible();
   await card.getByRole('button', { name: '签到码' }).click();
 
-  const qr = page.getByTestId('sign-code-qr');
+  // The dialog takes its role once it has faded in: read the code as a person sees it then, not
+  // mid-fade, when the symbol is too faint to decode.
+  const dialog = page.getByRole('dialog');
+  const qr = dialog.getByTestId('sign-code-qr');
   await expect(qr).toBeVisible();
   const shot = PNG.sync.read(await qr.screenshot());
   const decoded = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
@@ -38,8 +41,8 @@ test('"我的订单" lists the orders; the check-in code decodes to the order\'s
     .info()
     .attach('orders_sign_code', { body: await page.screenshot(), contentType: 'image/png' });
 
-  await page.getByRole('button', { name: '关闭' }).click();
-  await expect(qr).toHaveCount(0);
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('sign-code-qr')).toHaveCount(0);
 });
 
 test('"确认订单" opens the confirmation page of that order', async ({ signedInPage, demo }) => {

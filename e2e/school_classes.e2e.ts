@@ -1,6 +1,27 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const GUARDIAN = '13800138001';
+
+/** How far the list of packages is scrolled (the first scrolled box around its first card). */
+function listScroll(page: Page): Promise<number> {
+  return page.getByText('科学营·半日体验课').evaluate((card) => {
+    let box = card.parentElement;
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    return box?.scrollTop ?? 0;
+  });
+}
+
+/**
+ * Unfolds the sub-packages. A moment later the list moves them up by 160 px: a person taps
+ * once it has come to rest, as a tap while it moves under the finger is no tap.
+ */
+async function unfold(page: Page): Promise<void> {
+  await page.getByText('更多套餐 ↓').click();
+  await expect(page.getByText('更多套餐 ↑')).toBeVisible();
+  await expect.poll(() => listScroll(page)).toBe(160);
+}
 
 test('a package with sub-packages unfolds them, each with "报名" opening the order page', async ({
   signedInPage,
@@ -13,14 +34,13 @@ test('a package with sub-packages unfolds them, each with "报名" opening the o
   const enrol = page.getByRole('button', { name: '报名', exact: true });
   await expect(enrol).toHaveCount(1);
 
-  await page.getByText('更多套餐 ↓').click();
-  await expect(page.getByText('更多套餐 ↑')).toBeVisible();
+  await unfold(page);
   await expect(page.getByText('艺术营·七日住宿')).toBeVisible();
   await expect(enrol).toHaveCount(4);
 
   await page.getByText('更多套餐 ↑').click();
   await expect(page.getByText('艺术营·七日住宿')).toHaveCount(0);
-  await page.getByText('更多套餐 ↓').click();
+  await unfold(page);
 
   // The trial class comes first, then the camp's three sub-packages: the stay is the third.
   await enrol.nth(2).click();

@@ -139,7 +139,7 @@ const LeftButton = observer(function LeftButton({ state }: { state: Conversation
 /** The messages, newest at the bottom; only the rows on screen are drawn. */
 const MessageList = observer(function MessageList({ state }: { state: ConversationState }) {
   // Older pages load when the user pulls at the oldest end, not when a short history fits.
-  const pullProps = useOldestEndPull<ImMessage>(() => void state.loadOlder());
+  const pullProps = useOldestEndPull<ImMessage>(() => state.loadOlder());
   const [actions] = useState<RowActions>(() => ({
     onRecall: (message) => void state.recall(message),
     onReply: (senderUserId) => state.enterReply(senderUserId),

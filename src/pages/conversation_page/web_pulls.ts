@@ -4,5 +4,6 @@ import type { RefObject } from 'react';
 export function useWebPulls(
   _list: RefObject<unknown>,
   _onPull: RefObject<() => void>,
+  _answered: RefObject<number>,
   _endZone: number,
 ): void {}

@@ -1,6 +1,9 @@
 import { useEffect, type RefObject } from 'react';
 
-/** Wheel events closer together than this belong to one turn of the wheel: one pull. */
+/**
+ * Wheel events closer together than this belong to one turn of the wheel: one pull, so that a
+ * turn's further events while its page loads do not load a second page.
+ */
 const GESTURE_GAP_MS = 300;
 /** How far a finger moves towards older messages for a swipe at the end to count. */
 const SWIPE_PX = 40;
@@ -14,6 +17,8 @@ type Scrollable = { getScrollableNode?: () => unknown };
 export function useWebPulls(
   list: RefObject<unknown>,
   onPull: RefObject<() => void>,
+  /** How many pulls have been answered so far. */
+  answered: RefObject<number>,
   endZone: number,
 ): void {
   useEffect(() => {
@@ -21,11 +26,15 @@ export function useWebPulls(
     if (!(node instanceof HTMLElement)) return undefined;
     const atEnd = (): boolean => node.scrollHeight - node.clientHeight - node.scrollTop <= endZone;
     let lastWheel = -Infinity;
+    let answeredAtLastWheel = answered.current;
     // Captured, so the position is read before the list's own wheel handler moves it: a turn
     // that only brings the list to the end is told by its scroll event instead.
     const onWheel = (event: WheelEvent): void => {
-      const startsTurn = event.timeStamp - lastWheel > GESTURE_GAP_MS;
+      // Once a pull has been answered, the wheel turned again is a new turn however soon it comes.
+      const startsTurn =
+        event.timeStamp - lastWheel > GESTURE_GAP_MS || answered.current !== answeredAtLastWheel;
       lastWheel = event.timeStamp;
+      answeredAtLastWheel = answered.current;
       // The list is drawn upside down: a wheel turned up (negative) goes to older messages.
       if (startsTurn && event.deltaY < 0 && atEnd()) onPull.current();
     };
@@ -49,5 +58,5 @@ export function useWebPulls(
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchend', onTouchEnd);
     };
-  }, [list, onPull, endZone]);
+  }, [list, onPull, answered, endZone]);
 }
