@@ -39,6 +39,8 @@ const VENDOR_MODULES = [
   '@rongcloud/imlib-next',
   '@rongcloud/engine',
   '@react-native-community/netinfo',
+  'expo-sqlite',
+  'expo-sqlite/*',
 ];
 
 // Icons: drawn through the one icon component (src/components/material_icon), which alone

@@ -12,4 +12,14 @@ const publicSettings = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
+// RongCloud's engine bundles protobuf.js, which reads node's `path` on node only; React Native
+// has none, so the bundler gets an empty module for it.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'path' && /[\\/]@rongcloud[\\/]engine[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

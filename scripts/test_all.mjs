@@ -62,6 +62,10 @@ run(
   ],
   { EXPO_OFFLINE: '1', CI: '1', ...PRODUCTION_TEST_SETTINGS },
 );
+run('phone bundles: RongCloud’s SDK in production only', 'node', [
+  '--test',
+  'scripts/native_bundles.test.mjs',
+]);
 run('native projects (expo prebuild into a temporary folder)', 'node', [
   '--test',
   'scripts/native_projects.test.mjs',

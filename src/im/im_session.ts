@@ -41,6 +41,16 @@ export async function fetchImToken(
   return imToken;
 }
 
+/** A fresh IM token for the signed-in user, asked for by the IM client when its token is refused. */
+async function renewImToken(): Promise<string | undefined> {
+  const store = await openPreferences();
+  if (!hasSignedInStore(store)) return undefined;
+  return fetchImToken({
+    token: store.getString('userToken'),
+    phone: store.getString('phoneNumber'),
+  });
+}
+
 /**
  * Starts the IM SDK and connects with the token that `imToken` gives. Pages opened meanwhile
  * wait for this connection instead of making their own.
@@ -49,6 +59,7 @@ export function startImSession(imToken: Promise<string | undefined>): Promise<nu
   const started = imToken.then((token) => {
     appState.startIm();
     keepSignedInHistory();
+    imClient.renewToken = renewImToken;
     return connectIm(token);
   });
   session = started.catch(() => -1);

@@ -86,6 +86,7 @@ describe('OrderPayService.orderPay', () => {
         packageValue: 'Sign=WXPay',
         nonceStr: 'n0nce',
         timeStamp: 1717000000,
+        signedTimeStamp: '1717000000',
         sign: 'SIGNED',
       },
     ]);
@@ -168,4 +169,22 @@ it('opens the group-buy page of the mini program from the reference', () => {
       miniProgramType: 0,
     },
   ]);
+});
+
+describe('a group-buy launch that fails says so', () => {
+  it.each<[string, { errCode: number; errStr?: string }, string[]]>([
+    [
+      'WeChat refused it with a reason',
+      { errCode: -1, errStr: '未安装微信，请先安装微信' },
+      ['未安装微信，请先安装微信'],
+    ],
+    ['WeChat came back with an error', { errCode: -1 }, ['无法打开拼团小程序，请稍后再试']],
+    ['WeChat came back from the mini program', { errCode: 0 }, []],
+  ])('%s', (_name, answer, toasts) => {
+    launchGroupBuy({ order_group_buy: 12, activity: 3 });
+    weChatDouble().respond({ kind: 'miniProgram', ...answer });
+    // One answer per launch: a later one is another launch's.
+    weChatDouble().respond({ kind: 'miniProgram', errCode: -1, errStr: 'later' });
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
 });

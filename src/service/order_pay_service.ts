@@ -7,7 +7,13 @@ import {
   groupBuyPath,
   type GroupBuyRef,
 } from '../models/order_pay/pay_request';
-import { weChat, WeChatErrCode, type PayRequest, type WeChatResponse } from '../platform/wechat';
+import {
+  weChat,
+  WeChatErrCode,
+  WeChatNotices,
+  type PayRequest,
+  type WeChatResponse,
+} from '../platform/wechat';
 import { endpointUrl } from '../utils/endpoints';
 import { MyDio } from '../utils/my_dio';
 
@@ -80,8 +86,18 @@ export class OrderPayService {
   }
 }
 
-/** Opens the provider's mini program on the order's group-buy page. */
+/**
+ * Opens the provider's mini program on the order's group-buy page. A launch that WeChat
+ * refuses, or that comes back with an error, says so.
+ */
 export function launchGroupBuy(ref: GroupBuyRef): void {
+  const stop = weChat.addResponseListener((response) => {
+    if (response.kind !== 'miniProgram') return;
+    stop();
+    if (response.errCode !== WeChatErrCode.ok) {
+      showToast(response.errStr ?? WeChatNotices.launchFailed);
+    }
+  });
   void weChat.launchMiniProgram({
     userName: Config.miniProgramAccount,
     path: groupBuyPath(ref),

@@ -11,8 +11,7 @@ export type GroupBuyRef = { order_group_buy: number; activity: number };
 const timestampText = z
   .string()
   .regex(/^[+-]?\d+$/, 'timestamp is not the text of an integer')
-  .transform(Number)
-  .refine(Number.isSafeInteger, 'timestamp out of range');
+  .refine((text) => Number.isSafeInteger(Number(text)), 'timestamp out of range');
 
 // Only the time stamp must be there: the other fields go to WeChat in their text forms, an
 // absent one as "null", and WeChat answers such a request with its own error.
@@ -34,7 +33,8 @@ const payRequestSchema = z
     prepayId: result.prepayid,
     packageValue: result.package,
     nonceStr: result.noncestr,
-    timeStamp: result.timestamp,
+    timeStamp: Number(result.timestamp),
+    signedTimeStamp: result.timestamp,
     sign: result.sign,
   }));
 

@@ -68,6 +68,7 @@ export class ImClientDouble implements ImClient {
   onConnectionStatusChanged: ((status: number) => void) | null = null;
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
+  renewToken: (() => Promise<string | undefined>) | null = null;
 
   script = defaultScript();
   calls = emptyCalls();
@@ -287,6 +288,7 @@ export class ImClientDouble implements ImClient {
     this.onConnectionStatusChanged = null;
     this.onSendResult = null;
     this.onRecallReceived = null;
+    this.renewToken = null;
     this.local = new Map();
     this.script = defaultScript();
     this.calls = emptyCalls();

@@ -1,8 +1,7 @@
 import * as VideoThumbnails from 'expo-video-thumbnails';
 
-import { renderJpeg } from '../image_resizer/render_jpeg';
-import { THUMBNAIL_LONGEST_SIDE, THUMBNAIL_QUALITY } from '../image_resizer/resize_plan';
 import { postUpload } from './post_upload';
+import { imageThumbnail } from './thumbnail';
 import type { MediaUploader } from './ws_client';
 
 /** On a phone the file is read by the network layer from its URI. */
@@ -21,11 +20,6 @@ export const mediaUploader: MediaUploader = {
   // message frame with room to spare.
   async videoThumbnail(source) {
     const frame = await VideoThumbnails.getThumbnailAsync(source.uri, { time: 0, quality: 0.8 });
-    const small = await renderJpeg(frame.uri, {
-      longest: THUMBNAIL_LONGEST_SIDE,
-      quality: THUMBNAIL_QUALITY,
-      base64: true,
-    });
-    return small.base64 ?? '';
+    return imageThumbnail(frame);
   },
 };

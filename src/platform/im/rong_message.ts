@@ -62,8 +62,12 @@ function contentOf(message: RongMessage): Content | null {
 }
 
 /** RongCloud's message model as the service's message of the app: the one place they meet. */
-export function wireOf(message: RongMessage): WireMessage {
+export function wireOf(message: RongMessage): WireMessage & { directedUserIds?: string[] } {
+  const directed = message.directedUserIds?.length
+    ? { directedUserIds: message.directedUserIds }
+    : {};
   return {
+    ...directed,
     conversationType: message.conversationType,
     targetId: message.targetId,
     senderUserId: message.senderUserId,

@@ -20,6 +20,9 @@ type UsedCalls =
   | 'sendImageMessage'
   | 'sendSightMessage'
   | 'sendFileMessage'
+  | 'sendMessage'
+  | 'getFileToken'
+  | 'getFileUrl'
   | 'getRemoteHistoryMessages'
   | 'recallMessage'
   | 'getUnreadCount'
@@ -33,7 +36,19 @@ type UsedCalls =
  */
 export type RongSdk = { [K in UsedCalls]: Call<Lib[K]> } & {
   addEventListener: Lib['addEventListener'];
-  Events: Pick<Lib['Events'], 'CONNECTING' | 'CONNECTED' | 'DISCONNECT' | 'SUSPEND' | 'MESSAGES'>;
+  Events: Pick<
+    Lib['Events'],
+    | 'CONNECTING'
+    | 'CONNECTED'
+    | 'DISCONNECT'
+    | 'SUSPEND'
+    | 'MESSAGES'
+    | 'PULL_OFFLINE_MESSAGE_FINISHED'
+  >;
+  /** The message kinds a phone sends once its file is up. */
+  ImageMessage: Lib['ImageMessage'];
+  SightMessage: Lib['SightMessage'];
+  FileMessage: Lib['FileMessage'];
 };
 
 export type RongMessage = RongIMLib.IAReceivedMessage;

@@ -1,7 +1,8 @@
 import type { HistoryStorage } from './local_history';
 import { wireOf } from './rong_message';
+import { networkStateDouble } from '../network/double';
 import type { RongAnswer, RongMessage, RongSdk } from './rong_sdk';
-import { RongCloudImClient } from './rongcloud_client';
+import { RongCloudImClient, type RongClientOptions } from './rongcloud_client';
 import type { ImMessage } from './types';
 
 type Recorded = [string, ...unknown[]];
@@ -9,13 +10,14 @@ type Recorded = [string, ...unknown[]];
 /** RongCloud's web SDK as its declarations type it, recording calls and answering as told. */
 function rongDouble() {
   const calls: Recorded[] = [];
-  const answers = new Map<string, RongAnswer<unknown> | Error>();
+  const answers = new Map<string, RongAnswer<unknown> | Error | Promise<never>>();
   const listeners = new Map<string, (...args: unknown[]) => void>();
   const answering =
     (fn: string) =>
     (...args: unknown[]): Promise<RongAnswer<unknown>> => {
       calls.push([fn, ...args]);
       const answer = answers.get(fn) ?? { code: 0 };
+      if (answer instanceof Promise) return answer;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     };
   const sdk: RongSdk = {
@@ -31,6 +33,12 @@ function rongDouble() {
     sendImageMessage: answering('sendImageMessage') as RongSdk['sendImageMessage'],
     sendSightMessage: answering('sendSightMessage') as RongSdk['sendSightMessage'],
     sendFileMessage: answering('sendFileMessage') as RongSdk['sendFileMessage'],
+    sendMessage: answering('sendMessage') as RongSdk['sendMessage'],
+    getFileToken: answering('getFileToken') as RongSdk['getFileToken'],
+    getFileUrl: answering('getFileUrl') as RongSdk['getFileUrl'],
+    ImageMessage: builtin('RC:ImgMsg') as unknown as RongSdk['ImageMessage'],
+    SightMessage: builtin('RC:SightMsg') as unknown as RongSdk['SightMessage'],
+    FileMessage: builtin('RC:FileMsg') as unknown as RongSdk['FileMessage'],
     getRemoteHistoryMessages: answering(
       'getRemoteHistoryMessages',
     ) as RongSdk['getRemoteHistoryMessages'],
@@ -51,6 +59,7 @@ function rongDouble() {
       DISCONNECT: 'DISCONNECT',
       SUSPEND: 'SUSPEND',
       MESSAGES: 'MESSAGES',
+      PULL_OFFLINE_MESSAGE_FINISHED: 'PULL_OFFLINE_MESSAGE_FINISHED',
     } as unknown as RongSdk['Events'],
   };
   return {
@@ -58,6 +67,14 @@ function rongDouble() {
     calls,
     answers,
     emit: (type: string, ...args: unknown[]) => listeners.get(type)?.(...args),
+  };
+}
+
+/** One of the SDK's built-in message classes: its type name and the content it was built with. */
+function builtin(messageType: string) {
+  return class {
+    readonly messageType = messageType;
+    constructor(readonly content: unknown) {}
   };
 }
 
@@ -105,6 +122,9 @@ const MY_SENT_TEXT: ImMessage = {
 let rong: ReturnType<typeof rongDouble>;
 let client: RongCloudImClient;
 let sendResults: [number, number, number][];
+
+// A client whose connect could not reach the service keeps trying until it is disconnected.
+afterEach(() => client.disconnect());
 
 beforeEach(() => {
   rong = rongDouble();
@@ -176,7 +196,15 @@ describe('facility calls make the SDK calls', () => {
     [
       'recall by unique id and sent time',
       () => client.recallMessage(MY_SENT_TEXT, '撤回了一条消息'),
-      ['recallMessage', GROUP, { messageUId: 'UID-9', sentTime: 5 }],
+      [
+        'recallMessage',
+        GROUP,
+        {
+          messageUId: 'UID-9',
+          sentTime: 5,
+          pushConfig: { pushTitle: '', pushContent: '撤回了一条消息', pushData: '' },
+        },
+      ],
     ],
     [
       'unread count',
@@ -267,12 +295,14 @@ describe('connect results and connection events', () => {
     ['DISCONNECT', [31004], 4],
     ['DISCONNECT', [31020], 4],
     ['DISCONNECT', [31009], 5],
-    ['DISCONNECT', [31011], 6],
+    ['DISCONNECT', [31011], 4],
+    ['DISCONNECT', [30001], 6],
   ])('%s %j is status %d', async (event, args, status) => {
     await connected();
     const statuses: number[] = [];
     client.onConnectionStatusChanged = (s) => statuses.push(s);
     rong.emit(event, ...args);
+    await flush();
     expect(statuses).toEqual([status]);
   });
 
@@ -420,6 +450,7 @@ describe('SDK answers become the facility reports', () => {
   });
 
   it('delivers a batch in order with what is left and whether it waited offline', async () => {
+    // The SDK has not said that the offline pull has finished: more packages may follow.
     await connected();
     const received: unknown[] = [];
     client.onMessageReceived = (message, left, hasPackage, offline) =>
@@ -432,8 +463,8 @@ describe('SDK answers become the facility reports', () => {
     });
     await flush();
     expect(received).toEqual([
-      ['M1', 1, 1, false, true],
-      ['M2', 2, 0, false, true],
+      ['M1', 1, 1, true, true],
+      ['M2', 2, 0, true, true],
     ]);
   });
 
@@ -559,5 +590,348 @@ describe('RongCloud messages in the app’s model', () => {
       content,
       messageUId: 'UID-1',
     });
+  });
+});
+
+describe('a refused token is renewed once before the user has to sign in again', () => {
+  const connectResult = (): Promise<unknown[]> =>
+    new Promise((resolve) => client.connect('old-token', (...r) => resolve(r)));
+
+  it.each<[string, number, string | undefined, RongAnswer<unknown>, unknown[]]>([
+    // 31020 is RC_CONN_TOKEN_EXPIRED, 31004 RC_CONN_TOKEN_INCORRECT.
+    ['expired, renewed', 31020, 'fresh-token', { code: 0, data: { userId: 'u-me' } }, [0, 'u-me']],
+    ['expired, no fresh token', 31020, undefined, { code: 0 }, [31004, '']],
+    ['expired, fresh one refused too', 31020, 'fresh-token', { code: 31004 }, [31004, '']],
+    ['refused, renewed', 31004, 'fresh-token', { code: 0, data: { userId: 'u-me' } }, [0, 'u-me']],
+  ])('connect %s', async (_name, refusal, fresh, second, expected) => {
+    client.init('app-key');
+    client.renewToken = async () => fresh;
+    let connects = 0;
+    rong.sdk.connect = (async (token: string) => {
+      rong.calls.push(['connect', token]);
+      connects += 1;
+      return connects === 1 ? { code: refusal } : second;
+    }) as RongSdk['connect'];
+    await expect(connectResult()).resolves.toEqual(expected);
+    expect(rong.calls.filter(([fn]) => fn === 'connect')).toEqual(
+      fresh
+        ? [
+            ['connect', 'old-token'],
+            ['connect', fresh],
+          ]
+        : [['connect', 'old-token']],
+    );
+  });
+
+  it.each<[string, number, string | undefined, number[]]>([
+    // 31011 is RC_DISCONN_EXCEPTION: the user was blocked and the connection closed.
+    ['blocked, no fresh token', 31011, undefined, [4]],
+    ['expired, renewed', 31020, 'fresh-token', []],
+    ['expired, no fresh token', 31020, undefined, [4]],
+  ])('disconnect %s', async (_name, code, fresh, statuses) => {
+    await connected();
+    client.renewToken = async () => fresh;
+    const reported: number[] = [];
+    client.onConnectionStatusChanged = (s) => reported.push(s);
+    rong.emit('DISCONNECT', code);
+    await flush();
+    expect(reported).toEqual(statuses);
+  });
+});
+
+describe('recalls', () => {
+  it('a directed message is recalled from its recipients, with the push text', async () => {
+    await connected();
+    rong.answers.set('sendTextMessage', {
+      code: 0,
+      data: rongMessage({ senderUserId: 'u-me', messageUId: 'UID-D', sentTime: 11 }),
+    });
+    client.sendDirectionalMessage(
+      3,
+      '101',
+      ['u-staff', 'u-a'],
+      { content: 'hi' },
+      '你有新的消息',
+      '请查收',
+    );
+    await flush();
+    const sent = await client.getMessage(1);
+    rong.calls.length = 0;
+    await client.recallMessage(sent as ImMessage, '撤回一条信息');
+    // IRecallMsgOptions: directionalUserIdList, and pushConfig.pushContent for the push text.
+    expect(rong.calls).toEqual([
+      [
+        'recallMessage',
+        GROUP,
+        {
+          messageUId: 'UID-D',
+          sentTime: 11,
+          pushConfig: { pushTitle: '', pushContent: '撤回一条信息', pushData: '' },
+          directionalUserIdList: ['u-staff', 'u-a'],
+        },
+      ],
+    ]);
+  });
+
+  it('a received directed message keeps its recipients', () => {
+    expect(wireOf(rongMessage({ directedUserIds: ['u-staff'] }))).toMatchObject({
+      directedUserIds: ['u-staff'],
+    });
+  });
+
+  it('a recall of a message this device never held shows nothing', async () => {
+    await connected();
+    const recalled: ImMessage[] = [];
+    client.onRecallReceived = (message) => recalled.push(message);
+    rong.emit('MESSAGES', {
+      messages: [
+        rongMessage({
+          messageUId: 'C1',
+          messageType: 'RC:RcCmd',
+          content: { messageUId: 'NEVER' },
+        }),
+      ],
+    });
+    await flush();
+    expect(recalled).toEqual([]);
+    await expect(client.getHistoryMessages(3, '101', -1, 10)).resolves.toEqual([]);
+  });
+
+  it.each<[string, string[], [string, boolean][]]>([
+    [
+      'target in the same page',
+      [],
+      [
+        ['A', true],
+        ['B', false],
+      ],
+    ],
+    [
+      'target held from before',
+      ['A'],
+      [
+        ['A', true],
+        ['B', false],
+      ],
+    ],
+  ])('a recall command in a history page is applied: %s', async (_name, held, expected) => {
+    await connected();
+    client.onMessageReceived = () => undefined;
+    rong.emit('MESSAGES', {
+      messages: held.map((uid) => rongMessage({ messageUId: uid, sentTime: 1 })),
+    });
+    await flush();
+    const page = [
+      rongMessage({ messageUId: 'A', sentTime: 1 }),
+      rongMessage({ messageUId: 'B', sentTime: 2 }),
+      rongMessage({
+        messageUId: 'R',
+        messageType: 'RC:RcCmd',
+        sentTime: 3,
+        content: { messageUId: 'A' },
+      }),
+    ].filter((m) => !held.includes(m.messageUId));
+    rong.answers.set('getRemoteHistoryMessages', { code: 0, data: { hasMore: false, list: page } });
+    await new Promise((resolve) => client.getRemoteHistoryMessages(3, '101', 0, 20, resolve));
+    const local = await client.getHistoryMessages(3, '101', -1, 10);
+    expect(
+      local
+        .map((m) => [m.messageUId, (m.content as { recallNotice?: boolean }).recallNotice === true])
+        .sort(),
+    ).toEqual(expected);
+  });
+});
+
+describe('deliveries', () => {
+  let received: unknown[];
+  beforeEach(async () => {
+    await connected();
+    received = [];
+    client.onMessageReceived = (message, left, hasPackage, offline) =>
+      received.push([message?.messageUId, left, hasPackage, offline]);
+  });
+
+  it('a message the device holds is not delivered again, and left counts only what comes', async () => {
+    rong.emit('MESSAGES', { messages: [rongMessage({ messageUId: 'M1' })] });
+    await flush();
+    rong.emit('MESSAGES', {
+      messages: [rongMessage({ messageUId: 'M1' }), rongMessage({ messageUId: 'M2' })],
+    });
+    await flush();
+    expect(received).toEqual([
+      ['M1', 0, false, false],
+      ['M2', 0, false, false],
+    ]);
+  });
+
+  it('offline batches say more is coming until the SDK has finished the offline pull', async () => {
+    const offline = (uid: string) => rongMessage({ messageUId: uid, isOffLineMessage: true });
+    rong.emit('CONNECTED');
+    rong.emit('MESSAGES', { messages: [offline('O1'), offline('O2')] });
+    await flush();
+    rong.emit('PULL_OFFLINE_MESSAGE_FINISHED');
+    rong.emit('MESSAGES', { messages: [offline('O3')] });
+    await flush();
+    expect(received).toEqual([
+      ['O1', 1, true, true],
+      ['O2', 0, true, true],
+      ['O3', 0, false, true],
+    ]);
+  });
+});
+
+describe('a connect that goes unanswered', () => {
+  const timings: RongClientOptions['timings'] = { connectMs: 30, retryMs: () => 40 };
+  let foreground: () => void;
+
+  function silentClient(): RongCloudImClient {
+    foreground = () => undefined;
+    return new RongCloudImClient(rong.sdk, memoryStorage(), async () => '', {
+      timings,
+      reachability: {
+        network: networkStateDouble,
+        onForeground: (listener) => {
+          foreground = listener;
+          return () => undefined;
+        },
+      },
+    });
+  }
+
+  it.each<[string, () => void]>([
+    ['after a pause', () => undefined],
+    ['when the network comes back', () => networkStateDouble.set({ online: true })],
+    ['when the app comes to the foreground', () => foreground()],
+  ])('is reported like a lost network, abandoned and tried again %s', async (_name, nudge) => {
+    client = silentClient();
+    client.init('app-key');
+    const statuses: number[] = [];
+    client.onConnectionStatusChanged = (s) => statuses.push(s);
+    rong.answers.set('connect', new Promise<never>(() => undefined));
+    const result = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+    networkStateDouble.set({ online: false });
+    // 30002 is RC_NET_UNAVAILABLE.
+    await expect(result).resolves.toEqual([30002, '']);
+    expect(statuses).toEqual([3]);
+    expect(rong.calls.map(([fn]) => fn)).toEqual(['init', 'connect', 'disconnect']);
+    rong.answers.set('connect', { code: 0, data: { userId: 'u-me' } });
+    nudge();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(rong.calls.filter(([fn]) => fn === 'connect')).toHaveLength(2);
+    await expect(client.getHistoryMessages(3, '101', -1, 1)).resolves.toEqual([]);
+    client.disconnect();
+  });
+
+  it('a connect overtaken by another, and one cut short by a sign-out, still get an answer', async () => {
+    client = silentClient();
+    client.init('app-key');
+    rong.answers.set('connect', new Promise<never>(() => undefined));
+    const first = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+    rong.answers.set('connect', { code: 0, data: { userId: 'u-me' } });
+    const second = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      [0, 'u-me'],
+      [0, 'u-me'],
+    ]);
+    rong.answers.set('connect', new Promise<never>(() => undefined));
+    const cut = new Promise((resolve) => client.connect('im-token', (...r) => resolve(r)));
+    client.disconnect();
+    await expect(cut).resolves.toEqual([30002, '']);
+  });
+
+  it('is not tried again once the user has left', async () => {
+    client = silentClient();
+    client.init('app-key');
+    rong.answers.set('connect', { code: 30007 });
+    await new Promise((resolve) => client.connect('im-token', resolve));
+    client.disconnect();
+    foreground();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(rong.calls.filter(([fn]) => fn === 'connect')).toHaveLength(1);
+  });
+});
+
+describe('media on a phone goes up without the SDK’s uploader', () => {
+  const uploads: unknown[] = [];
+  function phoneClient(answer: RongAnswer<{ url: string; size: number }>): RongCloudImClient {
+    return new RongCloudImClient(rong.sdk, memoryStorage(), async () => 'first-frame', {
+      phoneMedia: {
+        upload: async (source, objectName) => {
+          uploads.push([source.uri, objectName]);
+          return answer;
+        },
+        imageThumbnail: async () => 'small-picture',
+      },
+    });
+  }
+  const uploaded = { code: 0, data: { url: 'https://files.example.test/x', size: 2048 } };
+
+  it.each<[string, 'RC:ImgMsg' | 'RC:SightMsg' | 'RC:FileMsg', object, object]>([
+    [
+      'picture',
+      'RC:ImgMsg',
+      { content: '', imageUri: '', localPath: 'file:///p.jpg' },
+      // IImageMessageContent
+      {
+        messageType: 'RC:ImgMsg',
+        content: { content: 'small-picture', imageUri: 'https://files.example.test/x' },
+      },
+    ],
+    [
+      'video',
+      'RC:SightMsg',
+      { content: '', sightUrl: '', localPath: 'file:///p.mp4', duration: 3 },
+      // ISightMessageContent
+      {
+        messageType: 'RC:SightMsg',
+        content: {
+          sightUrl: 'https://files.example.test/x',
+          content: 'first-frame',
+          duration: 3,
+          size: 2048,
+          name: 'p.mp4',
+        },
+      },
+    ],
+    [
+      'file',
+      'RC:FileMsg',
+      { localPath: 'file:///p.PDF', name: '', extra: '', fileUrl: '' },
+      // IFileMessageContent
+      {
+        messageType: 'RC:FileMsg',
+        content: {
+          name: 'p.PDF',
+          size: 2048,
+          type: 'pdf',
+          fileUrl: 'https://files.example.test/x',
+        },
+      },
+    ],
+  ])('%s', async (_name, objectName, content, message) => {
+    client = phoneClient(uploaded);
+    await connected();
+    const fileName = (content as { localPath: string }).localPath.slice('file:///'.length);
+    await client.sendMediaMessage(3, '101', objectName, content as never, {
+      uri: `file:///${fileName}`,
+      fileName,
+      mimeType: 'application/octet-stream',
+    });
+    expect(rong.calls).toEqual([['sendMessage', GROUP, expect.objectContaining(message)]]);
+  });
+
+  it('a failed upload keeps the message as failed with the code and sends nothing', async () => {
+    client = phoneClient({ code: 34011 });
+    client.onSendResult = (id, status, code) => sendResults.push([id, status, code]);
+    await connected();
+    await client.sendMediaMessage(
+      3,
+      '101',
+      'RC:ImgMsg',
+      { content: '', imageUri: '', localPath: 'file:///p.jpg' },
+      { uri: 'file:///p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' },
+    );
+    expect(rong.calls).toEqual([]);
+    expect(sendResults).toEqual([[1, 20, 34011]]);
   });
 });

@@ -1,8 +1,10 @@
 import { ClientHistory, historyPageSize, type Outgoing } from './client_history';
+import type { NetworkState } from '../network/types';
 import type { HistoryStorage, LocalHistory } from './local_history';
 import { ConnectionStatus, GROUP_CONVERSATION, ImCode } from './protocol';
 import { recallNoticeOf, wireOf } from './rong_message';
 import type { RongAnswer, RongMessage, RongSdk } from './rong_sdk';
+import type { UploadedFile } from './rong_upload';
 import type {
   FileContent,
   ImageContent,
@@ -19,15 +21,33 @@ import type {
 
 const RECALL_COMMAND = 'RC:RcCmd';
 
-/** RongCloud's codes the client reads. */
-const RongCode = {
+/** RongCloud's codes the client reads (`ErrorCode` of `@rongcloud/engine`). */
+export const RongCode = {
   CONNECTION_EXIST: 34001,
   TOKEN_INCORRECT: 31004,
   USER_BLOCKED: 31009,
   KICKED: 31010,
-  SAME_CLIENT_ONLINE: 31023,
+  /** The user was blocked and the service closed the connection. */
+  BLOCKED_DISCONNECT: 31011,
   TOKEN_EXPIRED: 31020,
+  SAME_CLIENT_ONLINE: 31023,
 } as const;
+
+/** Codes after which only a fresh IM token can connect this user again. */
+const TOKEN_CODES: ReadonlySet<number> = new Set([
+  RongCode.TOKEN_INCORRECT,
+  RongCode.TOKEN_EXPIRED,
+  RongCode.BLOCKED_DISCONNECT,
+]);
+
+/**
+ * Codes of a connect that never reached the service or got no answer from it (30001–30010
+ * network and navigation, 31000 no ack, 31003 service unavailable, 35008 unreachable node):
+ * the connect is tried again.
+ */
+function isUnreachable(code: number): boolean {
+  return (code >= 30001 && code <= 30010) || code === 31000 || code === 31003 || code === 35008;
+}
 
 /** The web SDK's disconnect reason as the app's connection status. */
 function statusOfDisconnect(code: number): number {
@@ -35,19 +55,53 @@ function statusOfDisconnect(code: number): number {
     case RongCode.KICKED:
     case RongCode.SAME_CLIENT_ONLINE:
       return ConnectionStatus.KICKED_BY_OTHER_CLIENT;
-    case RongCode.TOKEN_INCORRECT:
-    case RongCode.TOKEN_EXPIRED:
-      return ConnectionStatus.TOKEN_INCORRECT;
     case RongCode.USER_BLOCKED:
       return ConnectionStatus.USER_BLOCKED;
     default:
-      return ConnectionStatus.DISCONNECTED;
+      return TOKEN_CODES.has(code)
+        ? ConnectionStatus.TOKEN_INCORRECT
+        : ConnectionStatus.DISCONNECTED;
   }
 }
+
+/** What a phone needs to send media without the SDK's uploader, which needs a browser. */
+export type PhoneMedia = {
+  /** Puts the file up and answers its address and size, or the code of the failure. */
+  upload(source: MediaSource, objectName: MediaObjectName): Promise<RongAnswer<UploadedFile>>;
+  /** A base64 JPEG of a picture, at most 240 px on its longest side. */
+  imageThumbnail(source: MediaSource): Promise<string>;
+};
+
+/** Where the client hears that a connect is worth trying again. */
+export type Reachability = {
+  network: NetworkState;
+  /** Calls back when the app comes to the foreground; answers the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+};
+
+export type RongClientOptions = {
+  phoneMedia?: PhoneMedia;
+  reachability?: Reachability;
+  /** How long a connect may go unanswered, and the pause before the n-th retry. */
+  timings?: { connectMs: number; retryMs: (attempt: number) => number };
+};
+
+/** The SDK clears its own timer once the socket opens: a silent service would hang a connect. */
+export const CONNECT_TIMEOUT_MS = 15_000;
+const DEFAULT_TIMINGS = {
+  connectMs: CONNECT_TIMEOUT_MS,
+  retryMs: (attempt: number) => Math.min(60_000, 2_000 * 2 ** attempt),
+};
 
 /** Notification levels -1 (all) and 0 (not set) notify; every other level is quiet. */
 function statusOfLevel(level: number | undefined): number {
   return level === undefined || level <= 0 ? 1 : 0;
+}
+
+/** RongCloud's file type: the name's extension, as its own uploader gives it. */
+function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
 }
 
 async function fileOf(source: MediaSource): Promise<File> {
@@ -73,10 +127,22 @@ export class RongCloudImClient implements ImClient {
   onConnectionStatusChanged: ((status: number) => void) | null = null;
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
+  renewToken: (() => Promise<string | undefined>) | null = null;
 
   private initialised = false;
   private leaving = false;
   private userId = '';
+  private token = '';
+  /** Set while a connect is wanted and neither up nor given up: the client tries again. */
+  private lost = false;
+  private connecting = false;
+  private readonly waiting: ((code: number, userId: string) => void)[] = [];
+  private attempt = 0;
+  private retries = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  // The offline messages come in batches until the SDK says the pull has finished.
+  private offlinePulled = false;
+  private readonly timings: NonNullable<RongClientOptions['timings']>;
   private readonly history: ClientHistory;
   // Messages can arrive before the connect result names the user whose record they go in.
   private readonly firstHistory: Promise<LocalHistory>;
@@ -87,7 +153,9 @@ export class RongCloudImClient implements ImClient {
     storage: HistoryStorage,
     /** A base64 JPEG of a video's first frame, for a video sent without one. */
     private readonly videoThumbnail: (source: MediaSource) => Promise<string>,
+    private readonly options: RongClientOptions = {},
   ) {
+    this.timings = options.timings ?? DEFAULT_TIMINGS;
     this.history = new ClientHistory(storage, (id, status, code) =>
       this.onSendResult?.(id, status, code),
     );
@@ -108,15 +176,31 @@ export class RongCloudImClient implements ImClient {
     this.initialised = true;
     const { Events } = this.sdk;
     this.sdk.addEventListener(Events.CONNECTING, () => this.report(ConnectionStatus.CONNECTING));
-    this.sdk.addEventListener(Events.CONNECTED, () => this.report(ConnectionStatus.CONNECTED));
+    this.sdk.addEventListener(Events.CONNECTED, () => {
+      this.offlinePulled = false;
+      this.report(ConnectionStatus.CONNECTED);
+    });
     // The SDK reconnects by itself after a suspension.
     this.sdk.addEventListener(Events.SUSPEND, () =>
       this.report(ConnectionStatus.NETWORK_UNAVAILABLE),
     );
     this.sdk.addEventListener(Events.DISCONNECT, (code) => {
-      if (!this.leaving) this.report(statusOfDisconnect(code));
+      // A connect of the client's own in flight or given up answers for itself.
+      if (this.leaving || this.connecting || this.lost) return;
+      if (TOKEN_CODES.has(code)) void this.renewAfterRefusal();
+      else this.report(statusOfDisconnect(code));
     });
     this.sdk.addEventListener(Events.MESSAGES, ({ messages }) => void this.receive(messages));
+    this.sdk.addEventListener(Events.PULL_OFFLINE_MESSAGE_FINISHED, () => {
+      this.offlinePulled = true;
+    });
+    const reachability = this.options.reachability;
+    if (reachability) {
+      reachability.network.subscribe((status) => {
+        if (status.online) this.retryNow();
+      });
+      reachability.onForeground(() => this.retryNow());
+    }
   }
 
   connect(token: string, onResult: (code: number, userId: string) => void): void {
@@ -125,23 +209,116 @@ export class RongCloudImClient implements ImClient {
       return;
     }
     this.leaving = false;
-    void answered(() => this.sdk.connect(token)).then((result) => {
+    this.token = token;
+    // A connect already under way is overtaken; its callers hear this one's result.
+    this.waiting.push(onResult);
+    void this.tryConnect();
+  }
+
+  /** Answers every connect waiting for a result. */
+  private answer(code: number, userId: string): void {
+    const waiting = this.waiting.splice(0);
+    for (const onResult of waiting) onResult(code, userId);
+  }
+
+  /**
+   * One connect with the current token. A connect that goes unanswered is abandoned and, like
+   * one that could not reach the service, tried again later; a refused token is renewed once.
+   */
+  private async tryConnect(): Promise<void> {
+    this.clearRetry();
+    const attempt = ++this.attempt;
+    this.connecting = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silent = new Promise<RongAnswer<{ userId: string }>>((resolve) => {
+      timer = setTimeout(() => resolve({ code: -1 }), this.timings.connectMs);
+    });
+    const result = await Promise.race([answered(() => this.sdk.connect(this.token)), silent]);
+    clearTimeout(timer);
+    // A later connect (a root page's, or a retry) has taken over, or the user left.
+    if (attempt !== this.attempt || this.leaving) return;
+    this.connecting = false;
+    if (result.code === -1) {
+      // Not awaited: the SDK's own disconnect can wait on the silent socket as well.
+      void this.sdk.disconnect().catch(() => undefined);
+      this.giveUp(ImCode.NETWORK_UNAVAILABLE);
+      return;
+    }
+    const userId = result.code === ImCode.SUCCESS ? (result.data?.userId ?? '') : '';
+    if (userId !== '') {
+      this.lost = false;
+      this.retries = 0;
+      this.openHistory(userId);
+      this.answer(ImCode.SUCCESS, userId);
+    } else if (result.code === RongCode.CONNECTION_EXIST && this.userId !== '') {
+      // Every root page connects again; the connection it asks for is already up.
+      this.lost = false;
+      this.answer(ImCode.SUCCESS, this.userId);
+    } else if (TOKEN_CODES.has(result.code)) {
+      await this.renewAfterRefusal();
+    } else if (isUnreachable(result.code)) {
+      this.giveUp(result.code);
+    } else {
+      this.lost = false;
+      this.answer(result.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : result.code, '');
+    }
+  }
+
+  /** Reported like a lost network, and tried again after a pause, or sooner when it is worth it. */
+  private giveUp(code: number): void {
+    this.lost = true;
+    this.report(ConnectionStatus.NETWORK_UNAVAILABLE);
+    this.answer(code, '');
+    const pause = this.timings.retryMs(this.retries);
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => this.retryNow(), pause);
+  }
+
+  private retryNow(): void {
+    if (!this.lost || this.leaving) return;
+    void this.tryConnect();
+  }
+
+  private clearRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /**
+   * The service refused the token: one connect with a fresh one; if there is none or it is
+   * refused too, the user has to sign in again (31004 to a connect, status 4 otherwise).
+   */
+  private async renewAfterRefusal(): Promise<void> {
+    this.lost = false;
+    // A refusal while connected (a DISCONNECT) has nobody waiting: it is a status.
+    const asked = this.waiting.length > 0;
+    const fresh = await (this.renewToken?.() ?? Promise.resolve(undefined)).catch(() => undefined);
+    if (this.leaving) return;
+    if (fresh && fresh !== this.token) {
+      this.token = fresh;
+      const attempt = ++this.attempt;
+      this.connecting = true;
+      const result = await answered(() => this.sdk.connect(fresh));
+      if (attempt !== this.attempt || this.leaving) return;
+      this.connecting = false;
       const userId = result.code === ImCode.SUCCESS ? (result.data?.userId ?? '') : '';
       if (userId !== '') {
         this.openHistory(userId);
-        onResult(ImCode.SUCCESS, userId);
-      } else if (result.code === RongCode.CONNECTION_EXIST && this.userId !== '') {
-        // Every root page connects again; the connection it asks for is already up.
-        onResult(ImCode.SUCCESS, this.userId);
-      } else {
-        onResult(result.code === ImCode.SUCCESS ? ImCode.INVALID_PARAMETER : result.code, '');
+        this.answer(ImCode.SUCCESS, userId);
+        return;
       }
-    });
+    }
+    if (asked) this.answer(RongCode.TOKEN_INCORRECT, '');
+    else this.report(ConnectionStatus.TOKEN_INCORRECT);
   }
 
   disconnect(): void {
     if (!this.initialised) return;
     this.leaving = true;
+    this.lost = false;
+    this.connecting = false;
+    this.clearRetry();
+    this.answer(ImCode.NETWORK_UNAVAILABLE, '');
     void this.sdk.disconnect().catch(() => undefined);
     this.report(ConnectionStatus.DISCONNECTED);
   }
@@ -192,13 +369,26 @@ export class RongCloudImClient implements ImClient {
           { timestamp: recordTime, count: historyPageSize(count), order: 0 },
         ),
       );
-      const newestFirst =
-        result.code === ImCode.SUCCESS
-          ? result.data?.list
-              .filter((message) => message.messageType !== RECALL_COMMAND)
-              .sort((a, b) => b.sentTime - a.sentTime)
-              .map(wireOf)
-          : undefined;
+      const list = result.code === ImCode.SUCCESS ? result.data?.list : undefined;
+      const history = await this.history.signedIn;
+      // A recall in the page applies to the copy held here and to its target in the page.
+      const recalls = new Map<string, RongMessage>();
+      for (const command of list ?? []) {
+        if (command.messageType !== RECALL_COMMAND) continue;
+        const target = recalledUId(command);
+        recalls.set(target, command);
+        if (history) this.recalled(history, command);
+      }
+      const newestFirst = list
+        ?.filter((message) => message.messageType !== RECALL_COMMAND)
+        .sort((a, b) => b.sentTime - a.sentTime)
+        .map((message) => {
+          const wire = wireOf(message);
+          const recall = recalls.get(message.messageUId);
+          return recall
+            ? { ...wire, content: noticeOf(recall, message.messageType) as Record<string, unknown> }
+            : wire;
+        });
       await this.history.answerPage(result.code, newestFirst, callback);
     })();
   }
@@ -229,14 +419,16 @@ export class RongCloudImClient implements ImClient {
     content: ImageContent | SightContent | FileContent,
     source: MediaSource,
   ): Promise<void> {
-    // Shown at once from the local file; the SDK uploads it, then sends the message.
+    // Shown at once from the local file; then uploaded and sent.
     const outgoing = await this.history.outgoing(targetId, objectName, { ...content });
     const conversation = { conversationType: GROUP_CONVERSATION, targetId };
+    const phone = this.options.phoneMedia;
     await this.settle(outgoing, async () => {
+      if (phone) return this.sendUploaded(phone, conversation, objectName, content, source);
       const file = await fileOf(source);
       if (objectName === 'RC:ImgMsg') return this.sdk.sendImageMessage(conversation, { file });
       if (objectName === 'RC:SightMsg' && 'duration' in content) {
-        const thumbnail = content.content || (await this.videoThumbnail(source).catch(() => ''));
+        const thumbnail = await this.thumbnailOf(content, source);
         return this.sdk.sendSightMessage(conversation, {
           file,
           duration: content.duration,
@@ -248,20 +440,81 @@ export class RongCloudImClient implements ImClient {
     });
   }
 
+  private async thumbnailOf(
+    content: ImageContent | SightContent | FileContent,
+    source: MediaSource,
+  ): Promise<string> {
+    if ('content' in content && content.content) return content.content;
+    return this.videoThumbnail(source).catch(() => '');
+  }
+
+  /** A phone puts the file up itself; the SDK then sends the message with its address. */
+  private async sendUploaded(
+    phone: PhoneMedia,
+    conversation: { conversationType: number; targetId: string },
+    objectName: MediaObjectName,
+    content: ImageContent | SightContent | FileContent,
+    source: MediaSource,
+  ): Promise<RongAnswer<RongMessage>> {
+    const uploaded = await phone.upload(source, objectName);
+    if (uploaded.code !== ImCode.SUCCESS || !uploaded.data) return { code: uploaded.code };
+    const { url, size } = uploaded.data;
+    const { ImageMessage, SightMessage, FileMessage } = this.sdk;
+    if (objectName === 'RC:ImgMsg') {
+      const thumbnail =
+        ('content' in content && content.content) ||
+        (await phone.imageThumbnail(source).catch(() => ''));
+      return this.sdk.sendMessage(
+        conversation,
+        new ImageMessage({ content: thumbnail, imageUri: url }),
+      );
+    }
+    if (objectName === 'RC:SightMsg' && 'duration' in content) {
+      return this.sdk.sendMessage(
+        conversation,
+        new SightMessage({
+          sightUrl: url,
+          content: await this.thumbnailOf(content, source),
+          duration: content.duration,
+          size,
+          name: source.fileName,
+        }),
+      );
+    }
+    return this.sdk.sendMessage(
+      conversation,
+      new FileMessage({
+        name: source.fileName,
+        size,
+        type: extensionOf(source.fileName),
+        fileUrl: url,
+      }),
+    );
+  }
+
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
     return this.history.get(messageId);
   }
 
-  /** The web SDK's recall takes no push text, so `pushContent` goes nowhere. */
   async recallMessage(
     message: ImMessage,
-    _pushContent: string,
+    pushContent: string,
   ): Promise<RecallNoticeContent | undefined> {
     if (!message.messageUId) return undefined;
+    // A directed message's recall goes to its recipients only; the SDK takes them as it sent them.
+    const held =
+      message.messageId === undefined ? undefined : await this.history.get(message.messageId);
+    const recipients = message.directedUserIds ?? held?.directedUserIds;
     const result = await answered(() =>
       this.sdk.recallMessage(
         { conversationType: message.conversationType, targetId: message.targetId },
-        { messageUId: message.messageUId ?? '', sentTime: message.sentTime },
+        {
+          messageUId: message.messageUId ?? '',
+          sentTime: message.sentTime,
+          // The imlib takes the push text in the push configuration only.
+          pushConfig: { pushTitle: '', pushContent, pushData: '' },
+          ...(recipients?.length ? { directionalUserIdList: [...recipients] } : {}),
+        },
       ),
     );
     if (result.code !== ImCode.SUCCESS || !result.data) return undefined;
@@ -309,6 +562,10 @@ export class RongCloudImClient implements ImClient {
       outgoing.fail(ImCode.NO_RECIPIENTS);
       return;
     }
+    // Its recall has to go to the same members.
+    if (options.directionalUserIdList) {
+      outgoing.history.update(outgoing.id, { directedUserIds: options.directionalUserIdList });
+    }
     await this.settle(outgoing, () =>
       this.sdk.sendTextMessage(
         { conversationType: GROUP_CONVERSATION, targetId },
@@ -335,45 +592,58 @@ export class RongCloudImClient implements ImClient {
     );
   }
 
-  /** Delivers a batch in order; recall commands become recall notices, not messages. */
+  /**
+   * Delivers a batch in order, each message once: one this device holds already (the SDK
+   * delivers again after a reconnect) is left out. Recall commands become recall notices.
+   * `left` counts what follows in the batch; `hasPackage` says more offline messages are on
+   * their way.
+   */
   private async receive(messages: RongMessage[]): Promise<void> {
     const history = await (this.history.signedIn ?? this.firstHistory);
-    let left = messages.filter((message) => message.messageType !== RECALL_COMMAND).length;
+    const fresh = messages.filter(
+      (message) =>
+        message.messageType !== RECALL_COMMAND && !history.byUniqueId(message.messageUId),
+    );
+    let left = fresh.length;
     for (const message of messages) {
       if (message.messageType === RECALL_COMMAND) {
-        this.onRecallReceived?.(this.recalled(history, message));
+        const recalled = this.recalled(history, message);
+        if (recalled) this.onRecallReceived?.(recalled);
         continue;
       }
+      if (!fresh.includes(message)) continue;
       left -= 1;
       this.onMessageReceived?.(
         history.adopt(wireOf(message)),
         left,
-        false,
+        message.isOffLineMessage && !this.offlinePulled,
         message.isOffLineMessage,
       );
     }
   }
 
-  private recalled(history: LocalHistory, command: RongMessage): ImMessage {
-    const c = (command.content ?? {}) as { messageUId?: unknown; sentTime?: unknown };
-    const messageUId = typeof c.messageUId === 'string' ? c.messageUId : '';
-    const held = history.byUniqueId(messageUId);
-    const notice = recallNoticeOf(undefined, {
-      operatorId: command.senderUserId,
-      recallTime: command.sentTime,
-      originalObjectName: held?.objectName ?? '',
-    });
-    if (held?.messageId !== undefined) {
-      return history.update(held.messageId, { content: notice }) ?? held;
-    }
-    return history.adopt({
-      conversationType: command.conversationType,
-      targetId: command.targetId,
-      senderUserId: command.senderUserId,
-      sentTime: typeof c.sentTime === 'number' ? c.sentTime : command.sentTime,
-      objectName: 'RC:RcNtf',
-      content: notice,
-      messageUId,
-    });
+  /** The held message a recall command names, now showing the notice; none if not held here. */
+  private recalled(history: LocalHistory, command: RongMessage): ImMessage | undefined {
+    const held = history.byUniqueId(recalledUId(command));
+    if (held?.messageId === undefined) return undefined;
+    if (isRecallNotice(held.content)) return undefined;
+    return history.update(held.messageId, { content: noticeOf(command, held.objectName) });
   }
+}
+
+function recalledUId(command: RongMessage): string {
+  const c = (command.content ?? {}) as { messageUId?: unknown };
+  return typeof c.messageUId === 'string' ? c.messageUId : '';
+}
+
+function noticeOf(command: RongMessage, originalObjectName: string): RecallNoticeContent {
+  return recallNoticeOf(undefined, {
+    operatorId: command.senderUserId,
+    recallTime: command.sentTime,
+    originalObjectName,
+  });
+}
+
+function isRecallNotice(content: unknown): boolean {
+  return (content as { recallNotice?: unknown } | null | undefined)?.recallNotice === true;
 }

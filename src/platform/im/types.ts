@@ -14,6 +14,8 @@ export type ImMessage = {
   messageUId?: string;
   /** Made by this device for a message it sends; a resend of the message reuses it. */
   clientMessageId?: string;
+  /** The members a directed message went to; absent for a message to the whole group. */
+  directedUserIds?: readonly string[];
 };
 
 /** Content of "RC:TxtMsg". */
@@ -70,6 +72,11 @@ export type SendResultCallback = (messageId: number, status: number, code: numbe
 
 export interface ImClient {
   init(appKey: string): void;
+  /**
+   * Asked for a fresh IM token when the service refuses the current one (expired, refused,
+   * or the connection closed on the user); undefined when none can be had.
+   */
+  renewToken?: (() => Promise<string | undefined>) | null;
   connect(token: string, onResult: (code: number, userId: string) => void): void;
   disconnect(): void;
   onMessageReceived: ReceiveCallback | null;

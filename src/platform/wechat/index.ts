@@ -3,6 +3,7 @@ import type { WeChat } from './types';
 
 export * from './types';
 export { WeChatSheetHost } from './sheet_host';
+export { WeChatNotices } from './strings';
 
 function chosenWeChat(): WeChat {
   // Chosen when the app is built: Expo inlines the variable, so the demo build's bundle

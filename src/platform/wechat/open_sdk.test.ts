@@ -46,12 +46,16 @@ class NativeWechatDouble implements NativeWechatModule {
   }
 
   /** WeChat returns to the app with its answer. */
-  respond(response: NativeWechatResponse): void {
+  respond(response: NativeWechatResponse & { transaction?: string }): void {
     for (const listener of this.responseListeners) listener(response);
   }
 
+  /** The request id of each call, in order: Android's answers carry it as the transaction. */
+  readonly ids: string[] = [];
+
   private record(fn: Answerable, { id, ...request }: { id: string }): void {
     this.calls.push({ fn, request });
+    this.ids.push(id);
     const success = this.answers[fn];
     // The native side answers on a later turn, as its events do.
     setTimeout(() => {
@@ -78,7 +82,7 @@ let responses: WeChatResponse[];
 
 beforeEach(() => {
   native = new NativeWechatDouble();
-  weChat = new OpenSdkWeChat(native);
+  weChat = new OpenSdkWeChat(native, { appId: APP_ID, universalLink: LINK });
   responses = [];
   weChat.addResponseListener((response) => responses.push(response));
 });
@@ -86,6 +90,7 @@ beforeEach(() => {
 async function registered(): Promise<void> {
   await expect(weChat.registerApp(APP_ID, LINK)).resolves.toBe(true);
   native.calls.length = 0;
+  native.ids.length = 0;
 }
 
 describe('facility calls reach the native module', () => {
@@ -125,7 +130,32 @@ describe('facility calls reach the native module', () => {
   ])('%s', async (_name, act, expected) => {
     await registered();
     await expect(act()).resolves.toBe(true);
-    expect(native.calls).toEqual([expected]);
+    expect(native.calls.filter(({ fn }) => fn === expected.fn)).toEqual([expected]);
+  });
+
+  it.each<[string, string]>([
+    ['leading zeros', '0171700000'],
+    ['a sign', '+1717000000'],
+  ])('hands the time stamp over as the service signed it: %s', async (_name, signed) => {
+    await registered();
+    await weChat.pay({ ...request, timeStamp: Number(signed), signedTimeStamp: signed });
+    expect(native.calls.find(({ fn }) => fn === 'requestPayment')?.request.timeStamp).toBe(signed);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['a payment', () => weChat.pay(request)],
+    [
+      'a mini-program launch',
+      () => weChat.launchMiniProgram({ userName: 'gh', path: 'p', miniProgramType: 0 }),
+    ],
+  ])('registers on the first request when no root page has: %s', async (_name, act) => {
+    await expect(act()).resolves.toBe(true);
+    expect(native.calls[0]).toEqual({
+      fn: 'registerApp',
+      request: { appid: APP_ID, universalLink: LINK },
+    });
+    await weChat.registerApp(APP_ID, LINK);
+    expect(native.calls.filter(({ fn }) => fn === 'registerApp')).toHaveLength(1);
   });
 
   it('registers with the AppID and universal link once, however many root pages ask', async () => {
@@ -139,11 +169,6 @@ describe('facility calls reach the native module', () => {
   it.each<[string, Answerable, () => Promise<boolean>]>([
     ['registration refused', 'registerApp', () => weChat.registerApp(APP_ID, LINK)],
     ['WeChat not installed', 'isWechatInstalled', () => weChat.isWXAppInstalled()],
-    [
-      'launch not taken',
-      'launchMiniProgram',
-      () => weChat.launchMiniProgram({ userName: 'gh', path: 'p', miniProgramType: 0 }),
-    ],
   ])('answers false when the native side says no: %s', async (_name, fn, act) => {
     if (fn !== 'registerApp') await registered();
     native.answers[fn] = false;
@@ -168,7 +193,23 @@ describe('facility calls reach the native module', () => {
 
 describe('a payment that cannot start still gets an answer', () => {
   it.each<[string, () => Promise<void>, PayRequest, string | undefined]>([
-    ['before registration', async () => undefined, request, '当前环境无法使用微信支付'],
+    [
+      'registration refused',
+      async () => {
+        native.answers.registerApp = false;
+      },
+      request,
+      '当前环境无法使用微信支付',
+    ],
+    [
+      'WeChat not installed',
+      async () => {
+        await registered();
+        native.answers.isWechatInstalled = false;
+      },
+      request,
+      '未安装微信，请先安装微信',
+    ],
     [
       'signed for another app',
       registered,
@@ -190,6 +231,41 @@ describe('a payment that cannot start still gets an answer', () => {
     expect(responses).toEqual([
       { kind: 'pay', errCode: -1, errStr, prepayId: payRequest.prepayId },
     ]);
+  });
+});
+
+describe('a mini-program launch that cannot start says why', () => {
+  it.each<[string, Answerable, string]>([
+    ['WeChat not installed', 'isWechatInstalled', '未安装微信，请先安装微信'],
+    ['launch not taken', 'launchMiniProgram', '无法打开拼团小程序，请稍后再试'],
+    ['registration refused', 'registerApp', '当前环境无法使用微信支付'],
+  ])('%s', async (_name, fn, errStr) => {
+    native.answers[fn] = false;
+    await expect(
+      weChat.launchMiniProgram({ userName: 'gh', path: 'p', miniProgramType: 0 }),
+    ).resolves.toBe(false);
+    expect(responses).toEqual([{ kind: 'miniProgram', errCode: -1, errStr }]);
+  });
+});
+
+describe('each payment gets its own answer', () => {
+  const second = { ...request, prepayId: 'prepay-2' };
+  const payIds = (): string[] =>
+    native.ids.filter((_id, i) => native.calls[i].fn === 'requestPayment');
+
+  it.each<[string, (ids: string[]) => (string | undefined)[], string[]]>([
+    // Android's answer names its request; the second payment is answered first here.
+    ['named by the transaction', (ids) => [ids[1], ids[0]], ['prepay-2', 'prepay-1']],
+    // iOS's does not: WeChat answers in the order it was asked.
+    ['unnamed, in order', () => [undefined, undefined], ['prepay-1', 'prepay-2']],
+  ])('%s', async (_name, transactions, prepayIds) => {
+    await registered();
+    await weChat.pay(request);
+    await weChat.pay(second);
+    for (const transaction of transactions(payIds())) {
+      native.respond({ type: 'PayResp', errorCode: 0, errorStr: '', data: {}, transaction });
+    }
+    expect(responses.map((r) => r.kind === 'pay' && r.prepayId)).toEqual(prepayIds);
   });
 });
 

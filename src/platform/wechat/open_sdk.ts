@@ -2,6 +2,7 @@ import type * as ExpoNativeWechat from 'expo-native-wechat';
 import type { NativeWechatResponse } from 'expo-native-wechat/build/typing';
 
 import { WeChatTexts } from './stand_in';
+import { WeChatNotices } from './strings';
 import {
   WeChatErrCode,
   type LaunchMiniProgramRequest,
@@ -20,6 +21,8 @@ type LaunchRequest = Omit<Parameters<typeof ExpoNativeWechat.launchMiniProgram>[
 /** What the native side answers to each request, under the request's id. */
 export type RequestAnswer = { id?: string; success?: boolean | null };
 export type Subscription = { remove(): void };
+/** The app's registration with WeChat, from its configuration. */
+export type WeChatApp = { appId: string; universalLink: string };
 
 /**
  * The package's native module `ExpoNativeWechat` as its Swift and Kotlin definitions declare
@@ -58,10 +61,15 @@ export class OpenSdkWeChat implements WeChat {
   private nextId = 1;
   private readonly waiting = new Map<string, (taken: boolean) => void>();
   private readonly listeners = new Set<WeChatResponseListener>();
-  // WeChat's pay response does not name the payment; it answers the one in progress.
-  private payingPrepayId: string | undefined;
+  // Payments handed to WeChat and not answered yet, by request id, oldest first. Android's
+  // answer names its request (the transaction); iOS's does not, so it answers the oldest.
+  private readonly paying = new Map<string, string>();
 
-  constructor(private readonly native: NativeWechatModule) {}
+  constructor(
+    private readonly native: NativeWechatModule,
+    /** Registered with on the first request when no root page has registered yet. */
+    private readonly app: WeChatApp = { appId: '', universalLink: '' },
+  ) {}
 
   registerApp(appId: string, universalLink: string): Promise<boolean> {
     if (appId === '') return Promise.resolve(false);
@@ -80,6 +88,13 @@ export class OpenSdkWeChat implements WeChat {
     return this.call((id) => this.native.isWechatInstalled({ id }));
   }
 
+  /** Registered once per run, by whichever request comes first (a page opened by a link). */
+  private registered(): Promise<boolean> {
+    const registration =
+      this.registration ?? this.registerApp(this.app.appId, this.app.universalLink);
+    return registration.then((done) => done === true);
+  }
+
   async pay(request: PayRequest): Promise<boolean> {
     const refuse = (errStr?: string): false => {
       this.emit({ kind: 'pay', errCode: WeChatErrCode.common, errStr, prepayId: request.prepayId });
@@ -89,25 +104,34 @@ export class OpenSdkWeChat implements WeChat {
     // The SDK takes the AppID from the registration, so a request signed for another app
     // could only fail inside WeChat.
     if (request.appId !== this.registeredAppId) return refuse(WeChatTexts.wrongApp);
-    this.payingPrepayId = request.prepayId;
-    const taken = await this.call((id) =>
+    if (!(await this.isWXAppInstalled())) return refuse(WeChatNotices.notInstalled);
+    let requestId = '';
+    const taken = await this.call((id) => {
+      requestId = id;
+      this.paying.set(id, request.prepayId);
       this.native.requestPayment({
         partnerId: request.partnerId,
         prepayId: request.prepayId,
         nonceStr: request.nonceStr,
-        timeStamp: String(request.timeStamp),
+        // The native side takes text: the service's own, as it was signed.
+        timeStamp: request.signedTimeStamp ?? String(request.timeStamp),
         sign: request.sign,
         id,
-      }),
-    );
+      });
+    });
     if (taken) return true;
-    if (this.payingPrepayId === request.prepayId) this.payingPrepayId = undefined;
+    this.paying.delete(requestId);
     return refuse();
   }
 
   async launchMiniProgram(request: LaunchMiniProgramRequest): Promise<boolean> {
-    if (!(await this.registered())) return false;
-    return this.call((id) =>
+    const refuse = (errStr: string): false => {
+      this.emit({ kind: 'miniProgram', errCode: WeChatErrCode.common, errStr });
+      return false;
+    };
+    if (!(await this.registered())) return refuse(UNAVAILABLE_TEXT);
+    if (!(await this.isWXAppInstalled())) return refuse(WeChatNotices.notInstalled);
+    const taken = await this.call((id) =>
       this.native.launchMiniProgram({
         userName: request.userName,
         path: request.path,
@@ -115,6 +139,7 @@ export class OpenSdkWeChat implements WeChat {
         id,
       }),
     );
+    return taken || refuse(WeChatNotices.launchFailed);
   }
 
   addResponseListener(listener: WeChatResponseListener): () => void {
@@ -124,10 +149,6 @@ export class OpenSdkWeChat implements WeChat {
     return () => {
       this.listeners.delete(entry);
     };
-  }
-
-  private async registered(): Promise<boolean> {
-    return (await this.registration) === true;
   }
 
   /** Sends one request under a fresh id and resolves with whether WeChat took it. */
@@ -158,12 +179,15 @@ export class OpenSdkWeChat implements WeChat {
     this.native.addListener('ResponseFromNotification', (response) => this.onResponse(response));
   }
 
-  private onResponse(response: NativeWechatResponse): void {
+  private onResponse(response: NativeWechatResponse & { transaction?: string }): void {
     const errCode = Number(response.errorCode ?? WeChatErrCode.common);
     const errStr = textOf(response.errorStr);
     if (response.type === PAY_RESPONSE) {
-      const prepayId = this.payingPrepayId ?? '';
-      this.payingPrepayId = undefined;
+      const named = response.transaction;
+      const requestId =
+        named !== undefined && this.paying.has(named) ? named : this.paying.keys().next().value;
+      const prepayId = requestId === undefined ? '' : (this.paying.get(requestId) ?? '');
+      if (requestId !== undefined) this.paying.delete(requestId);
       this.emit({ kind: 'pay', errCode, errStr, prepayId });
     } else if (response.type === MINI_PROGRAM_RESPONSE) {
       this.emit({ kind: 'miniProgram', errCode, errStr, extMsg: textOf(response.data?.extMsg) });

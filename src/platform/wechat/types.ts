@@ -6,6 +6,11 @@ export type PayRequest = {
   packageValue: string;
   nonceStr: string;
   timeStamp: number;
+  /**
+   * The time stamp as the service signed it. Its number form loses leading zeros and a sign,
+   * which changes the signed text, so the native side is given this one where it takes text.
+   */
+  signedTimeStamp?: string;
   sign: string;
 };
 
