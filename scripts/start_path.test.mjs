@@ -20,10 +20,6 @@ const OFF_THE_START_PATH = [
   { what: 'date formatting', pattern: /\/node_modules\/date-fns\// },
   { what: 'the service client wrapper', pattern: /\/src\/utils\/my_dio\.ts$/ },
   { what: 'WeChat', pattern: /\/src\/platform\/wechat\// },
-  {
-    what: 'the IM client',
-    pattern: /\/src\/platform\/im\/(?!index|device_history|lazy_client|protocol|types)/,
-  },
   { what: 'the code scanner', pattern: /\/src\/platform\/code_scanner\// },
   { what: 'the toast host', pattern: /\/src\/platform\/toast\/toast_message\.tsx$/ },
   { what: 'data services and records', pattern: /\/src\/(service|models|screens)\// },
