@@ -2,7 +2,8 @@
 // bytecode of a production export beside the empty app's, with its largest packages; the cold start to
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
 // by side with an empty Expo app; then the conversation page's scrolling with a short and a long
-// history; and the chat service's runs (bench_chat.mjs). It reports; it never fails the build.
+// history; the chat on a weak network in the browser (bench_weak_network.mjs); and the chat
+// service's runs (bench_chat.mjs). It reports; it never fails the build.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import zlib from 'node:zlib';
 import { exportAndroid, reportAndroid } from './bench_android.mjs';
 import { benchChat } from './bench_chat.mjs';
 import { benchConversation } from './bench_conversation.mjs';
+import { benchWeakNetwork } from './bench_weak_network.mjs';
 import { exportWeb } from './export_web.mjs';
 import { installFloor, prepareFloor, serveStatic } from './floor_app.mjs';
 
@@ -237,6 +239,7 @@ async function main() {
       );
     }
     await benchConversation(browser, ours);
+    await benchWeakNetwork(browser, ours);
   } finally {
     await browser.close();
     await app.close();

@@ -11,7 +11,16 @@ import { buildServer } from '../app';
 import type { HubLimits } from './hub';
 import { ChatUploads, DEFAULT_UPLOAD_LIMITS } from './uploads';
 import { readBack } from './read_back';
-import { APP_KEY, FAST, clientFactory, connect, imTokenOf, imUrlOf, until } from './test_clients';
+import {
+  APP_KEY,
+  FAST,
+  SilentlyDyingSockets,
+  clientFactory,
+  connect,
+  imTokenOf,
+  imUrlOf,
+  until,
+} from './test_clients';
 
 const GROUP = 'hc_class_101';
 const STAFF = 3;
@@ -165,7 +174,7 @@ describe('offline delivery', () => {
       back.received.slice(3).map((r) => [r.left, r.offline]),
       [[0, false]],
     );
-    assert.equal(app.demo.im.offlineCount(PARENT), 0);
+    await until(() => app.demo.im.offlineCount(PARENT) === 0);
   });
 
   it('hands again what went to a socket that then died, and the device passes it on once', async () => {
@@ -217,6 +226,91 @@ describe('offline delivery', () => {
       parent.received.map((r) => r.left),
       [2, 1, 0],
     );
+  });
+});
+
+describe('acknowledged delivery', () => {
+  function silentClient(sockets: SilentlyDyingSockets): WebSocketImClient {
+    const im = new WebSocketImClient(imUrlOf(app), sockets.factory, { timings: FAST });
+    im.init(APP_KEY);
+    made.push(im);
+    return im;
+  }
+  const made: WebSocketImClient[] = [];
+  afterEach(() => {
+    for (const im of made.splice(0)) im.disconnect();
+  });
+
+  it('hands all ten sent to a socket that died silently once, on a quick reconnect', async () => {
+    const staff = await member(STAFF);
+    const sockets = new SilentlyDyingSockets();
+    const parent = await member(PARENT, silentClient(sockets));
+    sockets.die();
+    for (let i = 1; i <= 10; i += 1) staff.im.sendMessage(3, GROUP, { content: `第${i}条` });
+    await until(() => staff.results.length === 10);
+    assert.equal(parent.received.length, 0);
+
+    // The device gives the dead link up and comes back on a new socket long before the
+    // service would end the old one.
+    assert.equal((await connect(parent.im, imTokenOf(app, PARENT))).code, 0);
+    await until(() => parent.received.length === 10);
+    await until(() => app.demo.im.offlineCount(PARENT) === 0);
+    // Acknowledged: a further drop and reconnect hands none of them again.
+    for (const socket of app.websocketServer.clients) socket.terminate();
+    await until(() => app.demo.im.isConnected(PARENT) && app.demo.im.isConnected(STAFF));
+    staff.im.sendMessage(3, GROUP, { content: '之后' });
+    await until(() => parent.received.length === 11);
+    await new Promise((r) => setTimeout(r, 50));
+    assert.deepEqual(
+      parent.received.map((r) => textOf(r.message)),
+      [...Array.from({ length: 10 }, (_, i) => `第${i + 1}条`), '之后'],
+    );
+    const handed = sockets.frames.filter((f) => f.op === 'message').length;
+    assert.equal(handed, 11, 'nothing acknowledged was handed again');
+  });
+
+  it('brings a recall made while the member was away, and the held copy shows it', async () => {
+    const staff = await member(STAFF);
+    const away = client();
+    const parent = await member(PARENT, away);
+    const recalled: ImMessage[] = [];
+    away.onRecallReceived = (message) => recalled.push(message);
+    staff.im.sendMessage(3, GROUP, { content: '发错了' });
+    await until(() => parent.received.length === 1 && app.demo.im.offlineCount(PARENT) === 0);
+    away.disconnect();
+    await until(() => !app.demo.im.isConnected(PARENT));
+    const sent = await staff.im.getMessage(staff.results[0].id);
+    assert.ok(sent);
+    assert.equal((await staff.im.recallMessage(sent, '撤回一条信息'))?.recallNotice, true);
+
+    assert.equal((await connect(away, imTokenOf(app, PARENT))).code, 0);
+    await until(() => recalled.length === 1);
+    assert.equal(recalled[0].messageId, parent.received[0].message.messageId);
+    assert.equal(recalled[0].content?.recallNotice, true);
+    const local = await away.getHistoryMessages(3, GROUP, -1, 20);
+    assert.equal(local.find((m) => m.messageUId === sent.messageUId)?.content?.recallNotice, true);
+    assert.equal(parent.received.length, 1, 'not passed on as a new message');
+  });
+
+  it('replaces a stale copy by the recalled one from a history page', async () => {
+    const staff = await member(STAFF);
+    const away = client();
+    const parent = await member(PARENT, away);
+    staff.im.sendMessage(3, GROUP, { content: '发错了' });
+    await until(() => parent.received.length === 1);
+    away.disconnect();
+    const sent = await staff.im.getMessage(staff.results[0].id);
+    assert.ok(sent);
+    await staff.im.recallMessage(sent, '撤回一条信息');
+    // The recall is still owed when the device reads a page first.
+    const page = await new Promise<ImMessage[] | undefined>((resolve) => {
+      void connect(away, imTokenOf(app, PARENT)).then(() =>
+        away.getRemoteHistoryMessages(3, GROUP, 0, 20, (messages) => resolve(messages)),
+      );
+    });
+    const copy = page?.find((m) => m.messageUId === sent.messageUId);
+    assert.equal(copy?.content?.recallNotice, true);
+    assert.equal(copy?.messageId, parent.received[0].message.messageId);
   });
 });
 

@@ -20,6 +20,7 @@ import type { ImGroup } from '../seed/im';
 import { userOfImToken } from '../sessions';
 import { ADDRESS_FIELDS, checkContent, isSendable } from './content_rules';
 import type { StoredMessage } from './message_store';
+import { MemberOutbox, type OutboxEntry } from './outbox';
 import { ChatUploads } from './uploads';
 
 /** What a member sends, from its socket or through the push endpoint. */
@@ -46,7 +47,10 @@ export type HubLimits = {
   maxSocketsPerAddress: number;
   /** The most messages one history page holds. */
   maxPage: number;
-  /** The most messages kept for a member without a connection; the oldest go first. */
+  /**
+   * The most messages and recalls kept per member until its device acknowledges them; the
+   * oldest go first.
+   */
   maxOfflinePerMember: number;
 };
 
@@ -76,11 +80,6 @@ type Client = {
   origin: string;
   address: string;
   alive: boolean;
-  /**
-   * What this socket was handed lately, oldest first: a socket that dies silently may have lost
-   * it, so it is handed again at the member's next connect (the device drops what it holds).
-   */
-  recent: { messageUId: string; at: number }[];
 };
 
 /**
@@ -92,8 +91,8 @@ export class ImHub {
   private readonly clients = new Map<WebSocket, Client>();
   private readonly pinger: ReturnType<typeof setInterval>;
   private sequence = 0;
-  /** Per member without a connection: ids of the messages to deliver when it connects. */
-  private readonly offline = new Map<number, string[]>();
+  /** What each member's device is owed until it acknowledges it. */
+  private readonly outbox: MemberOutbox;
   private reportBytes: number[] = [];
   /** Chat media uploaded by members; sends may only name these. */
   uploads = new ChatUploads();
@@ -103,6 +102,7 @@ export class ImHub {
     private readonly appKey: string,
     private readonly limits: HubLimits = DEFAULT_LIMITS,
   ) {
+    this.outbox = new MemberOutbox(limits.maxOfflinePerMember);
     this.pinger = setInterval(() => this.pingAll(), limits.pingIntervalMs);
     this.pinger.unref();
   }
@@ -174,6 +174,12 @@ export class ImHub {
       if (!group) return { code: ImCode.NOT_IN_GROUP };
       return { code: ImCode.SUCCESS, count: this.db.imUnread.get(user.id)?.get(group.imUid) ?? 0 };
     },
+    ping: () => ({ code: ImCode.SUCCESS }),
+    ack: (_client, user, frame) => {
+      if (typeof frame.seq !== 'number') return { code: ImCode.INVALID_PARAMETER };
+      this.outbox.acknowledge(user.id, frame.seq);
+      return { code: ImCode.SUCCESS };
+    },
     clearUnread: (_client, user, frame) => {
       const group = this.groupOf(frame.targetId, user);
       if (!group) return { code: ImCode.NOT_IN_GROUP };
@@ -192,7 +198,7 @@ export class ImHub {
       socket.close(1013, 'too many connections');
       return;
     }
-    const client: Client = { socket, user: undefined, origin, address, alive: true, recent: [] };
+    const client: Client = { socket, user: undefined, origin, address, alive: true };
     this.clients.set(socket, client);
     const connectTimer = setTimeout(() => {
       if (!client.user) socket.close(4008, 'no sign-in');
@@ -228,12 +234,11 @@ export class ImHub {
         answer = this.handlers[frame.op as RequestOp](client, client.user, frame);
       }
       send(socket, { op: 'result', id, ...answer });
-      if (signedIn) this.deliverOffline(client, signedIn);
+      if (signedIn) this.handPending(client, signedIn);
     });
     socket.on('close', () => {
       clearTimeout(connectTimer);
       this.clients.delete(socket);
-      if (client.user) this.keepRecentForLater(client, client.user);
     });
   }
 
@@ -382,20 +387,15 @@ export class ImHub {
     };
     this.db.imMessages.setContent(stored, notice);
     const group = this.db.imGroups.find((g) => g.imUid === stored.targetId);
-    for (const client of this.clients.values()) {
-      const viewer = client.user;
-      if (!viewer || viewer.id === user.id || !group || !this.canSee(viewer, group, stored)) {
-        continue;
-      }
-      const pushed: RecallFrame = { op: 'recall', message: this.wireOf(stored, client.origin) };
-      send(client.socket, pushed);
-    }
+    if (group) this.deliverRecall(group, user, stored);
     return { code: ImCode.SUCCESS, notice };
   }
 
   /**
-   * Hands a stored message to every recipient's open socket and counts it unread for them; a
-   * recipient without one gets it when it next connects. Answers how many sockets got it.
+   * Hands a stored message to every recipient's open socket and counts it unread for them. It
+   * stays owed to each recipient until its device acknowledges it: a recipient without an open
+   * socket, or whose socket dies before the device has it, gets it at its next connect. Answers
+   * how many sockets got it now.
    */
   private deliver(group: ImGroup, stored: Stored): number {
     const recipientIds =
@@ -405,72 +405,67 @@ export class ImHub {
       const counts = this.db.imUnread.get(id) ?? new Map<string, number>();
       counts.set(group.imUid, (counts.get(group.imUid) ?? 0) + 1);
       this.db.imUnread.set(id, counts);
-      const sockets = [...this.clients.values()].filter(
-        (c) => c.user?.id === id && c.socket.readyState === c.socket.OPEN,
-      );
-      for (const client of sockets) {
-        const frame: MessageFrame = {
-          op: 'message',
-          message: this.wireOf(stored, client.origin),
-          left: 0,
-          offline: false,
-        };
-        this.handOver(client, stored, frame);
+      const entry = this.outbox.add(id, 'message', stored.messageUId);
+      for (const client of this.openSocketsOf(id)) {
+        send(client.socket, this.frameOf(entry, stored, client.origin, 0, false));
         delivered += 1;
       }
-      if (sockets.length === 0) this.keepForLater(id, stored);
     }
     return delivered;
   }
 
-  private keepForLater(userId: number, stored: Stored): void {
-    const queue = this.offline.get(userId) ?? [];
-    queue.push(stored.messageUId);
-    if (queue.length > this.limits.maxOfflinePerMember) queue.shift();
-    this.offline.set(userId, queue);
-  }
-
   /**
-   * A closed socket's deliveries of the last two ping intervals may not have arrived: unless the
-   * member is still connected elsewhere, they go first in its queue for the next connect.
+   * A recall reaches every other member who may see the message: at once where connected, and
+   * like a message, at the next connect where its device has not acknowledged it.
    */
-  private keepRecentForLater(client: Client, user: DemoUser): void {
-    if (this.isConnected(user.id)) return;
-    const since = Date.now() - 2 * this.limits.pingIntervalMs;
-    const recent = client.recent.filter((r) => r.at >= since).map((r) => r.messageUId);
-    const queued = this.offline.get(user.id) ?? [];
-    const queue = [...recent.filter((uid) => !queued.includes(uid)), ...queued];
-    this.offline.set(user.id, queue.slice(-this.limits.maxOfflinePerMember));
+  private deliverRecall(group: ImGroup, recaller: DemoUser, stored: Stored): void {
+    for (const id of group.memberIds) {
+      const viewer = this.db.users.find((u) => u.id === id);
+      if (!viewer || id === recaller.id || !this.canSee(viewer, group, stored)) continue;
+      const entry = this.outbox.add(id, 'recall', stored.messageUId);
+      for (const client of this.openSocketsOf(id)) {
+        send(client.socket, this.frameOf(entry, stored, client.origin, 0, false));
+      }
+    }
   }
 
-  /** What arrived while the member was away, oldest first, `left` counting down to 0. */
-  private deliverOffline(client: Client, user: DemoUser): void {
-    const queue = this.offline.get(user.id);
-    this.offline.delete(user.id);
+  /** What the member's device has not acknowledged, oldest first, `left` counting down to 0. */
+  private handPending(client: Client, user: DemoUser): void {
     // Messages the group has dropped since are not sent.
-    const messages = (queue ?? [])
-      .map((uid) => this.db.imMessages.find(uid))
-      .filter((m): m is Stored => m !== undefined);
-    messages.forEach((stored, index) => {
-      const frame: MessageFrame = {
-        op: 'message',
-        message: this.wireOf(stored, client.origin),
-        left: messages.length - index - 1,
-        offline: true,
-      };
-      this.handOver(client, stored, frame);
-    });
+    const owed = this.outbox
+      .pending(user.id)
+      .map((entry) => ({ entry, stored: this.db.imMessages.find(entry.messageUId) }))
+      .filter((o): o is { entry: OutboxEntry; stored: Stored } => o.stored !== undefined);
+    owed.forEach(({ entry, stored }, index) =>
+      send(
+        client.socket,
+        this.frameOf(entry, stored, client.origin, owed.length - index - 1, true),
+      ),
+    );
   }
 
-  private handOver(client: Client, stored: Stored, frame: MessageFrame): void {
-    send(client.socket, frame);
-    client.recent.push({ messageUId: stored.messageUId, at: Date.now() });
-    if (client.recent.length > this.limits.maxOfflinePerMember) client.recent.shift();
+  private frameOf(
+    entry: OutboxEntry,
+    stored: Stored,
+    origin: string,
+    left: number,
+    offline: boolean,
+  ): MessageFrame | RecallFrame {
+    const message = this.wireOf(stored, origin);
+    return entry.kind === 'recall'
+      ? { op: 'recall', message, seq: entry.seq }
+      : { op: 'message', message, left, offline, seq: entry.seq };
   }
 
-  /** How many messages wait for a member to connect. */
+  private openSocketsOf(userId: number): Client[] {
+    return [...this.clients.values()].filter(
+      (c) => c.user?.id === userId && c.socket.readyState === c.socket.OPEN,
+    );
+  }
+
+  /** How many messages and recalls wait for a member's device to acknowledge them. */
   offlineCount(userId: number): number {
-    return this.offline.get(userId)?.length ?? 0;
+    return this.outbox.pending(userId).length;
   }
 
   isConnected(userId: number): boolean {

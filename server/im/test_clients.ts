@@ -55,3 +55,55 @@ export async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   assert.ok(check(), 'condition not reached in time');
 }
+
+/**
+ * A socket whose link can die without a close, as on a weak network: after `die()` nothing
+ * passes either way and the service still thinks it open; the client hears of it only when it
+ * gives up on it itself. `frames` records what the service sent.
+ */
+export class SilentlyDyingSockets {
+  readonly frames: { op: string; seq?: number }[] = [];
+  private current: { dead: boolean; deaf: boolean; ws: WebSocket } | undefined;
+
+  readonly factory = (url: string): globalThis.WebSocket => {
+    const ws = new WebSocket(url);
+    const link = { dead: false, deaf: false, ws };
+    this.current = link;
+    const facade = {
+      get readyState() {
+        return ws.readyState;
+      },
+      onopen: null as null | (() => void),
+      onmessage: null as null | ((event: { data: string }) => void),
+      onclose: null as null | (() => void),
+      onerror: null as null | (() => void),
+      send: (data: string) => {
+        if (!link.dead) ws.send(data);
+      },
+      close: () => {
+        if (!link.dead) ws.close();
+      },
+    };
+    ws.on('open', () => facade.onopen?.());
+    ws.on('message', (data) => {
+      if (link.dead || link.deaf) return;
+      this.frames.push(JSON.parse(String(data)) as { op: string });
+      facade.onmessage?.({ data: String(data) });
+    });
+    ws.on('close', () => {
+      if (!link.dead) facade.onclose?.();
+    });
+    ws.on('error', () => undefined);
+    return facade as unknown as globalThis.WebSocket;
+  };
+
+  /** The link stops forwarding; the service's end stays open. */
+  die(): void {
+    if (this.current) this.current.dead = true;
+  }
+
+  /** What the client sends still arrives; nothing comes back. */
+  deafen(): void {
+    if (this.current) this.current.deaf = true;
+  }
+}

@@ -9,6 +9,16 @@ type Credentials = { token: string | undefined; phone: string | undefined };
 
 /** The connect result of this process's latest IM start; -1 when it could not start. */
 let session: Promise<number> | undefined;
+/** Settles once the latest start has asked the SDK to connect, or could not start. */
+let asked: Promise<void> = Promise.resolve();
+
+function newAsk(): () => void {
+  let tell = (): void => undefined;
+  asked = new Promise<void>((resolve) => {
+    tell = () => resolve();
+  });
+  return tell;
+}
 
 /** A stored IM token of "test", empty or absent is fetched again before connecting. */
 export function needsImToken(imToken: string | undefined): boolean {
@@ -55,20 +65,29 @@ async function renewImToken(): Promise<string | undefined> {
  * Starts the IM SDK and connects with the token that `imToken` gives. Pages opened meanwhile
  * wait for this connection instead of making their own.
  */
-export function startImSession(imToken: Promise<string | undefined>): Promise<number> {
+export function startImSession(
+  imToken: Promise<string | undefined>,
+  tell: () => void = newAsk(),
+): Promise<number> {
   const started = imToken.then((token) => {
     appState.startIm();
     keepSignedInHistory();
     imClient.renewToken = renewImToken;
-    return connectIm(token);
+    const result = connectIm(token);
+    tell();
+    return result;
   });
+  void started.catch(tell);
   session = started.catch(() => -1);
   return started;
 }
 
-async function startFromStore(): Promise<number> {
+async function startFromStore(tell: () => void): Promise<number> {
   const store = await openPreferences();
-  if (!hasSignedInStore(store)) return -1;
+  if (!hasSignedInStore(store)) {
+    tell();
+    return -1;
+  }
   const stored = store.getString('imToken');
   const credentials = {
     token: store.getString('userToken'),
@@ -78,6 +97,7 @@ async function startFromStore(): Promise<number> {
     needsImToken(stored)
       ? fetchImToken(credentials).then((fresh) => fresh ?? stored)
       : Promise.resolve(stored),
+    tell,
   );
 }
 
@@ -85,10 +105,28 @@ async function startFromStore(): Promise<number> {
  * Waits for the IM connection, connecting first with the stored token where nothing has (a
  * page opened by its address or reloaded) or the last attempt failed. True once connected.
  */
-export async function ensureImConnected(): Promise<boolean> {
-  if (session && (await session) === 0) return true;
-  session = startFromStore().catch(() => -1);
-  return (await session) === 0;
+export function ensureImConnected(): Promise<boolean> {
+  const current = session;
+  if (current === undefined) return restart();
+  return current.then((code) => (code === 0 ? true : restart()));
+}
+
+function restart(): Promise<boolean> {
+  const tell = newAsk();
+  const starting = startFromStore(tell).catch(() => {
+    tell();
+    return -1;
+  });
+  session = starting;
+  return starting.then((code) => code === 0);
+}
+
+/**
+ * Settles once the SDK has been asked to connect (or there is nothing to connect), before its
+ * answer: from then on, what the device holds for the user can be read.
+ */
+export function imConnectAsked(): Promise<void> {
+  return asked;
 }
 
 /** Sign-out: the connection ends and a browser drops the user's chat history. */

@@ -96,8 +96,8 @@ export type PageRequest = AxiosRequestConfig & {
    * a file that is no image): it says more than the client's description.
    */
   showServiceMessage?: boolean;
-  /** A background report toasts the client's description for a 401 too, not the re-login text. */
-  describe401?: boolean;
+  /** A background report: its failure is a debug line, never a toast. */
+  background?: boolean;
   /** Asked when the request fails: a failure of a request that is no longer wanted says nothing. */
   stillWanted?: () => boolean;
 };
@@ -113,7 +113,7 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
     overlay,
     clearStoreOn401,
     showServiceMessage,
-    describe401,
+    background,
     stillWanted,
     ...config
   } = request;
@@ -130,7 +130,11 @@ export async function pageRequest<T = unknown>(request: PageRequest): Promise<T 
   } catch (error) {
     if (!isAxiosError(error)) throw error;
     if (stillWanted && !stillWanted()) return undefined;
-    await reportRequestFailure(error, { clearStoreOn401, showServiceMessage, describe401 });
+    if (background) {
+      console.debug(`background request failed: ${describeError(error)}`);
+      return undefined;
+    }
+    await reportRequestFailure(error, { clearStoreOn401, showServiceMessage });
     return undefined;
   } finally {
     if (overlay) LoadingOverlay.hide();
@@ -173,9 +177,9 @@ function serviceMessage(body: unknown): string | undefined {
 /** The failure rules shared by every page-level request. */
 export async function reportRequestFailure(
   error: unknown,
-  options: { clearStoreOn401?: boolean; showServiceMessage?: boolean; describe401?: boolean } = {},
+  options: { clearStoreOn401?: boolean; showServiceMessage?: boolean } = {},
 ): Promise<void> {
-  if (isAxiosError(error) && error.response?.status === 401 && !options.describe401) {
+  if (isAxiosError(error) && error.response?.status === 401) {
     showToast(RELOGIN_MESSAGE);
     if (options.clearStoreOn401) await clearPreferences();
     return;

@@ -11,7 +11,7 @@ import { dp } from '../../utils/scale';
 /** The one button of an alert: its text and what it does. */
 export type DialogAction = { text: string; onPress: () => void };
 
-type Alert = { id: number; message: string; action: DialogAction };
+type Alert = { id: number; message: string; action: DialogAction; cancel?: DialogAction };
 
 class AlertStack {
   alerts: Alert[] = [];
@@ -19,9 +19,9 @@ class AlertStack {
   constructor() {
     makeAutoObservable(this);
   }
-  push(message: string, action: DialogAction): void {
+  push(message: string, action: DialogAction, cancel?: DialogAction): void {
     this.serial += 1;
-    this.alerts.push({ id: this.serial, message, action });
+    this.alerts.push({ id: this.serial, message, action, ...(cancel ? { cancel } : {}) });
   }
   remove(id: number): void {
     this.alerts = this.alerts.filter((alert) => alert.id !== id);
@@ -47,15 +47,20 @@ export class DialogUtil {
   static showAlertDiaLog(_context: unknown, message: string, action: DialogAction): void {
     stack.push(message, action);
   }
+
+  /** The same alert with a second button, before the first, that only closes it. */
+  static showConfirmDialog(message: string, action: DialogAction, cancel: DialogAction): void {
+    stack.push(message, action, cancel);
+  }
 }
 
 /** Draws the newest alert; mounted once over the whole app. */
 export const DialogHost = observer(function DialogHost() {
   const alert = stack.top;
   if (!alert) return null;
-  const press = (): void => {
+  const press = (action: DialogAction): void => {
     stack.remove(alert.id);
-    alert.action.onPress();
+    action.onPress();
   };
   return (
     <DialogCard
@@ -67,9 +72,18 @@ export const DialogHost = observer(function DialogHost() {
     >
       <Text style={styles.message}>{alert.message}</Text>
       <View style={styles.actions}>
-        <Pressable onPress={press} style={styles.button} accessibilityRole="button">
-          <Text style={styles.buttonText}>{alert.action.text}</Text>
-        </Pressable>
+        {[alert.cancel, alert.action].map((action) =>
+          action ? (
+            <Pressable
+              key={action.text}
+              onPress={() => press(action)}
+              style={styles.button}
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>{action.text}</Text>
+            </Pressable>
+          ) : null,
+        )}
       </View>
     </DialogCard>
   );

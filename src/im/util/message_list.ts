@@ -196,12 +196,14 @@ export function base64Uri(data: string): string {
  * Where a picture message's image comes from: its thumbnail, else the picture on the service
  * (an animated picture's `remoteUrl`), else the file on the device that sent it.
  */
-export function pictureUri(message: ImMessage): string | undefined {
+export function pictureUri(message: ImMessage, preview?: string): string | undefined {
   const thumbnail = textField(message.content, 'content');
   if (thumbnail !== '') return base64Uri(thumbnail);
   const remoteKey = message.objectName === 'RC:GIFMsg' ? 'remoteUrl' : 'imageUri';
   const remote = textField(message.content, remoteKey);
   if (remote !== '') return remote;
+  // The local file as this device draws it, where the path alone cannot be drawn (a browser).
+  if (preview) return preview;
   const localPath = textField(message.content, 'localPath');
   return localPath === '' ? undefined : localPath;
 }

@@ -5,6 +5,7 @@ import { FlatList, Image } from 'react-native';
 
 import { showToast } from '../../components/toast';
 import { endImSession } from '../../im/im_session';
+import { DialogHost } from '../../im/util/dialog_util';
 import { AppEvents, EventBus } from '../../im/util/event_bus';
 import { imDouble } from '../../platform/im/double';
 import type { ImMessage } from '../../platform/im/types';
@@ -65,7 +66,12 @@ const settle = (): Promise<void> =>
 async function openAs(role: string): Promise<void> {
   const store = await openPreferences();
   await store.setString('role', role);
-  render(<ConversationPage args={{ im_uid: GROUP, name: '一班' }} />);
+  render(
+    <>
+      <DialogHost />
+      <ConversationPage args={{ im_uid: GROUP, name: '一班' }} />
+    </>,
+  );
   await settle();
   await settle();
 }
@@ -591,6 +597,114 @@ describe('sending', () => {
     await settle();
     expect(jest.mocked(showToast).mock.calls).toEqual([[why]]);
     expect(screen.getByLabelText('发送失败')).toBeTruthy();
+  });
+});
+
+describe('a row from the tap to its outcome', () => {
+  const own = (sentStatus: number, messageId: number): ImMessage =>
+    msg({
+      messageId,
+      messageUId: sentStatus === 30 ? `U${messageId}` : undefined,
+      messageDirection: 1,
+      senderUserId: 'hc_user_3',
+      sentStatus,
+      sentTime: NOW - messageId * 1000,
+      content: { content: `状态${sentStatus}` },
+    });
+
+  it.each([
+    [10, '发送中'],
+    [20, '发送失败'],
+    [30, '已发送'],
+  ])('an own message with sent status %i carries the mark "%s"', async (status, label) => {
+    imDouble.local.set(GROUP, [own(status, 1)]);
+    await openAs('manager');
+    expect(screen.getAllByLabelText(label)).toHaveLength(1);
+    expect(screen.queryAllByLabelText(/发送中|发送失败|已发送/)).toHaveLength(1);
+  });
+
+  it('shows a text as sending at once, and as sent when the service has it', async () => {
+    await openAs('manager');
+    imDouble.holdResults = true;
+    await typeAndSend('路上堵车');
+    expect(screen.getByText('路上堵车')).toBeTruthy();
+    expect(screen.getByLabelText('发送中')).toBeTruthy();
+    expect(screen.getByLabelText('请输入消息').props.value).toBe('');
+    expect(sentBodies()).toEqual([]);
+    act(() => imDouble.releaseResults());
+    await settle();
+    expect(screen.getAllByText('路上堵车')).toHaveLength(1);
+    expect(screen.getByLabelText('已发送')).toBeTruthy();
+    expect(sentBodies().map((b) => b.status)).toEqual([30]);
+  });
+
+  it('a tap on the failed mark asks, then resends the same message into the same row', async () => {
+    imDouble.script.sendStatus = 20;
+    await openAs('manager');
+    await typeAndSend('集合时间改到八点');
+    const [{ messageId }] = imDouble.local.get(GROUP) ?? [];
+    fireEvent.press(screen.getByLabelText('发送失败'));
+    expect(screen.getByText('这条消息未能发送，重新发送吗？')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(imDouble.calls.resend).toEqual([]);
+
+    imDouble.script.sendStatus = 30;
+    // A long press offers the same, rather than a recall of what the service never had.
+    fireEvent(screen.getByText('集合时间改到八点'), 'longPress');
+    fireEvent.press(screen.getByText('重新发送'));
+    await settle();
+    expect(imDouble.calls.resend).toEqual([messageId]);
+    expect(screen.getAllByText('集合时间改到八点')).toHaveLength(1);
+    expect(screen.getByLabelText('已发送')).toBeTruthy();
+    expect(imDouble.calls.recall).toEqual([]);
+    expect(showToast).not.toHaveBeenCalledWith('消息已过期，不能撤回');
+  });
+
+  it('a report that cannot reach the service says nothing', async () => {
+    http.onPost(REPORT).networkError();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await openAs('manager');
+    imDouble.script.sendStatus = 20;
+    await typeAndSend('山里没信号');
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a picture shows its upload progress with a cancel, and its picked file when it failed', async () => {
+    // In a browser the path is only the file's name; the picked file is a blob: address.
+    mediaPickerDouble.nextMedia = [
+      {
+        kind: 'image',
+        uri: 'blob:http://demo/1',
+        path: 'a.gif',
+        fileName: 'a.gif',
+        mimeType: 'image/gif',
+      },
+    ];
+    await openAs('manager');
+    imDouble.holdResults = true;
+    fireEvent.press(screen.getByLabelText('发送图片或视频'));
+    await settle();
+    const [{ messageId }] = imDouble.local.get(GROUP) ?? [];
+    act(() => imDouble.onUploadProgress?.(messageId ?? 0, 0.37));
+    expect(screen.getByText('上传中 37%')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('取消上传'));
+    expect(imDouble.calls.cancel).toEqual([messageId]);
+
+    imDouble.script.sendStatus = 20;
+    jest.spyOn(imDouble, 'getMessage').mockImplementation(async (id) => ({
+      ...(imDouble.local.get(GROUP) ?? [])[0],
+      messageId: id,
+      sentStatus: 20,
+    }));
+    act(() => imDouble.onSendResult?.(messageId ?? 0, 20, 34012));
+    await settle();
+    expect(screen.queryByText('上传中 37%')).toBeNull();
+    expect(screen.getByLabelText('发送失败')).toBeTruthy();
+    const sources = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
+    expect(sources).toContain('blob:http://demo/1');
   });
 });
 

@@ -15,6 +15,7 @@ import { MaterialIcon } from '../../components/material_icon';
 import { AppBar } from '../../components/app_bar';
 import { FadingCircle } from '../../components/fading_circle';
 import { Colors } from '../../global/global';
+import { imConnection } from '../../im/im_connection';
 import { messageKey } from '../../im/util/message_list';
 import type { ImMessage } from '../../platform/im';
 import { useSafeAreaInsets } from '../../platform/safe_area';
@@ -41,6 +42,12 @@ export function ConversationPage({ args }: PageProps): React.JSX.Element {
   return <ConversationView state={state} />;
 }
 
+/** The title while the connection is being made or re-made says so, first: long names are cut. */
+function connectingTitle(title: string, connecting: boolean): string {
+  if (!connecting) return title;
+  return title === '' ? S.connecting : `${S.connecting} ${title}`;
+}
+
 /** The page drawn from its state, without the route: tests render it directly. */
 export const ConversationView = observer(function ConversationView({
   state,
@@ -64,11 +71,16 @@ export const ConversationView = observer(function ConversationView({
     // Android draws edge to edge, where the window no longer shrinks for the keyboard either.
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <AppBar
-        title={state.title}
+        title={connectingTitle(state.title, imConnection.connecting)}
         backgroundColor={BAR_BACKGROUND}
         onBack={() => openPage(Pages.root(1), { removeAll: true })}
         right={more}
       />
+      {imConnection.offline ? (
+        <Text style={styles.offline} accessibilityRole="alert">
+          {S.offline}
+        </Text>
+      ) : null}
       <View style={styles.body}>
         {state.loading ? (
           <View style={styles.centre}>
@@ -145,24 +157,32 @@ const MessageList = observer(function MessageList({ state }: { state: Conversati
     onReply: (senderUserId) => state.enterReply(senderUserId),
     onOpenPicture: (message) => void open('/conversation/image', pictureAddress(message)),
     onOpenVideo: (message) => void open('/conversation/video', videoAddress(message)),
+    onResend: (message) => state.offerResend(message),
+    onCancelUpload: (message) => state.cancelUpload(message),
   }));
   const members = state.members;
   const canReply = state.isStaff;
-  const renderItem: ListRenderItem<ImMessage> = ({ item }) => (
-    <MessageRow
-      message={item}
-      member={members.get(item.senderUserId.trim())}
-      canReply={canReply}
-      actions={actions}
-    />
-  );
+  const { uploadProgress, previews } = state;
+  const renderItem: ListRenderItem<ImMessage> = ({ item }) => {
+    const id = item.messageId ?? -1;
+    return (
+      <MessageRow
+        message={item}
+        member={members.get(item.senderUserId.trim())}
+        canReply={canReply}
+        actions={actions}
+        progress={uploadProgress.get(id)}
+        preview={previews.get(id)}
+      />
+    );
+  };
   return (
     <FlatList
       inverted
       data={state.messages}
       keyExtractor={messageKey}
       renderItem={renderItem}
-      extraData={[members, canReply]}
+      extraData={[members, canReply, uploadProgress, previews]}
       testID="messages"
       style={styles.list}
       contentContainerStyle={styles.listContent}
@@ -186,6 +206,13 @@ const MessageList = observer(function MessageList({ state }: { state: Conversati
 });
 
 const styles = StyleSheet.create({
+  offline: {
+    paddingHorizontal: dp(15),
+    paddingVertical: dp(6),
+    fontSize: dp(12),
+    color: '#8A5A00',
+    backgroundColor: '#FFF4D6',
+  },
   page: { flex: 1, backgroundColor: Colors.pageBackground },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

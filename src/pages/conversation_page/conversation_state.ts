@@ -1,10 +1,13 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { showToast } from '../../components/toast';
 import type { ReceivedMessage } from '../../im/im_bootstrap';
-import { ensureImConnected } from '../../im/im_session';
+import { imConnection } from '../../im/im_connection';
+import { ensureImConnected, imConnectAsked } from '../../im/im_session';
 import { fetchClassMembers, memberTable, type ClassMember } from '../../im/util/class_members';
+import { DialogUtil } from '../../im/util/dialog_util';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
+import { openConversations } from '../../im/util/open_conversations';
 import { MediaUtil } from '../../im/util/media_util';
 import {
   canRecall,
@@ -16,7 +19,12 @@ import {
 } from '../../im/util/message_list';
 import { jsonText } from '../../models/json_text';
 import { imClient, type ImMessage } from '../../platform/im';
-import { GROUP_CONVERSATION, ImCode, MAX_UPLOAD_BYTES } from '../../platform/im/protocol';
+import {
+  ConnectionStatus,
+  GROUP_CONVERSATION,
+  ImCode,
+  MAX_UPLOAD_BYTES,
+} from '../../platform/im/protocol';
 import { imageResizer } from '../../platform/image_resizer';
 import { CHAT_LONGEST_SIDE } from '../../platform/image_resizer/resize_plan';
 import { mediaPicker } from '../../platform/media_picker';
@@ -29,12 +37,14 @@ import { ConversationStrings as S } from './strings';
 export const PAGE_SIZE = 20;
 const MEDIA_LIMIT = 9;
 const SEND_FAILED = 20;
+const SENT = 30;
 const MEBIBYTE = 1024 * 1024;
 
 /** Failed sends whose row alone would not tell why. */
 const SEND_REFUSALS: Partial<Record<number, string>> = {
   [ImCode.UPLOAD_REFUSED]: S.uploadRefused(MAX_UPLOAD_BYTES / MEBIBYTE),
   [ImCode.MESSAGE_TOO_LARGE]: S.messageTooLarge,
+  [ImCode.MEDIA_GONE]: S.mediaGone,
 };
 
 /**
@@ -87,12 +97,25 @@ export class ConversationState {
   pagingOlder = false;
   /** A pull that came while a page was still loading: answered once that page is in. */
   private pullWaiting = false;
+  /** How far each media upload under way has come, 0 to 1, by local id. */
+  uploadProgress = new Map<number, number>();
+  /**
+   * What a picture sent from here shows until the service has it: the picked file as this
+   * device can draw it (a browser keeps only its name as the path).
+   */
+  previews = new Map<number, string>();
   /** The last text sent, until its send result shows it in a row. */
   private unconfirmedText: string | undefined = undefined;
+  /** The picked file of the media send under way, for its row's preview. */
+  private nextPreview: string | undefined = undefined;
 
   private credentials: PageCredentials = { token: undefined, phone: undefined };
   private oldestLocalId = -1;
   private remoteRecordTime = 0;
+  /** Whether the service has answered a history page, and the member list. */
+  private remoteRead = false;
+  private membersRead = false;
+  private stopCatchUp: () => void = () => undefined;
   private live = true;
 
   constructor(readonly group: ConversationArgs) {
@@ -106,7 +129,13 @@ export class ConversationState {
       | 'setPaging'
       | 'copied'
       | 'restoreInput'
+      | 'setProgress'
+      | 'setPreview'
     >(this, {
+      uploadProgress: observable.ref,
+      previews: observable.ref,
+      setProgress: action,
+      setPreview: action,
       loading: observable,
       roleKnown: observable,
       title: observable,
@@ -139,6 +168,8 @@ export class ConversationState {
   }
 
   start(): void {
+    openConversations.opened();
+    imConnection.install();
     void this._asyncMethod();
     void MediaUtil.instance.requestPermissions();
     this._addIMHandler();
@@ -146,21 +177,43 @@ export class ConversationState {
 
   dispose(): void {
     this.live = false;
+    this.stopCatchUp();
+    openConversations.closed();
     imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
-    EventBus.instance.commit(AppEvents.conversationPageDispose);
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
+    EventBus.instance.commit(AppEvents.conversationPageDispose);
   }
 
-  /** A page opened on its own (reload, address) connects first: history comes through it. */
+  /**
+   * A page opened on its own (reload, address) starts the connection; what the device holds
+   * shows as soon as it is asked for, connected or not, and the service's part once connected.
+   */
   private async _asyncMethod(): Promise<void> {
     const { credentials, role } = await copyAccountPreferences();
     this.credentials = credentials;
     this.copied(role);
-    await ensureImConnected();
+    await Promise.race([ensureImConnected(), imConnectAsked()]);
     if (!this.live) return;
     await this.onGetHistoryMessages();
     await this.allMembers();
     this.stopLoading();
+    if (this.live) {
+      this.stopCatchUp = reaction(
+        () => imConnection.status === ConnectionStatus.CONNECTED,
+        (connected) => {
+          if (connected) void this.catchUp();
+        },
+        { fireImmediately: true },
+      );
+    }
+  }
+
+  /** Connected after a start without a connection: what could not be read then is read now. */
+  private async catchUp(): Promise<void> {
+    if (this.oldestLocalId === -1) this.addLocalPage(await this.readLocal());
+    if (!this.live) return;
+    if (!this.remoteRead) await this.readRemote();
+    if (this.live && !this.membersRead) await this.allMembers();
   }
 
   private copied(role: string | undefined): void {
@@ -185,16 +238,34 @@ export class ConversationState {
     EventBus.instance.addListener(AppEvents.receiveMessage, this.onReceive);
     imClient.onSendResult = (messageId, status, code) =>
       void this.onSendResult(messageId, status, code);
+    imClient.onSendStarted = (messageId) => void this.onSendStarted(messageId);
+    imClient.onUploadProgress = (messageId, fraction) => {
+      if (this.live) this.setProgress(messageId, fraction);
+    };
     imClient.onRecallReceived = (message) => {
       if (this.live && message?.targetId === this.group.imUid) this.insert(message);
     };
   }
 
-  /** Own messages enter the list here, with their sent status, once the SDK reports them. */
+  /** An own message shows the moment it is kept, marked as sending. */
+  private async onSendStarted(messageId: number): Promise<void> {
+    const preview = this.nextPreview;
+    const message = await imClient.getMessage(messageId);
+    if (!this.live || message?.targetId !== this.group.imUid) return;
+    if (message.objectName !== 'RC:TxtMsg' && preview !== undefined) {
+      this.nextPreview = undefined;
+      this.setPreview(messageId, preview);
+    }
+    if (message.objectName === 'RC:TxtMsg') this.unconfirmedText = undefined;
+    this.insert(message);
+  }
+
+  /** Own messages take their sent status here, once the SDK reports the outcome. */
   private async onSendResult(messageId: number, status: number, code: number): Promise<void> {
     if (!this.live) return;
     const message = await imClient.getMessage(messageId);
     if (!this.live) return;
+    this.setProgress(messageId, undefined);
     void this.sendData(messageId, status, code, message);
     const why = SEND_REFUSALS[code];
     if (why) showToast(why);
@@ -229,8 +300,38 @@ export class ConversationState {
         message_content: jsonText(message?.content ?? null),
       },
       credentials: this.credentials,
-      describe401: true,
+      background: true,
     });
+  }
+
+  private setProgress(messageId: number, fraction: number | undefined): void {
+    if (fraction === undefined && !this.uploadProgress.has(messageId)) return;
+    const next = new Map(this.uploadProgress);
+    if (fraction === undefined) next.delete(messageId);
+    else next.set(messageId, fraction);
+    this.uploadProgress = next;
+  }
+
+  private setPreview(messageId: number, uri: string): void {
+    this.previews = new Map(this.previews).set(messageId, uri);
+  }
+
+  /** A tap on a failed mark: asked first, then sent again as the same message. */
+  offerResend(message: ImMessage): void {
+    // A client that cannot resend leaves the mark as it is.
+    if (message.sentStatus !== SEND_FAILED || message.messageId === undefined) return;
+    if (!imClient.resendMessage) return;
+    const { messageId } = message;
+    DialogUtil.showConfirmDialog(
+      S.resendQuestion,
+      { text: S.resend, onPress: () => imClient.resendMessage?.(messageId) },
+      { text: S.cancel, onPress: () => undefined },
+    );
+  }
+
+  /** Stops a media upload under way; the row turns failed and can be resent. */
+  cancelUpload(message: ImMessage): void {
+    if (message.messageId !== undefined) imClient.cancelSend?.(message.messageId);
   }
 
   private insert(message: ImMessage): void {
@@ -316,6 +417,7 @@ export class ConversationState {
 
   private addRemotePage(page: ImMessage[] | undefined, code: number): void {
     if (code !== 0 || !page) return;
+    this.remoteRead = true;
     if (page.length === 0) {
       this.remoteExhausted = true;
       return;
@@ -326,7 +428,10 @@ export class ConversationState {
 
   private async allMembers(): Promise<void> {
     const answer = await fetchClassMembers(this.group.imUid, this.credentials);
-    if (answer && this.live) this.setMembers(answer.members, answer.staff_im_uids);
+    if (answer && this.live) {
+      this.membersRead = true;
+      this.setMembers(answer.members, answer.staff_im_uids);
+    }
   }
 
   private setMembers(members: ClassMember[], staffIds: string[]): void {
@@ -428,6 +533,7 @@ export class ConversationState {
       }
       const item = await forUpload(original);
       const { objectName, content } = mediaMessage(item);
+      this.nextPreview = item.uri;
       const source = {
         uri: item.uri,
         fileName: item.fileName,
@@ -449,8 +555,16 @@ export class ConversationState {
     }
   }
 
-  /** A long press on an own message: recalled within its first minute. */
+  /**
+   * A long press on an own message: recalled within its first minute. One the service does not
+   * have cannot be recalled: a failed one offers its resend, one being sent waits.
+   */
   async recall(message: ImMessage): Promise<void> {
+    if (message.sentStatus === SEND_FAILED) {
+      this.offerResend(message);
+      return;
+    }
+    if (message.sentStatus !== SENT) return;
     if (!canRecall(message.sentTime, Date.now())) {
       showToast(S.recallExpired);
       return;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../../components/material_icon';
 import { Colors } from '../../global/global';
@@ -17,6 +17,7 @@ const OWN_TEXT = '#51515F';
 const OTHER_BUBBLE = '#313141';
 const SENT_GREEN = '#4CAF50';
 const MEDIA_WIDTH = 196;
+const SENDING = 10;
 
 /** What a row can do; the page decides what each means. */
 export type RowActions = {
@@ -24,6 +25,8 @@ export type RowActions = {
   onReply: (senderUserId: string) => void;
   onOpenPicture: (message: ImMessage) => void;
   onOpenVideo: (message: ImMessage) => void;
+  onResend: (message: ImMessage) => void;
+  onCancelUpload: (message: ImMessage) => void;
 };
 
 export function sentTimeText(sentTime: number): string {
@@ -36,12 +39,18 @@ export const MessageRow = React.memo(function MessageRow({
   member,
   canReply,
   actions,
+  progress,
+  preview,
 }: {
   message: ImMessage;
   member: ClassMember | undefined;
   /** Staff reply from a received message's avatar. */
   canReply: boolean;
   actions: RowActions;
+  /** How far the media's upload has come, 0 to 1, while it goes. */
+  progress?: number | undefined;
+  /** The picked file, for a picture the service does not have yet. */
+  preview?: string | undefined;
 }): React.JSX.Element {
   const own = message.messageDirection === 1;
   const name = member?.member_name ?? '';
@@ -55,9 +64,24 @@ export const MessageRow = React.memo(function MessageRow({
         ) : null}
       </Text>
       <View style={styles.bubbleLine}>
-        {own ? <StatusMark sentStatus={message.sentStatus} /> : null}
-        <Bubble message={message} own={own} actions={actions} />
+        {own ? (
+          <StatusMark sentStatus={message.sentStatus} onResend={() => actions.onResend(message)} />
+        ) : null}
+        <Bubble message={message} own={own} actions={actions} preview={preview} />
       </View>
+      {own && progress !== undefined && progress < 1 && message.sentStatus === SENDING ? (
+        <View style={styles.upload}>
+          <Text style={styles.time}>{S.uploading(Math.floor(progress * 100))}</Text>
+          <Pressable
+            onPress={() => actions.onCancelUpload(message)}
+            style={styles.cancel}
+            accessibilityRole="button"
+            accessibilityLabel={S.cancelUpload}
+          >
+            <Text style={styles.cancelText}>{S.cancelUpload}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <Text style={styles.time}>{sentTimeText(message.sentTime)}</Text>
     </View>
   );
@@ -88,15 +112,35 @@ export const MessageRow = React.memo(function MessageRow({
   );
 });
 
-function StatusMark({ sentStatus }: { sentStatus: number | undefined }): React.JSX.Element | null {
+/** Sending: a spinner; failed: a red mark that offers the resend; sent: a green tick. */
+function StatusMark({
+  sentStatus,
+  onResend,
+}: {
+  sentStatus: number | undefined;
+  onResend: () => void;
+}): React.JSX.Element | null {
+  if (sentStatus === SENDING) {
+    return (
+      <ActivityIndicator
+        size="small"
+        color={Colors.black54}
+        accessibilityLabel={S.sending}
+        accessibilityRole="progressbar"
+      />
+    );
+  }
   if (sentStatus === 20) {
     return (
-      <View
+      <Pressable
+        onPress={onResend}
+        hitSlop={dp(14)}
         style={[styles.mark, { backgroundColor: Colors.red }]}
+        accessibilityRole="button"
         accessibilityLabel={S.sendFailed}
       >
         <Text style={styles.markText}>!</Text>
-      </View>
+      </Pressable>
     );
   }
   if (sentStatus === 30) {
@@ -113,10 +157,12 @@ function Bubble({
   message,
   own,
   actions,
+  preview,
 }: {
   message: ImMessage;
   own: boolean;
   actions: RowActions;
+  preview: string | undefined;
 }): React.JSX.Element {
   const kind = bubbleKind(message);
   const textStyle = [styles.text, { color: own ? OWN_TEXT : Colors.white }];
@@ -132,7 +178,11 @@ function Bubble({
         accessibilityRole="button"
         accessibilityLabel={S.picture}
       >
-        <NetworkImage uri={pictureUri(message) ?? ''} label={S.picture} width={dp(MEDIA_WIDTH)} />
+        <NetworkImage
+          uri={pictureUri(message, preview) ?? ''}
+          label={S.picture}
+          width={dp(MEDIA_WIDTH)}
+        />
       </Pressable>
     );
   }
@@ -204,4 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markText: { color: Colors.white, fontSize: dp(11), fontWeight: 'bold' },
+  upload: { flexDirection: 'row', alignItems: 'center', gap: dp(8) },
+  cancel: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: dp(6) },
+  cancelText: { fontSize: dp(12), color: Colors.accent },
 });

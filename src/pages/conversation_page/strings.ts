@@ -27,4 +27,13 @@ export const ConversationStrings = {
   account: '我的',
   sendFailed: '发送失败',
   sent: '已发送',
+  connecting: '连接中…',
+  sending: '发送中',
+  resendQuestion: '这条消息未能发送，重新发送吗？',
+  resend: '重新发送',
+  cancel: '取消',
+  uploading: (percent: number) => `上传中 ${percent}%`,
+  cancelUpload: '取消上传',
+  mediaGone: '原文件已不可用，请重新选择后发送',
+  offline: '网络不可用，显示的是本机保存的消息',
 } as const;

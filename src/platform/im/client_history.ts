@@ -1,8 +1,8 @@
-import { LocalHistory, type HistoryStorage } from './local_history';
+import { LAST_USER_KEY, LocalHistory, tokenTag, type HistoryStorage } from './local_history';
 import { ImCode, type WireMessage } from './protocol';
 import type { ImMessage, RecallNoticeContent, SendResultCallback } from './types';
 
-const SENDING = 10;
+export const SENDING = 10;
 const FAILED = 20;
 const SENT = 30;
 
@@ -60,19 +60,56 @@ export class Outgoing {
 export class ClientHistory {
   private current: Promise<LocalHistory> | undefined;
   private user = '';
+  /** The look-up of the last user, while a connect has not answered yet. */
+  private lastUser: Promise<void> | undefined;
+  private tag = '';
   private readonly detached = LocalHistory.detached();
 
   constructor(
     private readonly storage: HistoryStorage,
     /** Hears every send result, by local id. */
     private readonly report: SendResultCallback,
+    /** Hears of every message kept as sending, by local id, before it goes out. */
+    private readonly started: (messageId: number) => void = () => undefined,
   ) {}
 
   /** A connect of `userId`: its history is opened at its first connect and kept after. */
   open(userId: string): void {
-    if (this.user === userId) return;
-    this.user = userId;
-    this.current = LocalHistory.open(this.storage, userId);
+    if (this.user !== userId) {
+      this.user = userId;
+      this.current = LocalHistory.open(this.storage, userId);
+    }
+    // Recorded only once the device holds a history to show: a user with none leaves nothing.
+    const record = JSON.stringify({ userId, tag: this.tag });
+    void this.current
+      ?.then((history) => history.written)
+      .then(() => this.storage.write(LAST_USER_KEY, record))
+      .catch(() => undefined);
+  }
+
+  /**
+   * A connect with `token` begins: before it answers (or without a network at all), the history
+   * of the user who last connected with the same token is shown.
+   */
+  connecting(token: string): void {
+    this.tag = tokenTag(token);
+    if (this.current) return;
+    const tag = this.tag;
+    this.lastUser = this.storage
+      .read(LAST_USER_KEY)
+      .then((raw) => {
+        const last = raw ? (JSON.parse(raw) as { userId?: unknown; tag?: unknown }) : {};
+        if (this.current || last.tag !== tag || typeof last.userId !== 'string') return;
+        this.user = last.userId;
+        this.current = LocalHistory.open(this.storage, last.userId);
+      })
+      .catch(() => undefined);
+  }
+
+  /** The history there is, once a look-up of the last user has ended. */
+  private async held(): Promise<LocalHistory | undefined> {
+    await this.lastUser;
+    return this.current;
   }
 
   /** The signed-in user's history; none before the first connect. */
@@ -82,13 +119,13 @@ export class ClientHistory {
 
   /** `ImClient.getHistoryMessages`. */
   async before(targetId: string, beforeMessageId: number, count: number): Promise<ImMessage[]> {
-    const history = await this.current;
+    const history = await this.held();
     return history ? history.before(targetId, beforeMessageId, count) : [];
   }
 
   /** `ImClient.getMessage`. */
   async get(messageId: number): Promise<ImMessage | undefined> {
-    return (await this.current)?.get(messageId) ?? this.detached.get(messageId);
+    return (await this.held())?.get(messageId) ?? this.detached.get(messageId);
   }
 
   /**
@@ -126,6 +163,21 @@ export class ClientHistory {
   ): Promise<Outgoing> {
     const history = (await this.current) ?? this.detached;
     const message = history.addOutgoing(targetId, objectName, content, SENDING);
+    this.started(message.messageId ?? 0);
     return new Outgoing(history, message, this.report);
+  }
+
+  /**
+   * A failed message of this device's, sending again under its own local and client ids; none
+   * when the message is not one that failed.
+   */
+  async resending(messageId: number): Promise<Outgoing | undefined> {
+    const history = await this.current;
+    const held = history?.get(messageId) ?? this.detached.get(messageId);
+    if (!held || held.messageDirection !== 1 || held.sentStatus !== FAILED) return undefined;
+    const owner = history?.get(messageId) ? history : this.detached;
+    const message = owner?.update(messageId, { sentStatus: SENDING }) ?? held;
+    this.started(messageId);
+    return new Outgoing(owner ?? this.detached, message, this.report);
   }
 }

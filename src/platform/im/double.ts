@@ -68,6 +68,8 @@ export class ImClientDouble implements ImClient {
   onConnectionStatusChanged: ((status: number) => void) | null = null;
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
+  onSendStarted: ((messageId: number) => void) | null = null;
+  onUploadProgress: ((messageId: number, fraction: number) => void) | null = null;
   renewToken: (() => Promise<string | undefined>) | null = null;
 
   script = defaultScript();
@@ -252,13 +254,64 @@ export class ImClientDouble implements ImClient {
       clientMessageId: sent.clientMessageId,
       ...(status === 30 ? { messageUId: `DOUBLE-${messageId}` } : {}),
     };
-    this.local.set(sent.targetId, [message, ...(this.local.get(sent.targetId) ?? [])]);
+    this.local.set(sent.targetId, [
+      { ...message, sentStatus: 10 },
+      ...(this.local.get(sent.targetId) ?? []),
+    ]);
+    this.onSendStarted?.(messageId);
+    return this.settle(messageId, message, code);
+  }
+
+  /** The send's outcome, a turn later: the held copy takes its status, then the callback. */
+  private settle(messageId: number, outcome: ImMessage, code: number): Promise<void> {
+    const status = outcome.sentStatus ?? 20;
     return new Promise((resolve) =>
       later(() => {
-        this.onSendResult?.(messageId, status, code);
+        const held = this.local.get(outcome.targetId) ?? [];
+        this.local.set(
+          outcome.targetId,
+          held.map((m) => (m.messageId === messageId ? outcome : m)),
+        );
+        if (this.holdResults)
+          this.heldResults.push(() => this.onSendResult?.(messageId, status, code));
+        else this.onSendResult?.(messageId, status, code);
         resolve();
       }),
     );
+  }
+
+  /** While true, send results wait in `heldResults` until a test calls `releaseResults`. */
+  holdResults = false;
+  private heldResults: (() => void)[] = [];
+
+  releaseResults(): void {
+    for (const report of this.heldResults.splice(0)) report();
+  }
+
+  resendMessage(messageId: number): void {
+    this.calls.resend.push(messageId);
+    const held = [...this.local.values()].flat().find((m) => m.messageId === messageId);
+    if (!held || held.sentStatus !== 20) return;
+    const status = this.script.sendStatus;
+    const kept = { ...held, sentStatus: 10 };
+    this.local.set(
+      held.targetId,
+      (this.local.get(held.targetId) ?? []).map((m) => (m.messageId === messageId ? kept : m)),
+    );
+    this.onSendStarted?.(messageId);
+    void this.settle(
+      messageId,
+      {
+        ...held,
+        sentStatus: status,
+        ...(status === 30 ? { messageUId: `DOUBLE-${messageId}` } : {}),
+      },
+      status === 30 ? ImCode.SUCCESS : ImCode.NETWORK_UNAVAILABLE,
+    );
+  }
+
+  cancelSend(messageId: number): void {
+    this.calls.cancel.push(messageId);
   }
 
   /** Delivers a message to whatever receive callback is installed now. */
@@ -288,6 +341,10 @@ export class ImClientDouble implements ImClient {
     this.onConnectionStatusChanged = null;
     this.onSendResult = null;
     this.onRecallReceived = null;
+    this.onSendStarted = null;
+    this.onUploadProgress = null;
+    this.holdResults = false;
+    this.heldResults = [];
     this.renewToken = null;
     this.local = new Map();
     this.script = defaultScript();
@@ -308,6 +365,8 @@ function emptyCalls() {
     recall: [] as { messageUId: string | undefined; pushContent: string }[],
     unreadCount: [] as string[],
     clearUnread: [] as string[],
+    resend: [] as number[],
+    cancel: [] as number[],
   };
 }
 

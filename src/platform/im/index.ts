@@ -1,4 +1,6 @@
 import { Config } from '../../config/config';
+import { networkState } from '../network';
+import { lifecycle } from '../process';
 import { deviceHistoryStorage } from './device_history';
 import { mediaUploader } from './media_upload';
 import type { ImClient } from './types';
@@ -11,6 +13,8 @@ const standIn = (): ImClient =>
     // Local history is the device's own record, kept with the app's other plain entries.
     storage: deviceHistoryStorage,
     uploader: mediaUploader,
+    // Reconnects the moment the network returns or the app comes back to the foreground.
+    wake: { network: networkState, lifecycle },
   });
 
 /**

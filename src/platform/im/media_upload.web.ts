@@ -37,10 +37,10 @@ function firstFrame(uri: string): Promise<string> {
 }
 
 export const mediaUploader: MediaUploader = {
-  async upload(uploadUrl, imToken, source) {
+  async upload(uploadUrl, imToken, source, watch) {
     const form = new FormData();
     form.append('file', await blobOf(source.uri, source.file), source.fileName);
-    return postUpload(uploadUrl, imToken, form);
+    return postUpload(uploadUrl, imToken, form, watch);
   },
   async videoThumbnail(source) {
     return firstFrame(source.uri);

@@ -38,6 +38,13 @@ export const ImCode = {
    * stand-in's own number for it.
    */
   UPLOAD_REFUSED: 34011,
+  /** The user cancelled the media's upload; the stand-in's own number. */
+  SEND_CANCELLED: 34012,
+  /**
+   * The media of a failed send is no longer on hand (the app restarted before it was uploaded);
+   * the stand-in's own number.
+   */
+  MEDIA_GONE: 34013,
 } as const;
 
 /** Connection-status callback values, as the SDK numbers them. */
@@ -130,6 +137,14 @@ export type HistoryRequest = {
 export type RecallRequest = { op: 'recall'; id: number; messageUId: string; pushContent?: string };
 export type UnreadCountRequest = { op: 'getUnreadCount'; id: number; targetId: string };
 export type ClearUnreadRequest = { op: 'clearUnread'; id: number; targetId: string };
+/**
+ * The device holds every delivery up to `seq` (the `seq` of message and recall frames): the
+ * service never hands those again. Deliveries not acknowledged are handed again at the next
+ * connect, so a socket that dies without a close loses nothing.
+ */
+export type AckRequest = { op: 'ack'; id: number; seq: number };
+/** Answered at once: a connection that answers nothing in time is taken as dead. */
+export type PingRequest = { op: 'ping'; id: number };
 
 export type ClientFrame =
   | ConnectRequest
@@ -139,7 +154,9 @@ export type ClientFrame =
   | HistoryRequest
   | RecallRequest
   | UnreadCountRequest
-  | ClearUnreadRequest;
+  | ClearUnreadRequest
+  | AckRequest
+  | PingRequest;
 
 /**
  * The answer to a request. By op: connect adds `userId`; quiet hours add `startTime` ("HH:mm:ss"
@@ -163,13 +180,24 @@ export type ResultFrame = {
 
 /**
  * A delivery; `left` is how many more are queued behind it. Live deliveries have `offline`
- * false and `left` 0. Messages that arrived while the member had no connection follow the
- * answer to its next connect, oldest first, with `offline` true and `left` counting down to 0.
+ * false and `left` 0. What the device has not acknowledged (sent while it had no connection,
+ * or to a socket that died) follows the answer to its next connect, oldest first, with
+ * `offline` true and `left` counting down to 0. `seq` numbers the member's deliveries, for
+ * `AckRequest`.
  */
-export type MessageFrame = { op: 'message'; message: WireMessage; left: number; offline: boolean };
+export type MessageFrame = {
+  op: 'message';
+  message: WireMessage;
+  left: number;
+  offline: boolean;
+  seq?: number;
+};
 
-/** Another member recalled a message this user received: the message now carries the notice. */
-export type RecallFrame = { op: 'recall'; message: WireMessage };
+/**
+ * Another member recalled a message this user may hold: the message now carries the notice.
+ * Handed again at the next connect until acknowledged, like a message.
+ */
+export type RecallFrame = { op: 'recall'; message: WireMessage; seq?: number };
 
 /**
  * The service ends this connection for good: 2 when the same user signed in on another

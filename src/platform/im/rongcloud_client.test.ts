@@ -102,7 +102,11 @@ function rongMessage(change: Partial<RongMessage>): RongMessage {
 
 function memoryStorage(): HistoryStorage {
   const entries = new Map<string, string>();
-  return { read: async (key) => entries.get(key), write: async (k, v) => void entries.set(k, v) };
+  return {
+    read: async (key) => entries.get(key),
+    write: async (k, v) => void entries.set(k, v),
+    remove: async (k) => void entries.delete(k),
+  };
 }
 
 const flush = async (): Promise<void> => {

@@ -127,6 +127,7 @@ export class RongCloudImClient implements ImClient {
   onConnectionStatusChanged: ((status: number) => void) | null = null;
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
+  onSendStarted: ((messageId: number) => void) | null = null;
   renewToken: (() => Promise<string | undefined>) | null = null;
 
   private initialised = false;
@@ -156,8 +157,10 @@ export class RongCloudImClient implements ImClient {
     private readonly options: RongClientOptions = {},
   ) {
     this.timings = options.timings ?? DEFAULT_TIMINGS;
-    this.history = new ClientHistory(storage, (id, status, code) =>
-      this.onSendResult?.(id, status, code),
+    this.history = new ClientHistory(
+      storage,
+      (id, status, code) => this.onSendResult?.(id, status, code),
+      (id) => this.onSendStarted?.(id),
     );
     this.firstHistory = new Promise((resolve) => {
       this.openedFirst = resolve;

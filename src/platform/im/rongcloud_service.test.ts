@@ -51,7 +51,11 @@ const navigation = http.createServer((request, response) => {
 
 const memory = (): HistoryStorage => {
   const entries = new Map<string, string>();
-  return { read: async (key) => entries.get(key), write: async (k, v) => void entries.set(k, v) };
+  return {
+    read: async (key) => entries.get(key),
+    write: async (k, v) => void entries.set(k, v),
+    remove: async (k) => void entries.delete(k),
+  };
 };
 
 // The SDK leaves a timer running for every request it made (its own timeout, never cleared):

@@ -65,11 +65,14 @@ export function decodeServerFrame(raw: string): ServerFrame | undefined {
     case 'message':
       return isWireMessage(frame.message) &&
         isNumber(frame.left) &&
-        typeof frame.offline === 'boolean'
+        typeof frame.offline === 'boolean' &&
+        optional(frame.seq, isNumber)
         ? (frame as ServerFrame)
         : undefined;
     case 'recall':
-      return isWireMessage(frame.message) ? (frame as ServerFrame) : undefined;
+      return isWireMessage(frame.message) && optional(frame.seq, isNumber)
+        ? (frame as ServerFrame)
+        : undefined;
     case 'status':
       return isNumber(frame.status) ? (frame as ServerFrame) : undefined;
     default:

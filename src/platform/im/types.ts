@@ -88,6 +88,20 @@ export interface ImClient {
   onSendResult: SendResultCallback | null;
   /** Fires when another user recalls a message this device holds; it carries the notice. */
   onRecallReceived: ((message: ImMessage) => void) | null;
+  /**
+   * Fires as soon as a message this device sends (or resends) is kept, by its local id, with
+   * sent status 10 (sending): its row can show before the send result.
+   */
+  onSendStarted?: ((messageId: number) => void) | null;
+  /** How far a media message's upload has come, 0 to 1, by local id. */
+  onUploadProgress?: ((messageId: number, fraction: number) => void) | null;
+  /**
+   * Sends a failed message of this device's again, with the same client message id; its
+   * outcome arrives at `onSendStarted` and then `onSendResult`.
+   */
+  resendMessage?(messageId: number): void;
+  /** Stops a media message's upload; the message is kept as failed. */
+  cancelSend?(messageId: number): void;
   getConversationNotificationStatus(
     conversationType: number,
     targetId: string,

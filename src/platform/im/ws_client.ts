@@ -11,6 +11,8 @@ import {
   type ResultFrame,
   type SendRequest,
 } from './protocol';
+import type { NetworkState } from '../network/types';
+import type { Lifecycle } from '../process/types';
 import type {
   FileContent,
   ImageContent,
@@ -25,16 +27,34 @@ import type {
   TextContent,
 } from './types';
 
+/** What an upload reports as it goes, and what ends it early. */
+export type UploadWatch = {
+  onProgress: (sentBytes: number, totalBytes: number) => void;
+  signal: AbortSignal;
+};
+
 /** Puts a picked file on the service, as the SDK uploads media before sending it. */
 export type MediaUploader = {
-  /** Answers the file's address on the service; rejects when the upload fails. */
-  upload(uploadUrl: string, imToken: string, source: MediaSource): Promise<string>;
+  /** Answers the file's address on the service; rejects when the upload fails or is aborted. */
+  upload(
+    uploadUrl: string,
+    imToken: string,
+    source: MediaSource,
+    watch?: UploadWatch,
+  ): Promise<string>;
   /** A small JPEG of the video's first frame as base64, or "" when none can be made. */
   videoThumbnail(source: MediaSource): Promise<string>;
 };
 
+/** What tells the client to reconnect at once rather than at its next back-off step. */
+export type WakeSources = {
+  network?: NetworkState;
+  lifecycle?: Lifecycle;
+};
+
 export type ImClientOptions = {
-  timings?: ImTimings;
+  timings?: Partial<ImTimings>;
+  wake?: WakeSources;
   /** Where local history is kept; without it, only in memory. */
   storage?: HistoryStorage;
   uploader?: MediaUploader;
@@ -49,12 +69,30 @@ export type ImTimings = {
   requestMs: number;
   /** Waits between reconnect attempts after a lost connection; the last one repeats. */
   reconnectMs: readonly number[];
+  /**
+   * A connection that brought nothing for this long is asked to answer at once; one that does
+   * not within `probeMs` has died without a close and is replaced.
+   */
+  heartbeatMs: number;
+  probeMs: number;
+  /**
+   * How long a send that has not gone out waits for a connection before it fails. One that went
+   * out and whose answer was lost waits for the next connection however long it takes: the
+   * service may have it, and a message it stored is never shown as failed.
+   */
+  sendWaitMs: number;
+  /** An upload that makes no progress for this long fails; a slow one goes on. */
+  uploadStallMs: number;
 };
 
 const DEFAULT_TIMINGS: ImTimings = {
   connectMs: 15000,
   requestMs: 10000,
   reconnectMs: [1000, 2000, 4000, 8000, 15000, 30000],
+  heartbeatMs: 25000,
+  probeMs: 5000,
+  sendWaitMs: 120_000,
+  uploadStallMs: 30_000,
 };
 
 type Attempt = { settled: boolean; abort: (code: number) => void };
@@ -63,8 +101,15 @@ type Pending = { resolve: (frame: ResultFrame) => void; timer: ReturnType<typeof
 type RequestBody<F> = F extends ClientFrame ? Omit<F, 'id'> : never;
 
 const OPEN = 1;
-/** How often a send whose answer was lost in a drop is asked again, with the same client id. */
-const RESEND_ATTEMPTS = 3;
+/** The wait before an upload that failed on the network is tried again. */
+const UPLOAD_RETRY_MS = 2000;
+/** Connect results after which trying again cannot succeed. */
+const REFUSALS: readonly number[] = [
+  ImCode.TOKEN_INCORRECT,
+  ImCode.APP_KEY_REJECTED,
+  ImCode.CLIENT_NOT_INIT,
+  ImCode.INVALID_PARAMETER,
+];
 /**
  * Codes after which a send is asked again: the frame did not go out (the socket was closing), or
  * the service may or may not have stored it.
@@ -80,6 +125,7 @@ function memoryStorage(): HistoryStorage {
   return {
     read: async (key) => entries.get(key),
     write: async (key, value) => void entries.set(key, value),
+    remove: async (key) => void entries.delete(key),
   };
 }
 
@@ -92,7 +138,15 @@ export class WebSocketImClient implements ImClient {
   onConnectionStatusChanged: ((status: number) => void) | null = null;
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
+  onSendStarted: ((messageId: number) => void) | null = null;
+  onUploadProgress: ((messageId: number, fraction: number) => void) | null = null;
 
+  /** Uploads under way, by local id, for a cancel. */
+  private readonly uploads = new Map<number, AbortController>();
+  /** The push texts of this run's directed sends, by local id, for a resend. */
+  private readonly pushTexts = new Map<number, { pushContent?: string; pushData?: string }>();
+  /** The files of this run's media sends, by local id, for a resend of one not uploaded. */
+  private readonly mediaSources = new Map<number, MediaSource>();
   private appKey: string | undefined;
   private socket: WebSocket | undefined;
   private attempt: Attempt | undefined;
@@ -115,15 +169,30 @@ export class WebSocketImClient implements ImClient {
   private readonly pending = new Map<number, Pending>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectAttempt = 0;
+  /** The highest delivery handled and not yet acknowledged. */
+  private ackSeq: number | undefined;
+
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  private lastFrameAt = 0;
+  private probing = false;
+  /** Whether the network was last reported down. */
+  private networkDown = false;
 
   constructor(
     private readonly url: string,
     private readonly openSocket: SocketFactory = (u) => new WebSocket(u),
     options: ImClientOptions = {},
   ) {
-    this.timings = options.timings ?? DEFAULT_TIMINGS;
-    this.history = new ClientHistory(options.storage ?? memoryStorage(), (id, status, code) =>
-      this.onSendResult?.(id, status, code),
+    this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.networkDown = options.wake?.network?.current().online === false;
+    options.wake?.network?.subscribe(({ online }) => this.onNetworkChange(online));
+    options.wake?.lifecycle?.subscribe((state) => {
+      if (state === 'resumed') this.wakeUp();
+    });
+    this.history = new ClientHistory(
+      options.storage ?? memoryStorage(),
+      (id, status, code) => this.onSendResult?.(id, status, code),
+      (id) => this.onSendStarted?.(id),
     );
     this.uploader = options.uploader;
   }
@@ -144,6 +213,7 @@ export class WebSocketImClient implements ImClient {
     }
     this.dropConnection(ImCode.SOCKET_DISCONNECTED);
     this.token = token;
+    this.history.connecting(token);
     this.wanted = true;
     this.reconnectAttempt = 0;
     this.open(onResult);
@@ -235,22 +305,119 @@ export class WebSocketImClient implements ImClient {
   ): Promise<void> {
     // Shown at once from the local file; the service's copy follows the upload.
     const outgoing = await this.history.outgoing(targetId, objectName, { ...content });
-    if (!this.uploader || !(await this.ready())) {
+    this.mediaSources.set(outgoing.id, source);
+    await this.uploadAndSend(outgoing, objectName, source, Date.now() + this.timings.sendWaitMs);
+  }
+
+  /**
+   * Sends a message of this device's that failed again, under the same client id, so that the
+   * service stores it once even if it did have it. Media not uploaded yet are uploaded again
+   * while this run still has their file.
+   */
+  resendMessage(messageId: number): void {
+    void (async () => {
+      const outgoing = await this.history.resending(messageId);
+      if (!outgoing) return;
+      const deadline = Date.now() + this.timings.sendWaitMs;
+      const { objectName, content } = outgoing.message;
+      if (isMediaObjectName(objectName) && !hasRemoteAddress(content)) {
+        const source = this.mediaSources.get(messageId);
+        if (!source) outgoing.fail(ImCode.MEDIA_GONE);
+        else await this.uploadAndSend(outgoing, objectName, source, deadline);
+        return;
+      }
+      await this.deliverOutgoing(outgoing, deadline);
+    })();
+  }
+
+  /** Stops the upload of a media message; it is kept as failed, to be resent. */
+  cancelSend(messageId: number): void {
+    this.uploads.get(messageId)?.abort();
+  }
+
+  /**
+   * Uploads the file once there is a connection, then sends the message. An upload that stops
+   * on the network is tried again while the send may still wait; one that stalls or is
+   * cancelled fails.
+   */
+  private async uploadAndSend(
+    outgoing: Outgoing,
+    objectName: MediaObjectName,
+    source: MediaSource,
+    deadline: number,
+  ): Promise<void> {
+    const uploader = this.uploader;
+    if (!uploader) {
       outgoing.fail(ImCode.NETWORK_UNAVAILABLE);
       return;
     }
-    let sendable: Record<string, unknown>;
+    const controller = new AbortController();
+    this.uploads.set(outgoing.id, controller);
     try {
-      const url = await this.uploader.upload(this.uploadUrl(), this.token ?? '', source);
-      sendable = { ...content, ...(await this.remoteFields(objectName, url, source)) };
-    } catch (error) {
-      outgoing.fail(
-        error instanceof UploadRefused ? ImCode.UPLOAD_REFUSED : ImCode.NETWORK_UNAVAILABLE,
-      );
-      return;
+      let code: number = ImCode.NETWORK_UNAVAILABLE;
+      while (!controller.signal.aborted && (await this.readyUnless(controller.signal, deadline))) {
+        const result = await this.upload(uploader, outgoing.id, source, controller);
+        if (typeof result === 'string') {
+          const base = outgoing.history.get(outgoing.id)?.content ?? {};
+          const remote = await this.remoteFields(objectName, result, source);
+          outgoing.history.update(outgoing.id, { content: { ...base, ...remote } });
+          // Uploaded: from here on the send is not cancelled.
+          this.uploads.delete(outgoing.id);
+          await this.deliverOutgoing(outgoing, deadline);
+          return;
+        }
+        code = result;
+        if (code !== ImCode.NETWORK_UNAVAILABLE) break;
+        // The upload's own connection failed while the socket may still look up: not at once.
+        await pause(UPLOAD_RETRY_MS, controller.signal);
+      }
+      // A cancel that came while waiting for a connection ends it as cancelled too.
+      const cancelledWaiting = controller.signal.aborted && code === ImCode.NETWORK_UNAVAILABLE;
+      outgoing.fail(cancelledWaiting ? ImCode.SEND_CANCELLED : code);
+    } finally {
+      this.uploads.delete(outgoing.id);
     }
-    outgoing.history.update(outgoing.id, { content: sendable });
-    await this.deliverOutgoing(outgoing, {});
+  }
+
+  /** One upload: the file's address, or the code it failed with. */
+  private async upload(
+    uploader: MediaUploader,
+    messageId: number,
+    source: MediaSource,
+    controller: AbortController,
+  ): Promise<string | number> {
+    let stalled = false;
+    const stallAfter = (): ReturnType<typeof setTimeout> =>
+      setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, this.timings.uploadStallMs);
+    let stall = stallAfter();
+    const onProgress = (sent: number, total: number): void => {
+      clearTimeout(stall);
+      stall = stallAfter();
+      if (total > 0) this.onUploadProgress?.(messageId, Math.min(1, sent / total));
+    };
+    try {
+      return await uploader.upload(this.uploadUrl(), this.token ?? '', source, {
+        onProgress,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (stalled) return ImCode.RESPONSE_TIMEOUT;
+      if (controller.signal.aborted) return ImCode.SEND_CANCELLED;
+      return error instanceof UploadRefused ? ImCode.UPLOAD_REFUSED : ImCode.NETWORK_UNAVAILABLE;
+    } finally {
+      clearTimeout(stall);
+    }
+  }
+
+  /** `ready` until the deadline, cut short by a cancel. */
+  private readyUnless(signal: AbortSignal, deadline: number): Promise<boolean> {
+    return Promise.race([
+      this.ready(deadline - Date.now()),
+      new Promise<boolean>((resolve) => signal.addEventListener('abort', () => resolve(false))),
+    ]);
   }
 
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
@@ -282,6 +449,61 @@ export class WebSocketImClient implements ImClient {
     void this.request({ op: 'clearUnread', targetId });
   }
 
+  /**
+   * The network went away: the socket cannot carry anything, so it is given up at once and the
+   * connection is re-made the moment the network is back.
+   */
+  private onNetworkChange(online: boolean): void {
+    const wasDown = this.networkDown;
+    this.networkDown = !online;
+    if (!this.wanted) return;
+    if (!online) {
+      const wasUp = this.connected || this.attempt !== undefined;
+      this.dropConnection(ImCode.NETWORK_UNAVAILABLE);
+      if (wasUp) this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
+      return;
+    }
+    // Back, or on another link: a socket from before is dead even if it was never closed.
+    if (wasDown || !this.connected) this.reconnectNow();
+    else this.probe();
+  }
+
+  /** Back in the foreground: a lost connection is re-made now, a kept one is checked. */
+  private wakeUp(): void {
+    if (!this.wanted) return;
+    if (this.connected) this.probe();
+    else if (this.attempt === undefined) this.reconnectNow();
+  }
+
+  /** Replaces whatever connection there is by a new one, without waiting for a back-off step. */
+  private reconnectNow(): void {
+    if (!this.wanted) return;
+    this.dropConnection(ImCode.SOCKET_DISCONNECTED);
+    this.reconnectAttempt = 0;
+    this.open();
+  }
+
+  /** Asks the service to answer now; silence means the socket died without a close. */
+  private probe(): void {
+    if (this.probing || !this.connected) return;
+    this.probing = true;
+    const socket = this.socket;
+    void this.request({ op: 'ping' }, false, this.timings.probeMs).then((frame) => {
+      this.probing = false;
+      if (frame.code === ImCode.RESPONSE_TIMEOUT && this.socket === socket) {
+        this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
+        this.reconnectNow();
+      }
+    });
+  }
+
+  private startHeartbeat(): void {
+    clearInterval(this.heartbeat);
+    this.heartbeat = setInterval(() => {
+      if (Date.now() - this.lastFrameAt >= this.timings.heartbeatMs) this.probe();
+    }, this.timings.heartbeatMs);
+  }
+
   /** Keeps a text on the device, sends it and reports the outcome by its local id. */
   private async send(
     targetId: string,
@@ -294,15 +516,22 @@ export class WebSocketImClient implements ImClient {
       outgoing.fail(ImCode.NO_RECIPIENTS);
       return;
     }
-    await this.deliverOutgoing(outgoing, extra);
+    // Kept with the message: a resend goes to the same members.
+    if (extra.recipients)
+      outgoing.history.update(outgoing.id, { directedUserIds: extra.recipients });
+    if (extra.pushContent !== undefined || extra.pushData !== undefined) {
+      this.pushTexts.set(outgoing.id, { pushContent: extra.pushContent, pushData: extra.pushData });
+    }
+    await this.deliverOutgoing(outgoing, Date.now() + this.timings.sendWaitMs);
   }
 
   /**
    * Sends a kept message and reports the outcome. A frame over the service's limit never goes
-   * out. When the answer is lost in a drop, the same frame (same client id) is sent again once
-   * the connection is back: the service answers a repeat with what it stored the first time.
+   * out. Until `deadline` the send waits for a connection; once a frame went out and its answer
+   * was lost, the same frame (same client id) goes again on the next connection, whenever that
+   * is: the service answers a repeat with what it stored the first time.
    */
-  private async deliverOutgoing(outgoing: Outgoing, extra: SendExtra): Promise<void> {
+  private async deliverOutgoing(outgoing: Outgoing, deadline: number): Promise<void> {
     const message = outgoing.history.get(outgoing.id);
     if (!message?.clientMessageId || !message.content) {
       outgoing.fail(ImCode.INVALID_PARAMETER);
@@ -314,34 +543,39 @@ export class WebSocketImClient implements ImClient {
       targetId: message.targetId,
       objectName: message.objectName,
       content: message.content,
-      ...extra,
+      ...(message.directedUserIds ? { recipients: [...message.directedUserIds] } : {}),
+      ...this.pushTexts.get(outgoing.id),
     };
     if (utf8Length(JSON.stringify({ ...body, id: this.nextRequestId })) > MAX_FRAME_BYTES) {
       outgoing.fail(ImCode.MESSAGE_TOO_LARGE);
       return;
     }
     let frame: ResultFrame = { op: 'result', id: null, code: ImCode.NETWORK_UNAVAILABLE };
-    for (let attempt = 0; attempt <= RESEND_ATTEMPTS; attempt += 1) {
-      if (!(await this.ready())) break;
+    let mayBeStored = false;
+    while (await this.ready(mayBeStored ? Infinity : deadline - Date.now())) {
       frame = await this.request(body);
       if (!RETRYABLE.includes(frame.code)) break;
+      if (frame.code !== ImCode.NETWORK_UNAVAILABLE) mayBeStored = true;
     }
     outgoing.settle(frame.code, frame.message);
   }
 
   /**
    * Whether there is a connection to send on: at once when connected; while a connect is under
-   * way or a lost connection is being re-established, once it is up (or not, after the request
-   * timeout); never before `connect`.
+   * way or a lost connection is being re-established, once it is up (or not, after `waitMs`);
+   * never before `connect` or after `disconnect`.
    */
-  private ready(): Promise<boolean> {
+  private ready(waitMs: number): Promise<boolean> {
     if (this.connected && this.socket?.readyState === OPEN) return Promise.resolve(true);
-    if (!this.wanted) return Promise.resolve(false);
+    if (!this.wanted || waitMs <= 0) return Promise.resolve(false);
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.waitingForConnection = this.waitingForConnection.filter((w) => w !== done);
-        resolve(false);
-      }, this.timings.requestMs);
+      const timer =
+        waitMs === Infinity
+          ? undefined
+          : setTimeout(() => {
+              this.waitingForConnection = this.waitingForConnection.filter((w) => w !== done);
+              resolve(false);
+            }, waitMs);
       const done = (connected: boolean): void => {
         clearTimeout(timer);
         resolve(connected);
@@ -405,25 +639,29 @@ export class WebSocketImClient implements ImClient {
         this.userId = userId;
         this.history.open(userId);
         this.reconnectAttempt = 0;
+        this.lastFrameAt = Date.now();
+        this.startHeartbeat();
         this.reportStatus(ConnectionStatus.CONNECTED);
         onResult?.(code, userId);
         this.releaseWaiting(true);
         return;
       }
       this.dropConnection(code);
-      if (onResult) {
-        // A first connect that fails is reported and not retried, like the SDK's callback.
+      if (REFUSALS.includes(code)) {
+        // Trying again cannot help: the caller hears it, or the status says it.
         this.wanted = false;
         this.releaseWaiting(false);
-        onResult(code, '');
-      } else if (code === ImCode.TOKEN_INCORRECT) {
-        this.wanted = false;
-        this.releaseWaiting(false);
-        this.reportStatus(ConnectionStatus.TOKEN_INCORRECT);
-      } else {
-        this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
-        this.scheduleReconnect();
+        if (onResult) onResult(code, '');
+        else if (code === ImCode.TOKEN_INCORRECT) {
+          this.reportStatus(ConnectionStatus.TOKEN_INCORRECT);
+        }
+        return;
       }
+      // The service could not be reached: a first connect is retried like any other, and its
+      // caller hears of the failure meanwhile.
+      this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
+      if (!this.networkDown) this.scheduleReconnect();
+      onResult?.(code, '');
     };
     attempt.abort = (code) => finish(code, '');
     const ackTimer = setTimeout(
@@ -460,7 +698,7 @@ export class WebSocketImClient implements ImClient {
       this.dropConnection(ImCode.SOCKET_DISCONNECTED);
       if (wasConnected && this.wanted) {
         this.reportStatus(ConnectionStatus.NETWORK_UNAVAILABLE);
-        this.scheduleReconnect();
+        if (!this.networkDown) this.scheduleReconnect();
       }
     };
   }
@@ -489,6 +727,8 @@ export class WebSocketImClient implements ImClient {
     const socket = this.socket;
     this.socket = undefined;
     this.connected = false;
+    clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
     if (socket) {
       socket.onopen = null;
       socket.onmessage = null;
@@ -506,7 +746,11 @@ export class WebSocketImClient implements ImClient {
    * Sends a request and resolves with its answer, or with a failure code when there is no
    * connection, the connection drops or the service stays silent. Never rejects.
    */
-  private request(body: RequestBody<ClientFrame>, beforeConnect = false): Promise<ResultFrame> {
+  private request(
+    body: RequestBody<ClientFrame>,
+    beforeConnect = false,
+    timeoutMs = this.timings.requestMs,
+  ): Promise<ResultFrame> {
     const id = this.nextRequestId++;
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN || (!beforeConnect && !this.connected)) {
@@ -516,13 +760,14 @@ export class WebSocketImClient implements ImClient {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         resolve({ op: 'result', id, code: ImCode.RESPONSE_TIMEOUT });
-      }, this.timings.requestMs);
+      }, timeoutMs);
       this.pending.set(id, { resolve, timer });
       socket.send(JSON.stringify({ ...body, id }));
     });
   }
 
   private onFrame(raw: string): void {
+    this.lastFrameAt = Date.now();
     const frame = decodeServerFrame(raw);
     if (!frame) {
       console.debug('IM: unreadable frame ignored');
@@ -534,25 +779,17 @@ export class WebSocketImClient implements ImClient {
       clearTimeout(waiting.timer);
       this.pending.delete(frame.id);
       waiting.resolve(frame);
-    } else if (frame.op === 'message') {
-      const { message, left, offline } = frame;
+    } else if (frame.op === 'message' || frame.op === 'recall') {
+      const { message, seq } = frame;
       void this.inbound.then(() =>
         this.history.signedIn?.then((history) => {
-          // The service hands again what may have died with a lost socket; once is enough.
-          if (history.byUniqueId(message.messageUId)) return;
-          this.onMessageReceived?.(history.adopt(message), left, false, offline);
-        }),
-      );
-    } else if (frame.op === 'recall') {
-      const { message } = frame;
-      void this.inbound.then(() =>
-        this.history.signedIn?.then((history) => {
-          const held = history.adopt(message);
-          const recalled =
-            held.messageId === undefined
-              ? held
-              : (history.update(held.messageId, { content: message.content }) ?? held);
-          this.onRecallReceived?.(recalled);
+          // What may have died with a lost socket is handed again: passed on once, but a copy
+          // that now carries a recall notice replaces the one held.
+          const held = history.byUniqueId(message.messageUId);
+          const kept = history.adopt(message);
+          if (frame.op === 'recall' || (held && kept !== held)) this.onRecallReceived?.(kept);
+          else if (!held) this.onMessageReceived?.(kept, frame.left, false, frame.offline);
+          this.acknowledge(seq);
         }),
       );
     } else if (frame.op === 'status') {
@@ -564,9 +801,36 @@ export class WebSocketImClient implements ImClient {
     }
   }
 
+  /**
+   * Tells the service this device holds every delivery up to `seq`. Acknowledgements made in
+   * one turn go as one; one lost with its socket is made good by the re-hand it causes.
+   */
+  private acknowledge(seq: number | undefined): void {
+    if (seq === undefined) return;
+    const first = this.ackSeq === undefined;
+    this.ackSeq = Math.max(seq, this.ackSeq ?? 0);
+    if (!first) return;
+    later(() => {
+      const upTo = this.ackSeq;
+      this.ackSeq = undefined;
+      if (upTo !== undefined) void this.request({ op: 'ack', seq: upTo });
+    });
+  }
+
   private reportStatus(status: number): void {
     this.onConnectionStatusChanged?.(status);
   }
+}
+
+function isMediaObjectName(objectName: string): objectName is MediaObjectName {
+  return objectName === 'RC:ImgMsg' || objectName === 'RC:SightMsg' || objectName === 'RC:FileMsg';
+}
+
+/** Whether the media's file is on the service already. */
+function hasRemoteAddress(content: ImMessage['content']): boolean {
+  return ['imageUri', 'sightUrl', 'fileUrl'].some(
+    (field) => typeof content?.[field] === 'string' && content[field] !== '',
+  );
 }
 
 /** Bytes of the text in UTF-8, as the socket sends it. */
@@ -583,6 +847,17 @@ export function utf8Length(text: string): number {
     } else bytes += 3;
   }
   return bytes;
+}
+
+/** Waits `ms`, or less when `signal` aborts. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** SDK callbacks never run inside the call that asked for them. */

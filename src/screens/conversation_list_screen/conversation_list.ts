@@ -2,8 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 
 import { connectionStatusHandler, type ReceivedMessage } from '../../im/im_bootstrap';
+import { imConnection } from '../../im/im_connection';
 import { ensureImConnected } from '../../im/im_session';
 import { AppEvents, EventBus, type EventListener } from '../../im/util/event_bus';
+import { openConversations } from '../../im/util/open_conversations';
 import { copyAccountPreferences } from '../../pages/account_page/account_records';
 import { jsonText } from '../../models/json_text';
 import { imClient } from '../../platform/im';
@@ -36,8 +38,19 @@ export class ConversationList {
   items: GroupItem[] = [];
   private credentials: PageCredentials = { token: undefined, phone: undefined };
   private live = true;
+  private stopStatus: () => void = () => undefined;
   private readonly onReceive: EventListener = (payload) =>
     this.updateConversationList(payload as ReceivedMessage);
+  /**
+   * A conversation page closed: this list hears messages again, and re-reads the counts, which
+   * the page cleared for its group and which went on counting for the others meanwhile.
+   */
+  private readonly onPageClosed: EventListener = () => {
+    if (!this.live || openConversations.any) return;
+    this.listen();
+    // Without a connection every count would read 0: they are read once it is back.
+    if (!imConnection.connecting) this.setConversation();
+  };
 
   constructor() {
     makeObservable<ConversationList, 'setItems' | 'setUnread' | 'stopLoading'>(this, {
@@ -51,15 +64,16 @@ export class ConversationList {
   }
 
   /**
-   * The start sequence, each step awaited before the next. The unread counts come from the IM
-   * connection, which a list opened on its own (a reload) makes first.
+   * The start sequence, each step awaited before the next. The handlers go in first, so that
+   * nothing delivered while the list loads or connects is missed; the unread counts come from
+   * the IM connection, which a list opened on its own (a reload) makes first.
    */
   async start(): Promise<void> {
+    this.addIMhandler();
     await this.prefsUserInfo();
     await this.allMessengers();
     await ensureImConnected();
     this.setConversation();
-    this.addIMhandler();
     this.stopLoading();
   }
 
@@ -67,6 +81,8 @@ export class ConversationList {
   dispose(): void {
     this.live = false;
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
+    EventBus.instance.removeListener(AppEvents.conversationPageDispose, this.onPageClosed);
+    this.stopStatus();
   }
 
   private async prefsUserInfo(): Promise<void> {
@@ -99,11 +115,18 @@ export class ConversationList {
   }
 
   private addIMhandler(): void {
-    if (!this.live) return;
+    EventBus.instance.addListener(AppEvents.conversationPageDispose, this.onPageClosed);
+    this.stopStatus = imConnection.handle(
+      connectionStatusHandler(() => {
+        if (this.live) this.setConversation();
+      }),
+    );
+    if (!openConversations.any) this.listen();
+  }
+
+  /** An open conversation page keeps these until it closes. */
+  private listen(): void {
     EventBus.instance.addListener(AppEvents.receiveMessage, this.onReceive);
-    imClient.onConnectionStatusChanged = connectionStatusHandler(() => {
-      if (this.live) this.setConversation();
-    });
     imClient.onRecallReceived = () => {
       if (this.live) this.setConversation();
     };

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FadingCircle } from '../../components/fading_circle';
 import { visibleTextLabel } from '../../components/visible_text_label';
 import { Colors } from '../../global/global';
+import { imConnection } from '../../im/im_connection';
 import { Portrait } from '../../pages/account_page/portrait';
 import { useSafeAreaInsets } from '../../platform/safe_area';
 import { open } from '../../router/navigation';
@@ -27,7 +28,10 @@ export const ConversationListScreen = observer(function ConversationListScreen()
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: top }]} accessibilityRole="header">
-        <Text style={styles.title}>{S.title}</Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{S.title}</Text>
+          {imConnection.connecting ? <Text style={styles.connecting}>{S.connecting}</Text> : null}
+        </View>
       </View>
       {list.loading ? (
         <View style={styles.centre}>
@@ -78,7 +82,9 @@ function GroupCard({ item }: { item: GroupItem }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.pageBackground },
   bar: { minHeight: dp(56), justifyContent: 'center', paddingHorizontal: dp(15) },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: dp(8) },
   title: { fontSize: dp(18), fontWeight: '500', color: Colors.black },
+  connecting: { fontSize: dp(13), color: Colors.black54 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: dp(15), paddingBottom: dp(20), gap: dp(10) },
   card: {
