@@ -20,8 +20,6 @@ const VENDOR_MODULES = [
   'expo-video-thumbnails',
   'react-native-toast-message',
   'react-native-qrcode-svg',
-  'react-native-svg',
-  'react-native-svg/*',
   'react-native-qrcode-svg/*',
   'react-native-confirmation-code-field',
   '@react-native-picker/picker',
@@ -41,7 +39,19 @@ const VENDOR_MODULES = [
   '@react-native-community/netinfo',
   'expo-sqlite',
   'expo-sqlite/*',
+  'react-native-svg',
+  'react-native-svg/*',
+  'expo-constants',
+  'axios',
+  'axios/*',
 ];
+
+// The navigator's own library: the router (src/router/) and the platform layer only.
+const NAVIGATION_MODULES = ['@react-navigation/*'];
+const NAVIGATION = {
+  group: NAVIGATION_MODULES,
+  message: 'Reach the navigator through src/router/.',
+};
 
 // Icons: drawn through the one icon component (src/components/material_icon), which alone
 // reaches the icon font.
@@ -86,7 +96,7 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': vendorBoundary(VENDOR, ICONS),
+      'no-restricted-imports': vendorBoundary(VENDOR, ICONS, NAVIGATION),
       // Tokens, phone numbers, ID-card numbers and addresses never go into a log line.
       'no-restricted-syntax': [
         'error',
@@ -116,14 +126,32 @@ module.exports = tseslint.config(
               message: "Import one icon set, e.g. '@expo/vector-icons/MaterialIcons'.",
             },
           ],
-          patterns: [VENDOR],
+          patterns: [VENDOR, NAVIGATION],
         },
       ],
     },
   },
   {
+    // The service client is the one place that speaks HTTP; tests drive it with its mock adapter.
+    files: ['src/utils/my_dio.ts', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': vendorBoundary(
+        {
+          group: VENDOR_MODULES.filter((name) => !name.startsWith('axios')),
+          message: VENDOR.message,
+        },
+        ICONS,
+        NAVIGATION,
+      ),
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': vendorBoundary(ICONS) },
+  },
+  {
+    files: ['src/router/**'],
+    rules: { 'no-restricted-imports': vendorBoundary(VENDOR, ICONS) },
   },
   {
     files: ['jest.setup.ts'],

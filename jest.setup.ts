@@ -17,7 +17,7 @@ import { pdfViewDouble } from './src/platform/pdf_viewer/double';
 import { permissionsDouble } from './src/platform/permissions/double';
 import { processDouble } from './src/platform/process/double';
 import { statusBarDouble } from './src/platform/status_bar/double';
-import { createMemoryBackend } from './src/platform/storage/double';
+import { createMemoryBackend, tabMemoryDouble } from './src/platform/storage/double';
 import { toastDouble } from './src/platform/toast/double';
 import { videoPlayerDouble } from './src/platform/video_player/double';
 import { viewCaptureDouble } from './src/platform/view_capture/double';
@@ -40,6 +40,7 @@ jest.mock(
 );
 jest.mock('./src/platform/storage', () => ({
   keyValueBackend: jest.requireActual('./src/platform/storage/double').createMemoryBackend(),
+  tabMemory: jest.requireActual('./src/platform/storage/double').tabMemoryDouble,
 }));
 jest.mock('./src/platform/im', () => ({
   imClient: jest.requireActual('./src/platform/im/double').imDouble,
@@ -128,6 +129,7 @@ beforeEach(() => {
     permissionsDouble,
     processDouble,
     statusBarDouble,
+    tabMemoryDouble,
     toastDouble,
     videoPlayerDouble,
     viewCaptureDouble,

@@ -201,15 +201,25 @@ test.describe('staff', () => {
       .attach('scan_check_in', { body: await staff.screenshot(), contentType: 'image/png' });
   });
 
-  test('without a camera the scanner reports a cancellation and nothing is sent', async ({
-    signedInPage,
-    demo,
-  }) => {
-    const page = await signedInPage(MANAGER, ACCOUNT_TAB);
-    await page.getByRole('button', { name: '扫码签到' }).click();
-    await page.waitForTimeout(1000);
-    expect(demo.requests.filter((r) => r.includes('/api/brantel_orders/sign.json'))).toEqual([]);
-    await expect(page.getByText('签到成功')).toHaveCount(0);
-    await expect(page.getByText('张老师', { exact: true })).toBeVisible();
-  });
+  for (const [what, error, toast] of [
+    ['finds no camera', 'NotFoundError', '未找到可用的相机，无法扫描签到码'],
+    [
+      'is refused the camera',
+      'NotAllowedError',
+      '扫描签到码需要使用相机，请在设置中允许本应用使用相机',
+    ],
+  ] as const) {
+    test(`a browser that ${what} says so and sends nothing`, async ({ signedInPage, demo }) => {
+      const page = await signedInPage(MANAGER);
+      await page.addInitScript((name) => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('no', name));
+      }, error);
+      await page.goto(ACCOUNT_TAB);
+      await page.getByRole('button', { name: '扫码签到' }).click();
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByRole('button', { name: '关闭扫码' })).toHaveCount(0);
+      expect(demo.requests.filter((r) => r.includes('/api/brantel_orders/sign.json'))).toEqual([]);
+      await expect(page.getByText('张老师', { exact: true })).toBeVisible();
+    });
+  }
 });

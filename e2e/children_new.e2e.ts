@@ -12,9 +12,10 @@ const TYPED: Record<string, string> = {
   体重: '19',
 };
 
-async function fill(page: Page, except?: string): Promise<void> {
+/** Fills the form, the input named by `blank` with blanks only, which count as nothing typed. */
+async function fill(page: Page, blank?: string): Promise<void> {
   for (const [label, text] of Object.entries(TYPED)) {
-    await page.getByLabel(label).fill(label === except ? '' : text);
+    await page.getByLabel(label).fill(label === blank ? '   ' : text);
   }
 }
 
@@ -67,9 +68,10 @@ test("a refusal shows the service's reason and keeps what was typed", async ({
 }) => {
   const page = await signedInPage(PARENT, '/children/new');
   await fill(page);
-  await page.getByLabel('身高').fill('1'.repeat(501));
+  // Centimetres where the form asks for metres.
+  await page.getByLabel('身高').fill('115');
   await page.getByRole('button', { name: '提 交' }).click();
-  await expect(page.getByText('身高不能超过 500 个字')).toBeVisible();
+  await expect(page.getByText('身高应为 0.5 到 2.2 之间的数字（米）')).toBeVisible();
   await expect(page.getByLabel('姓名')).toHaveValue(TYPED['姓名']);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(demo.app.demo.db.childApplications.list).toEqual([]);

@@ -16,19 +16,23 @@ test('a parent signs the camp contract in three steps and lands on a fresh root 
   await expect(page.getByRole('radio', { name: '父亲' })).toHaveAttribute('aria-checked', 'false');
 
   const address = page.getByRole('textbox', { name: '住址信息' });
-  await address.fill('');
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByText('请填写完整信息')).toBeVisible();
-  expect(patches()).toEqual([]);
+  // Blanks alone count as nothing typed.
+  for (const typed of ['', '   ']) {
+    await address.fill(typed);
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('请填写完整信息')).toBeVisible();
+  }
 
-  // Blanks count as content and go out as typed.
-  await address.fill('   ');
+  // The blanks around a text are not sent.
+  await address.fill('  广州市天河区 ');
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('家长信息填写成功。')).toBeVisible();
+  // One save only: neither tap before it sent anything.
+  expect(patches()).toEqual(['PATCH /api/esign/parent.json']);
   expect(demo.app.demo.db.esign.parents.get(6)).toEqual({
     name: '赵敏',
     idCard: '440106198802140026',
-    address: '   ',
+    address: '广州市天河区',
     relationship: 'mother',
   });
 
@@ -37,6 +41,11 @@ test('a parent signs the camp contract in three steps and lands on a fresh root 
   await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('赵子涵');
   await expect(page.getByRole('textbox', { name: '年龄' })).toHaveValue('8');
   await expect(page.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+  // An impossible height is refused by the service, which says why.
+  await page.getByRole('textbox', { name: '身高' }).fill('-5');
+  await page.getByRole('button', { name: '下 一 步' }).click();
+  await expect(page.getByText('身高应为 50 到 220 之间的数字（厘米）')).toBeVisible();
+  expect(demo.app.demo.db.esign.children.has(2006)).toBe(false);
   await page.getByRole('textbox', { name: '身高' }).fill('129');
   await page.getByRole('button', { name: '下 一 步' }).click();
   await expect(page.getByText('孩子信息填写成功。')).toBeVisible();
@@ -48,7 +57,8 @@ test('a parent signs the camp contract in three steps and lands on a fresh root 
   const confirm = page.getByRole('button', { name: '确 认' });
   await confirm.click();
   await expect(page.getByText('请同意协议')).toBeVisible();
-  expect(patches()).toHaveLength(2);
+  // The parent's save, the refused child save and the child's save; the contract is not signed.
+  expect(patches()).toHaveLength(3);
 
   const box = page.getByRole('checkbox');
   await box.click();

@@ -6,6 +6,11 @@ test('SMS sign-in: every check, the code page, a wrong and the right code, then 
   page,
   demo,
 }) => {
+  // Every address the tab shows, in-page history steps included.
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
   await page.goto('/login');
   const phone = page.getByLabel('请输入手机号码').locator('visible=true');
   const send = page.getByRole('button', { name: '验证手机号' });
@@ -31,6 +36,11 @@ test('SMS sign-in: every check, the code page, a wrong and the right code, then 
     page.getByText('59 秒后重新获取').or(page.getByText('58 秒后重新获取')),
   ).toBeVisible();
   expect(demo.requests).toEqual(['POST /api/verification_phones']);
+
+  // A reload keeps the number, which is never in the address.
+  await page.reload();
+  await expect(page.getByText(`+ 86 ${PHONE}`)).toBeVisible();
+  expect(page.url()).toMatch(/\/verification$/);
 
   const code = page.getByLabel('六位验证码').locator('visible=true');
   const login = page.getByRole('button', { name: '登 录' });
@@ -71,6 +81,24 @@ test('SMS sign-in: every check, the code page, a wrong and the right code, then 
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   await expect(page).toHaveURL(/\/(\?tab=0)?$/);
   await expect(page.getByText('手机号码登录')).toHaveCount(0);
+  expect(addresses.some((address) => address.includes('/verification'))).toBe(true);
+  expect(addresses.filter((address) => address.includes(PHONE))).toEqual([]);
+  // Only the two sign-in requests carry the number, in their bodies.
+  expect(demo.requests.filter((r) => r.includes(PHONE))).toEqual([]);
+});
+
+test('the code page opened by its address leads back to the number', async ({ page }) => {
+  // A fresh tab holds no number: the page asks for it again.
+  await page.goto('/verification');
+  await expect(page.getByRole('button', { name: '验证手机号' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // With a number but no page beneath, the back arrow leads to the first step.
+  await page.goto('/verification?phone=13800138001');
+  await expect(page.getByText('+ 86 13800138001')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '验证手机号' })).toBeVisible();
+  await expect(page.getByText('六位验证码登录')).toHaveCount(0);
 });
 
 test('a double tap on "验证手机号" and on "登 录" signs in once, with "登录成功！"', async ({

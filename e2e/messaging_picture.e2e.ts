@@ -32,3 +32,20 @@ test('a picture staff send from the file chooser reaches the parent as a picture
   await pictures.first().click();
   await expect(guardian).toHaveURL(/\/conversation\/image/);
 });
+
+test('a picture the service no longer has says so instead of an empty box', async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(GUARDIAN, MESSAGES_TAB);
+  // As after the service dropped its copy under the member's storage cap.
+  await page.route('**/static/chat/campfire.jpg', (route) => route.fulfill({ status: 404 }));
+  await openGroup(page);
+  const gone = page.getByRole('button', { name: '图片已失效' });
+  await expect(gone).toBeVisible();
+  await expect(gone.getByText('图片已失效')).toBeVisible();
+  await gone.scrollIntoViewIfNeeded();
+  await screenshot(page, 'picture_gone');
+  await gone.click();
+  await expect(page.getByText('图片已失效').filter({ visible: true })).toHaveCount(2);
+  await expect(page).not.toHaveURL(/\/conversation\/image/);
+});

@@ -58,3 +58,23 @@ test('a staff text reaches the group; a parent answer reaches the staff only', a
   await expect(other.getByText('请各位家长查收行程单')).toBeVisible();
   await expect(other.getByText('收到，谢谢张老师')).toHaveCount(0);
 });
+
+test('messages shown in an open conversation no longer count once it is left by its address', async ({
+  signedInPage,
+}) => {
+  const guardian = await signedInPage(OTHER_GUARDIAN, MESSAGES_TAB);
+  await openGroup(guardian);
+  const staff = await signedInPage(STAFF, MESSAGES_TAB);
+  await openGroup(staff);
+  for (const text of ['今天的午餐是饺子', '下午两点开始实验课']) {
+    await sendText(staff, text);
+    await expect(guardian.getByText(text)).toBeVisible();
+  }
+
+  // Left without its back arrow: the page is never closed, only replaced.
+  await guardian.goto(MESSAGES_TAB);
+  await expect(guardian.getByText('消息列表')).toBeVisible();
+  // One more message: the badge then counts it alone, not the two read before.
+  await sendText(staff, '请带好雨具');
+  await expect.poll(() => unreadOf(guardian)).toBe(1);
+});

@@ -104,3 +104,41 @@ test('a new guardian enrols a child and "支付" opens the pay page of the one n
   });
   await expect.poll(() => demo.requests).toContain(`GET /api/brantel_orders/${order.id}.json`);
 });
+
+test('a parent entry of blanks and a child ID of letters are refused with the reason', async ({
+  signedInPage,
+  demo,
+}) => {
+  const db = demo.app.demo.db;
+  const guardian = registerGuardian(db, '13900004321');
+  const page = await signedInPage(guardian.phone, `/order?id=${PACKAGE_ID}`);
+  await openOrderPage(page);
+  await page.getByRole('radio', { name: SECOND_PERIOD }).click();
+  await addPerson(page, { 姓名: '   ', 身份证: '   ', 电话: '   ' });
+  await addPerson(
+    page,
+    { 姓名: '钱小川', 身份证: 'abc', 年龄: '-3', 身高: '126', 体重: '25' },
+    { child: true },
+  );
+  await page.getByRole('checkbox', { name: '选择该孩子报名 钱小川' }).click();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('请填写家长姓名')).toBeVisible();
+  await expect(page).toHaveURL(/\/order\?id=/);
+  expect(db.orders.list.filter((o) => o.userId === guardian.id)).toEqual([]);
+});
+
+test('on a wide window the add-person sheet keeps to the app column', async ({ signedInPage }) => {
+  const page = await signedInPage(GUARDIAN, `/order?id=${PACKAGE_ID}`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openOrderPage(page);
+  await page.getByRole('button', { name: '添加报名信息' }).click();
+  const submit = page.getByRole('button', { name: '提交' });
+  await expect(submit).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('wide_sheet.png') });
+  // The column: 540 wide, centred in the window.
+  for (const part of [submit, page.getByText('添加人员', { exact: true })]) {
+    const box = await part.boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual((1280 - 540) / 2);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual((1280 + 540) / 2);
+  }
+});

@@ -53,6 +53,34 @@ test('"确认订单" opens the confirmation page of that order', async ({ signed
   expect(demo.requests).toContain('GET /api/account/brantel_orders/2003.json');
 });
 
+test('after paying the balance the cashier and the list show the order paid', async ({
+  signedInPage,
+}) => {
+  const page = await signedInPage(GUARDIAN, '/orders');
+  const card = page.getByTestId('order-2003');
+  await expect(card.getByText('待支付尾款：3480元')).toBeVisible();
+  await card.getByRole('button', { name: '确认订单' }).click();
+  await expect(page.getByText('待支付尾款：3480 元')).toBeVisible();
+
+  await page.getByRole('button', { name: '确 认 微 信 支 付' }).click();
+  await page.getByTestId('wechat-sheet').getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('微信支付成功')).toBeVisible();
+  // Read again from the service: nothing left to pay, and no second payment offered.
+  await expect(page.getByText('待支付尾款：0 元')).toBeVisible();
+  await expect(page.getByText('已交定金：3980 元')).toBeVisible();
+  // The list stays mounted beneath, with its own paid orders.
+  await expect(page.getByText('已完成付款，交易成功').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '确 认 微 信 支 付' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '支付遇到问题，重新支付' })).toHaveCount(0);
+
+  // Back on the list, which was under the cashier all along.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('收银台')).toHaveCount(0);
+  await expect(card.getByText('已完成付款，交易成功')).toBeVisible();
+  await expect(card.getByRole('button', { name: '确认订单' })).toHaveCount(0);
+  await expect(card.getByText(/待支付尾款/)).toHaveCount(0);
+});
+
 test('a 401 on the orders list shows the re-login toast and empties the store', async ({
   signedInPage,
 }) => {

@@ -2,8 +2,9 @@
 // bytecode of a production export beside the empty app's, with its largest packages; the cold start to
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
 // by side with an empty Expo app; then the conversation page's scrolling with a short and a long
-// history; the chat on a weak network in the browser (bench_weak_network.mjs); and the chat
-// service's runs (bench_chat.mjs). It reports; it never fails the build.
+// history; the chat on a weak network in the browser (bench_weak_network.mjs); the chat
+// service's runs (bench_chat.mjs) and the service under abuse (bench_abuse.mjs). It reports; it
+// never fails the build.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { exportAndroid, reportAndroid } from './bench_android.mjs';
+import { benchAbuse } from './bench_abuse.mjs';
 import { benchChat } from './bench_chat.mjs';
 import { benchConversation } from './bench_conversation.mjs';
 import { benchWeakNetwork } from './bench_weak_network.mjs';
@@ -152,6 +154,7 @@ async function main() {
   const { register } = require('tsx/cjs/api');
   register();
   await benchChat();
+  await benchAbuse();
 
   const executablePath = findChromium();
   if (!executablePath) {

@@ -21,13 +21,16 @@ const PER_MEMBER = 200;
 const MEMORY_MESSAGES = 4000;
 const MEMORY_BYTES = 60 * 1024;
 const MEMORY_BUDGET_MB = 150;
+/** The rest of group 101, besides the parent. */
+const OTHER_MEMBERS = ['13800138002', STAFF, READER, '13800138006', '13800138007'];
+const SEND_TOO_FAST = 20604;
 const TIMINGS = { connectMs: 5000, requestMs: 10_000, reconnectMs: [150, 300] };
 
 /**
  * Starts the demo service on a free port, with its inspector open on another, so the bench can
  * collect its garbage before reading its memory; resolves with its origin, process and inspector.
  */
-function startService() {
+export function startService() {
   const child = spawn(
     process.execPath,
     ['--inspect=127.0.0.1:0', '--import', 'tsx', 'server/main.ts'],
@@ -55,7 +58,7 @@ function startService() {
 }
 
 /** A full garbage collection in the service, then its resident memory in MB. */
-async function retainedMb(inspector, pid) {
+export async function retainedMb(inspector, pid) {
   const WebSocket = require('ws');
   const socket = new WebSocket(inspector);
   await new Promise((resolve, reject) => {
@@ -70,7 +73,7 @@ async function retainedMb(inspector, pid) {
   return rssMb(pid);
 }
 
-function stopService(child) {
+export function stopService(child) {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve();
     child.once('exit', resolve);
@@ -79,7 +82,7 @@ function stopService(child) {
 }
 
 /** Resident memory of a process, in MB. */
-function rssMb(pid) {
+export function rssMb(pid) {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
 }
@@ -95,7 +98,7 @@ async function post(origin, url, body, headers = {}) {
 }
 
 /** Signs in by SMS code as the app does and answers the IM token. */
-async function imTokenOf(origin, phone) {
+export async function imTokenOf(origin, phone) {
   await post(origin, '/api/verification_phones', { phone_number: phone, mobile_key: MOBILE_KEY });
   const login = await post(origin, '/api/verification_phones/login.json', {
     phone_number: phone,
@@ -228,7 +231,7 @@ async function reconnectRun(origin) {
 }
 
 /** A bare `/im` socket signed in as the user: frames out, answers back by request id. */
-async function rawMember(origin, phone) {
+export async function rawMember(origin, phone) {
   const WebSocket = require('ws');
   const socket = new WebSocket(`${origin.replace(/^http/, 'ws')}/im`);
   await new Promise((resolve, reject) => {
@@ -256,8 +259,20 @@ async function rawMember(origin, phone) {
   return { request, close: () => socket.close() };
 }
 
+/** Sends until the service takes it, waiting while it answers that the sender is too fast. */
+export async function sendPaced(member, frame) {
+  for (;;) {
+    const answer = await member.request(frame);
+    if (answer.code !== SEND_TOO_FAST) return answer;
+    await sleep(50);
+  }
+}
+
 async function memoryRun(origin, child, inspector) {
   const parent = await rawMember(origin, PARENT);
+  // Six members share the sending, each within its sending rate.
+  const senders = [parent];
+  for (const phone of OTHER_MEMBERS) senders.push(await rawMember(origin, phone));
   const historyMs = async () => {
     const t = performance.now();
     await parent.request({ op: 'history', targetId: GROUP, recordTime: 0, count: 20 });
@@ -268,26 +283,30 @@ async function memoryRun(origin, child, inspector) {
   const beforeHistory = await historyMs();
   const body = 'x'.repeat(MEMORY_BYTES);
   let failed = 0;
-  for (let i = 0; i < MEMORY_MESSAGES; i += 1) {
-    const answer = await parent.request({
-      op: 'send',
-      clientMessageId: `bench-${i}`,
-      targetId: GROUP,
-      objectName: 'RC:TxtMsg',
-      content: { content: `${i} ${body}` },
-    });
-    if (answer.code !== 0) failed += 1;
-  }
+  await Promise.all(
+    senders.map(async (sender, s) => {
+      for (let i = s; i < MEMORY_MESSAGES; i += senders.length) {
+        const answer = await sendPaced(sender, {
+          op: 'send',
+          clientMessageId: `bench-${i}`,
+          targetId: GROUP,
+          objectName: 'RC:TxtMsg',
+          content: { content: `${i} ${body}` },
+        });
+        if (answer.code !== 0) failed += 1;
+      }
+    }),
+  );
   const after = await retainedMb(inspector, child.pid);
   const afterHistory = await historyMs();
   const growth = after - before;
   console.log(
-    `service memory (resident, after a full collection): ${before.toFixed(0)} MB at start, ${after.toFixed(0)} MB after ${MEMORY_MESSAGES} messages of ${MEMORY_BYTES / 1024} KB from one parent (${failed} refused): +${growth.toFixed(0)} MB (budget under ${MEMORY_BUDGET_MB} MB: ${growth < MEMORY_BUDGET_MB ? 'met' : 'NOT met'})`,
+    `service memory (resident, after a full collection): ${before.toFixed(0)} MB at start, ${after.toFixed(0)} MB after ${MEMORY_MESSAGES} messages of ${MEMORY_BYTES / 1024} KB from the group's ${senders.length} members (${failed} refused): +${growth.toFixed(0)} MB (budget under ${MEMORY_BUDGET_MB} MB: ${growth < MEMORY_BUDGET_MB ? 'met' : 'NOT met'})`,
   );
   console.log(
     `  a history page of 20: ${beforeHistory.toFixed(1)} ms before, ${afterHistory.toFixed(1)} ms after`,
   );
-  parent.close();
+  for (const sender of senders) sender.close();
 }
 
 /** Needs the TypeScript loader registered (bench.mjs does). */

@@ -7,6 +7,13 @@ import path from 'node:path';
 
 import { MAX_FRAME_BYTES } from '../src/platform/im/protocol';
 import { refuse, type DemoContext } from './context';
+import {
+  clientErrorHandler,
+  DEFAULT_HTTP_LIMITS,
+  registerBodyRate,
+  serverTimeouts,
+  type HttpLimits,
+} from './http_limits';
 import { DEFAULT_LIMITS, ImHub, type HubLimits } from './im/hub';
 import { routeModules } from './routes';
 import { createDb } from './seed/db';
@@ -37,6 +44,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** Socket limits of the IM service; tests shorten them. */
   imLimits?: Partial<HubLimits>;
+  /** Header, idle and body-rate limits of HTTP requests; tests shorten them. */
+  httpLimits?: Partial<HttpLimits>;
 };
 
 const AUTH_PATTERN = /^Token token=(.*), phone=(.*)$/;
@@ -53,7 +62,16 @@ const FRAMEWORK_MESSAGES: Record<number, string> = {
 const FRAMEWORK_FALLBACK = '请求无法处理';
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const httpLimits = { ...DEFAULT_HTTP_LIMITS, ...options.httpLimits };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ...serverTimeouts(httpLimits),
+    clientErrorHandler,
+    // Closing the service ends open requests too, a slow body among them.
+    forceCloseConnections: true,
+  });
+  registerBodyRate(app, httpLimits);
   // Before any route: a route keeps the error handler that was set when it was added.
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -19,12 +19,11 @@ async function main(): Promise<void> {
     tokenSecret,
     testPush: process.env.DEMO_IM_PUSH === '1',
   });
-  // Stopping the demo (Ctrl+C, or a SIGTERM from a supervisor) closes the sockets and ends.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().finally(() => process.exit(0));
-    });
-  }
+  // Stopping the demo (Ctrl+C, or a SIGTERM from a supervisor) closes every connection, open
+  // requests and IM sockets included, and ends; so does the end of the process that started it.
+  const stop = () => void app.close().finally(() => process.exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+  if (process.connected) process.once('disconnect', stop);
   await app.listen({ host, port });
   console.log(`禾川学堂 demo service: ${app.demo.publicOrigin()}/`);
   console.log(`SMS code for every number: ${smsCode}`);

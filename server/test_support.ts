@@ -18,21 +18,32 @@ export function seededAuthorization(app: FastifyInstance, phone: string): string
   return authorizationHeader(issueSession(app.demo.db, user), phone);
 }
 
-/** Asks for an SMS code for the number, as the login page does. */
-export async function requestCode(app: FastifyInstance, phone: string): Promise<void> {
+/** Asks for an SMS code for the number, as the login page does, from the client address. */
+export async function requestCode(
+  app: FastifyInstance,
+  phone: string,
+  remoteAddress = '127.0.0.1',
+): Promise<void> {
   const res = await app.inject({
     method: 'POST',
     url: '/api/verification_phones',
+    remoteAddress,
     payload: { phone_number: phone, mobile_key: app.demo.mobileKey },
   });
   assert.equal(res.statusCode, 200, res.body);
 }
 
 /** Sends a login with the code, as the code page does. */
-export function postLogin(app: FastifyInstance, phone: string, code: string) {
+export function postLogin(
+  app: FastifyInstance,
+  phone: string,
+  code: string,
+  remoteAddress = '127.0.0.1',
+) {
   return app.inject({
     method: 'POST',
     url: '/api/verification_phones/login.json',
+    remoteAddress,
     payload: { phone_number: phone, verification_code: code },
   });
 }
@@ -42,9 +53,10 @@ export async function signIn(
   app: FastifyInstance,
   phone: string,
   code = '123456',
+  remoteAddress = '127.0.0.1',
 ): Promise<string> {
-  await requestCode(app, phone);
-  const res = await postLogin(app, phone, code);
+  await requestCode(app, phone, remoteAddress);
+  const res = await postLogin(app, phone, code, remoteAddress);
   assert.equal(res.statusCode, 200, res.body);
   return authorizationHeader(
     res.json<{ authentication_token: string }>().authentication_token,

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { appState } from './app_state';
 import { DeferredHost, provideDeferred } from './components/deferred';
 import { LoadingOverlayHost } from './components/loading_overlay';
+import { APP_MAX_WIDTH } from './global/global';
 import { DialogHost } from './im/util/dialog_util';
 import { AppUpdateHost } from './platform/app_update';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './platform/safe_area';
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   app: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? 540 : undefined,
+    maxWidth: Platform.OS === 'web' ? APP_MAX_WIDTH : undefined,
     overflow: 'hidden',
   },
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -61,7 +62,7 @@ function sendText(from: number, text: string, clientMessageId?: string) {
       targetId: GROUP,
       objectName: 'RC:TxtMsg',
       content: { content: text },
-      ...(clientMessageId ? { clientMessageId } : {}),
+      clientMessageId: clientMessageId ?? randomUUID(),
     },
     '',
   );

@@ -8,7 +8,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { ImMessage } from '../../src/platform/im/types';
 import { WebSocketImClient } from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
-import { signIn } from '../test_support';
+import { seededAuthorization } from '../test_support';
 import {
   clientFactory,
   connect,
@@ -150,9 +150,9 @@ describe('settings queries', () => {
     socket.send('not json');
     await until(() => answers.length === 3);
     assert.deepEqual(answers, [
-      { op: 'result', id: 1, code: 31005 },
-      { op: 'result', id: 2, code: 33003 },
-      { op: 'result', id: null, code: 33003 },
+      { op: 'result', id: 1, code: 31005, reason: '请先登录聊天服务' },
+      { op: 'result', id: 2, code: 33003, reason: '无法识别的请求' },
+      { op: 'result', id: null, code: 33003, reason: '无法识别的请求' },
     ]);
     socket.close();
   });
@@ -163,7 +163,7 @@ describe('push', () => {
     return app.inject({
       method: 'POST',
       url: '/api/demo/im/push',
-      headers: { authorization: await signIn(app, phone) },
+      headers: { authorization: seededAuthorization(app, phone) },
       payload,
     });
   }

@@ -19,6 +19,15 @@ import type { DemoDb, DemoUser } from '../seed/db';
 import type { ImGroup } from '../seed/im';
 import { userOfImToken } from '../sessions';
 import { ADDRESS_FIELDS, checkContent, isSendable } from './content_rules';
+import {
+  CLOSES,
+  cut,
+  DEFAULT_SOCKET_LIMITS,
+  reasonOf,
+  SendRates,
+  SocketBudget,
+  type SocketLimits,
+} from './limits';
 import type { StoredMessage } from './message_store';
 import { MemberOutbox, type OutboxEntry } from './outbox';
 import { ChatUploads } from './uploads';
@@ -38,13 +47,17 @@ export type SendOutcome =
   | { ok: true; message: StoredMessage; delivered: number; repeated: boolean }
   | { ok: false; code: number; reason: string };
 
-export type HubLimits = {
+export type HubLimits = SocketLimits & {
   /** A socket that has not connected a user by then is closed. */
   connectTimeoutMs: number;
   /** Every socket is pinged this often; one that did not answer the last ping is ended. */
   pingIntervalMs: number;
-  /** Open sockets from one address, signed in or not. */
-  maxSocketsPerAddress: number;
+  /**
+   * Open sockets from one address that have not signed in; a new one past it closes the oldest
+   * of them, so idle sockets cannot lock out the others behind the same address. Signed-in
+   * sockets are bounded per user: one each.
+   */
+  maxPendingPerAddress: number;
   /** The most messages one history page holds. */
   maxPage: number;
   /**
@@ -55,9 +68,10 @@ export type HubLimits = {
 };
 
 export const DEFAULT_LIMITS: HubLimits = {
+  ...DEFAULT_SOCKET_LIMITS,
   connectTimeoutMs: 10_000,
   pingIntervalMs: 30_000,
-  maxSocketsPerAddress: 20,
+  maxPendingPerAddress: 20,
   maxPage: 100,
   maxOfflinePerMember: 200,
 };
@@ -68,6 +82,7 @@ const MAX_REPORTS_BYTES = 4 * 1024 * 1024;
 const MAX_CLIENT_ID_LENGTH = 64;
 
 type Answer = Omit<ResultFrame, 'op' | 'id'>;
+type Pushed = MessageFrame | RecallFrame | StatusFrame;
 type Frame = Record<string, unknown>;
 type RequestOp = Exclude<ClientFrame['op'], 'connect'>;
 type Stored = StoredMessage;
@@ -80,6 +95,7 @@ type Client = {
   origin: string;
   address: string;
   alive: boolean;
+  budget: SocketBudget;
 };
 
 /**
@@ -94,6 +110,7 @@ export class ImHub {
   /** What each member's device is owed until it acknowledges it. */
   private readonly outbox: MemberOutbox;
   private reportBytes: number[] = [];
+  private readonly sendRates: SendRates;
   /** Chat media uploaded by members; sends may only name these. */
   uploads = new ChatUploads();
 
@@ -103,6 +120,7 @@ export class ImHub {
     private readonly limits: HubLimits = DEFAULT_LIMITS,
   ) {
     this.outbox = new MemberOutbox(limits.maxOfflinePerMember);
+    this.sendRates = new SendRates(limits);
     this.pinger = setInterval(() => this.pingAll(), limits.pingIntervalMs);
     this.pinger.unref();
   }
@@ -153,7 +171,7 @@ export class ImHub {
       const outcome = this.sendAs(user, frame, client.origin);
       return outcome.ok
         ? { code: ImCode.SUCCESS, message: this.wireOf(outcome.message, client.origin) }
-        : { code: outcome.code };
+        : { code: outcome.code, reason: outcome.reason };
     },
     history: (client, user, frame) => {
       const group = this.groupOf(frame.targetId, user);
@@ -193,25 +211,39 @@ export class ImHub {
    * socket server refuses them before they are read.
    */
   attach(socket: WebSocket, origin: string, address: string): void {
-    const fromAddress = [...this.clients.values()].filter((c) => c.address === address).length;
-    if (fromAddress >= this.limits.maxSocketsPerAddress) {
-      socket.close(1013, 'too many connections');
-      return;
+    const pending = [...this.clients.values()].filter((c) => !c.user && c.address === address);
+    // Map order is opening order: the oldest go first.
+    const over = pending.length - this.limits.maxPendingPerAddress + 1;
+    for (const old of pending.slice(0, Math.max(0, over))) {
+      this.clients.delete(old.socket);
+      cut(old.socket, CLOSES.tooManyPending);
     }
-    const client: Client = { socket, user: undefined, origin, address, alive: true };
+    const client: Client = {
+      socket,
+      user: undefined,
+      origin,
+      address,
+      alive: true,
+      budget: new SocketBudget(socket, this.limits),
+    };
     this.clients.set(socket, client);
     const connectTimer = setTimeout(() => {
-      if (!client.user) socket.close(4008, 'no sign-in');
+      if (!client.user) cut(socket, CLOSES.noSignIn);
     }, this.limits.connectTimeoutMs);
     socket.on('pong', () => {
       client.alive = true;
     });
     socket.on('message', (raw) => {
+      // A socket closed to make room for others is not served while it closes.
+      if (this.clients.get(socket) !== client) return;
       const frame = parseFrame(String(raw));
       const id = typeof frame?.id === 'number' ? frame.id : null;
       let answer: Answer;
       let signedIn: DemoUser | undefined;
-      if (frame?.op === 'connect') {
+      const admitted = client.budget.admit();
+      if (admitted !== true) {
+        answer = { code: admitted };
+      } else if (frame?.op === 'connect') {
         // A refused connect signs the socket out, whoever it served before.
         const found = this.signIn(frame);
         client.user = found;
@@ -233,11 +265,14 @@ export class ImHub {
       } else {
         answer = this.handlers[frame.op as RequestOp](client, client.user, frame);
       }
-      send(socket, { op: 'result', id, ...answer });
+      const reason =
+        answer.code === ImCode.SUCCESS ? {} : { reason: answer.reason ?? reasonOf(answer.code) };
+      client.budget.write(JSON.stringify({ op: 'result', id, ...answer, ...reason }), true);
       if (signedIn) this.handPending(client, signedIn);
     });
     socket.on('close', () => {
       clearTimeout(connectTimer);
+      if (this.clients.get(socket) !== client) return;
       this.clients.delete(socket);
     });
   }
@@ -258,11 +293,8 @@ export class ImHub {
     for (const other of this.clients.values()) {
       if (other === client || other.user?.id !== user.id) continue;
       other.user = undefined;
-      send(other.socket, {
-        op: 'status',
-        status: ConnectionStatus.KICKED_BY_OTHER_CLIENT,
-      });
-      other.socket.close(4002, 'signed in elsewhere');
+      send(other.socket, { op: 'status', status: ConnectionStatus.KICKED_BY_OTHER_CLIENT });
+      cut(other.socket, CLOSES.signedInElsewhere);
     }
   }
 
@@ -330,17 +362,13 @@ export class ImHub {
     if (!group) return { ok: false, code: ImCode.NOT_IN_GROUP, reason: '你不是该群成员' };
     const { clientMessageId } = input;
     if (
-      clientMessageId !== undefined &&
-      (typeof clientMessageId !== 'string' ||
-        clientMessageId === '' ||
-        clientMessageId.length > MAX_CLIENT_ID_LENGTH)
+      typeof clientMessageId !== 'string' ||
+      clientMessageId === '' ||
+      clientMessageId.length > MAX_CLIENT_ID_LENGTH
     ) {
-      return { ok: false, code: ImCode.INVALID_PARAMETER, reason: '消息编号不正确' };
+      return { ok: false, code: ImCode.INVALID_PARAMETER, reason: '缺少消息编号或消息编号不正确' };
     }
-    const before =
-      clientMessageId === undefined
-        ? undefined
-        : this.db.imMessages.sentBefore(user.id, clientMessageId);
+    const before = this.db.imMessages.sentBefore(user.id, group.imUid, clientMessageId);
     if (before) return { ok: true, message: before, delivered: 0, repeated: true };
     const { objectName } = input;
     if (!isSendable(objectName)) {
@@ -359,6 +387,10 @@ export class ImHub {
     if (!recipients) {
       return { ok: false, code: ImCode.NO_RECIPIENTS, reason: '这条消息没有可以接收的成员' };
     }
+    // Only what would be stored counts: a repeat is an answer, a refusal stores nothing.
+    if (!this.sendRates.take(user.id)) {
+      return { ok: false, code: ImCode.SEND_TOO_FAST, reason: reasonOf(ImCode.SEND_TOO_FAST) };
+    }
     const stored = this.db.imMessages.add(
       {
         targetId: group.imUid,
@@ -367,7 +399,7 @@ export class ImHub {
         content: checked.content,
         recipientIds: recipients.ids,
         messageUId: this.nextMessageUId(),
-        ...(clientMessageId === undefined ? {} : { clientMessageId }),
+        clientMessageId,
       },
       Date.now(),
     );
@@ -523,9 +555,7 @@ function parseFrame(raw: string): Frame | undefined {
   }
 }
 
-function send(
-  socket: WebSocket,
-  frame: ResultFrame | MessageFrame | RecallFrame | StatusFrame,
-): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+/** A frame the service sends on its own; a socket too slow to take it is cut. */
+function send(socket: WebSocket, frame: Pushed): void {
+  SocketBudget.of(socket)?.write(JSON.stringify(frame), false);
 }

@@ -55,8 +55,8 @@ describe('ImMessageStore', () => {
     }
     assert.deepEqual(uids(store.inGroup('g')), ['b', 'c', 'd']);
     assert.equal(store.find('a'), undefined);
-    assert.equal(store.sentBefore(3, 'c-a'), undefined);
-    assert.equal(store.sentBefore(3, 'c-d')?.messageUId, 'd');
+    assert.equal(store.sentBefore(3, 'g', 'c-a'), undefined);
+    assert.equal(store.sentBefore(3, 'g', 'c-d')?.messageUId, 'd');
   });
 
   it('drops the oldest past the byte cap, but keeps the newest even alone over it', () => {

@@ -3,10 +3,15 @@ import type { SeedMessage } from '../seed/im_history';
 /** One stored message; `clientMessageId` is the sending device's id for it, when it gave one. */
 export type StoredMessage = SeedMessage & { clientMessageId?: string };
 
+/**
+ * Past either cap, the oldest message of the sender holding the most (by count for the count
+ * cap, by bytes for the byte cap) goes first, so one sender's flood pushes out only its own
+ * messages until it holds no more than the others.
+ */
 export type StoreLimits = {
-  /** The most messages a group keeps; the oldest go first. */
+  /** The most messages a group keeps. */
   maxGroupMessages: number;
-  /** The most content bytes (JSON, UTF-8) a group keeps; the oldest go first. */
+  /** The most content bytes (JSON, UTF-8) a group keeps. */
   maxGroupBytes: number;
 };
 
@@ -15,14 +20,23 @@ export const DEFAULT_STORE_LIMITS: StoreLimits = {
   maxGroupBytes: 16 * 1024 * 1024,
 };
 
+/** One sender's share of a group: its messages, oldest first, and their bytes. */
+type Share = { messages: StoredMessage[]; bytes: number };
+
 /** A group's messages, oldest first, with strictly increasing sent times. */
-type GroupLog = { messages: StoredMessage[]; sizes: number[]; bytes: number };
+type GroupLog = {
+  messages: StoredMessage[];
+  sizes: number[];
+  bytes: number;
+  bySender: Map<number, Share>;
+};
 
 const sizeOf = (message: StoredMessage): number =>
   Buffer.byteLength(JSON.stringify(message.content));
 
-const clientKey = (senderId: number, clientMessageId: string): string =>
-  `${senderId}\u0000${clientMessageId}`;
+/** A client id names one message of one sender in one group. */
+const clientKey = (senderId: number, targetId: string, clientMessageId: string): string =>
+  `${senderId}\u0000${targetId}\u0000${clientMessageId}`;
 
 /**
  * Every group's messages, each group capped by count and bytes. Sent times within a group are
@@ -49,9 +63,13 @@ export class ImMessageStore {
     return this.append({ ...message, sentTime: now });
   }
 
-  /** The message the sender already sent under this client id, if the group still holds it. */
-  sentBefore(senderId: number, clientMessageId: string): StoredMessage | undefined {
-    return this.byClientId.get(clientKey(senderId, clientMessageId));
+  /** The message the sender already sent to the group under this client id, if still held. */
+  sentBefore(
+    senderId: number,
+    targetId: string,
+    clientMessageId: string,
+  ): StoredMessage | undefined {
+    return this.byClientId.get(clientKey(senderId, targetId, clientMessageId));
   }
 
   find(messageUId: unknown): StoredMessage | undefined {
@@ -85,8 +103,11 @@ export class ImMessageStore {
     message.content = content;
     if (!log || index < 0) return;
     const size = sizeOf(message);
-    log.bytes += size - log.sizes[index];
+    const change = size - log.sizes[index];
+    log.bytes += change;
     log.sizes[index] = size;
+    const share = log.bySender.get(message.senderId);
+    if (share) share.bytes += change;
   }
 
   /** The group's messages, oldest first. */
@@ -111,7 +132,7 @@ export class ImMessageStore {
   private append(message: StoredMessage): StoredMessage {
     let log = this.groups.get(message.targetId);
     if (!log) {
-      log = { messages: [], sizes: [], bytes: 0 };
+      log = { messages: [], sizes: [], bytes: 0, bySender: new Map() };
       this.groups.set(message.targetId, log);
     }
     const newest = log.messages.at(-1);
@@ -120,29 +141,71 @@ export class ImMessageStore {
     log.messages.push(message);
     log.sizes.push(size);
     log.bytes += size;
+    const share = log.bySender.get(message.senderId) ?? { messages: [], bytes: 0 };
+    share.messages.push(message);
+    share.bytes += size;
+    log.bySender.set(message.senderId, share);
     this.byUId.set(message.messageUId, message);
     if (message.clientMessageId !== undefined) {
-      this.byClientId.set(clientKey(message.senderId, message.clientMessageId), message);
+      this.byClientId.set(
+        clientKey(message.senderId, message.targetId, message.clientMessageId),
+        message,
+      );
     }
-    // The newest message stays even when it alone is over the byte cap.
-    while (
-      log.messages.length > 1 &&
-      (log.messages.length > this.limits.maxGroupMessages || log.bytes > this.limits.maxGroupBytes)
-    ) {
-      const dropped = log.messages.shift() as StoredMessage;
-      log.bytes -= log.sizes.shift() ?? 0;
-      this.forget(dropped);
+    for (;;) {
+      const byCount = log.messages.length > this.limits.maxGroupMessages;
+      if (!byCount && log.bytes <= this.limits.maxGroupBytes) break;
+      const dropped = heaviestOldest(log, byCount, message);
+      // The newest message stays even when it alone is over the byte cap.
+      if (!dropped) break;
+      this.drop(log, dropped);
     }
     return message;
+  }
+
+  private drop(log: GroupLog, message: StoredMessage): void {
+    const index = firstAtOrAfter(log.messages, message.sentTime);
+    log.messages.splice(index, 1);
+    const [size] = log.sizes.splice(index, 1);
+    log.bytes -= size;
+    const share = log.bySender.get(message.senderId);
+    if (share) {
+      share.messages.shift();
+      share.bytes -= size;
+      if (share.messages.length === 0) log.bySender.delete(message.senderId);
+    }
+    this.forget(message);
   }
 
   private forget(message: StoredMessage): void {
     this.byUId.delete(message.messageUId);
     if (message.clientMessageId !== undefined) {
-      const key = clientKey(message.senderId, message.clientMessageId);
+      const key = clientKey(message.senderId, message.targetId, message.clientMessageId);
       if (this.byClientId.get(key) === message) this.byClientId.delete(key);
     }
   }
+}
+
+/**
+ * The oldest message of the sender that holds the most of the group, by count or by bytes;
+ * never `kept`, the message just added. Undefined when only that one is left.
+ */
+function heaviestOldest(
+  log: GroupLog,
+  byCount: boolean,
+  kept: StoredMessage,
+): StoredMessage | undefined {
+  let found: StoredMessage | undefined;
+  let most = -1;
+  for (const share of log.bySender.values()) {
+    const oldest = share.messages[0] === kept ? share.messages[1] : share.messages[0];
+    const weight = byCount ? share.messages.length : share.bytes;
+    if (oldest && weight > most) {
+      most = weight;
+      found = oldest;
+    }
+  }
+  return found;
 }
 
 /** The index of the first message sent at or after `time`. */

@@ -10,7 +10,7 @@ import type { WebSocketImClient } from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
 import { seededAuthorization } from '../test_support';
 import { ImMessageStore } from './message_store';
-import { ChatUploads } from './uploads';
+import { ChatUploads, DEFAULT_UPLOAD_LIMITS } from './uploads';
 import { clientFactory, connect, imTokenOf, imUrlOf, until } from './test_clients';
 
 const GROUP = 'hc_class_101';
@@ -19,7 +19,7 @@ const STAFF_IDS = ['hc_user_3', 'hc_user_4'];
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ imLimits: { connectTimeoutMs: 300, maxSocketsPerAddress: 8 } });
+  app = await buildServer({ imLimits: { connectTimeoutMs: 300, maxPendingPerAddress: 8 } });
   await app.listen({ host: '127.0.0.1', port: 0 });
 });
 const client = clientFactory(() => imUrlOf(app));
@@ -231,6 +231,14 @@ describe('media', () => {
     const file = await fetch(url);
     assert.equal(file.headers.get('content-type'), 'image/png');
     assert.equal(Buffer.from(await file.arrayBuffer()).toString('hex'), '89504e470d0a1a0a');
+    // The name of the sender's own file stays on the sender's device.
+    assert.equal(parent.received[0].content?.localPath, '');
+    const remote = await new Promise<ImMessage[] | undefined>((resolve) =>
+      parent.im.getRemoteHistoryMessages(3, GROUP, 0, 1, (list) => resolve(list)),
+    );
+    assert.equal(remote?.[0]?.content?.localPath, '');
+    const [own] = await staff.im.getHistoryMessages(3, GROUP, -1, 1);
+    assert.equal(own.content?.localPath, 'camp.png');
   });
 
   it('refuses an upload without an IM token, and serves other types only as downloads', async () => {
@@ -284,8 +292,9 @@ describe('caps', () => {
     });
   });
 
-  it("let one member's uploads push out only that member's own older files", async () => {
+  it("let a member's uploads push out its own older files, and the heaviest uploader's when full", async () => {
     app.demo.im.uploads = new ChatUploads({
+      ...DEFAULT_UPLOAD_LIMITS,
       userBytes: 300,
       userFiles: 3,
       totalBytes: 1000,
@@ -298,11 +307,14 @@ describe('caps', () => {
     const status = async (url: string) => (await fetch(url)).status;
     assert.deepEqual(await Promise.all(mine.map(status)), [404, 404, 200, 200, 200]);
     assert.equal(await status(others), 200);
-    // When everyone together is at the total, new uploads are refused, not others' evicted.
-    for (const id of [1, 2]) await upload(id, 300);
-    const full = await refusal(await upload(6, 200));
-    assert.deepEqual(full, { status: 507, errors: '服务器存储空间已满，请稍后再试' });
+    // Two members fill the store; a third still uploads, and the light uploader keeps its file.
+    const heavy = [];
+    for (const id of [1, 2]) heavy.push(await urlOf(await upload(id, 300)));
+    const late = await upload(6, 200);
+    assert.equal(late.status, 200);
+    assert.equal(await status(await urlOf(late)), 200);
     assert.equal(await status(others), 200);
+    assert.deepEqual(await Promise.all(heavy.map(status)), [404, 200]);
   });
 
   it('refuse a send-result report over its limit and keep the reports within their bytes', async () => {
@@ -341,9 +353,10 @@ describe('caps', () => {
     const page = await new Promise<ImMessage[] | undefined>((resolve) =>
       staff.im.getRemoteHistoryMessages(3, GROUP, 0, 20, (list) => resolve(list)),
     );
+    // The staff member holds the most of the seeded history, so its own oldest went first.
     assert.equal(page?.length, 5);
-    assert.deepEqual(texts(page?.slice(0, 3) ?? []), ['三', '二', '一']);
-    assert.equal(page?.[4].messageUId, seeded.at(-2)?.messageUId);
+    assert.deepEqual(texts(page?.slice(0, 1) ?? []), ['三']);
+    assert.equal(app.demo.db.imMessages.inGroup(GROUP).length, 5);
   });
 });
 
@@ -401,11 +414,26 @@ describe('socket limits', () => {
     assert.equal(await closed(socket), 4008);
   });
 
-  it('caps the sockets of one address', async () => {
-    const sockets = await Promise.all(Array.from({ length: 8 }, raw));
+  it('caps the sockets of one address that have not signed in, closing the oldest', async () => {
+    // Idle sockets here must outlive the time this test takes on a busy machine.
+    await app.close();
+    app = await buildServer({ imLimits: { maxPendingPerAddress: 8 } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const idle = [];
+    for (let i = 0; i < 8; i++) idle.push(await raw());
+    const oldestClosed = closed(idle[0]);
     const extra = await raw();
-    assert.equal(await closed(extra), 1013);
-    for (const s of sockets) s.close();
+    const answers: { code?: number }[] = [];
+    extra.on('message', (data) => answers.push(JSON.parse(String(data))));
+    const token = imTokenOf(app, 4);
+    extra.send(JSON.stringify({ op: 'connect', id: 1, token, appKey: 'q4vzt2kd6wnpe' }));
+    assert.equal(await oldestClosed, 1013);
+    await until(() => answers.length > 0);
+    assert.equal(answers[0].code, 0);
+    // Signed-in sockets of the address are not counted: a member still connects.
+    await member(3);
+    assert.ok(app.demo.im.isConnected(4));
+    for (const s of [...idle, extra]) s.close();
   });
 
   it('keeps one connection per account: the older one is told it was signed in elsewhere', async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -81,7 +82,12 @@ function staffSends(text: string): void {
   assert.ok(user);
   app.demo.im.sendAs(
     user,
-    { targetId: GROUP, objectName: 'RC:TxtMsg', content: { content: text } },
+    {
+      targetId: GROUP,
+      objectName: 'RC:TxtMsg',
+      content: { content: text },
+      clientMessageId: randomUUID(),
+    },
     '',
   );
 }

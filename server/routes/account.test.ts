@@ -164,7 +164,8 @@ describe('portrait upload', () => {
     const users = [];
     for (let i = 0; i <= fit; i++) {
       const phone = `1570000${String(i).padStart(4, '0')}`;
-      users.push({ phone, header: await signIn(app, phone) });
+      // New numbers from one address are few an hour: these come from many.
+      users.push({ phone, header: await signIn(app, phone, '123456', `10.1.0.${i}`) });
     }
     const served = async (url: string) =>
       (await app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { IM_TOKEN_TTL_MS, SESSION_TTL_MS, userOfImToken } from '../sessions';
-import { CODE_TTL_MS, LOCK_MS } from '../sms_codes';
+import { CODE_TTL_MS, LOCK_MS, SmsCodeBook } from '../sms_codes';
 import { authorizationHeader, postLogin, requestCode, signIn } from '../test_support';
 import { NEW_ACCOUNT_LIMIT } from './auth';
 
@@ -238,8 +238,10 @@ describe('codes', () => {
     const capped = await buildServer();
     try {
       const known = capped.demo.db.users.length;
+      // From many addresses: one address alone may sign up only a few.
       for (let i = 0; i < NEW_ACCOUNT_LIMIT; i++) {
-        await signIn(capped, `1560000${String(i).padStart(4, '0')}`);
+        const address = `10.0.${i >> 8}.${i & 255}`;
+        await signIn(capped, `1560000${String(i).padStart(4, '0')}`, '123456', address);
       }
       await requestCode(capped, '15699999999');
       const refused = await postLogin(capped, '15699999999', '123456');
@@ -311,4 +313,92 @@ describe('sessions', () => {
     time += IM_TOKEN_TTL_MS;
     assert.equal(userOfImToken(app.demo.db, imToken), undefined);
   });
+});
+
+describe('one client flooding sign-in', () => {
+  it('leaves no trace of refused code requests that could crowd out other clients', () => {
+    const book = new SmsCodeBook('123456', () => 0);
+    for (let i = 0; i < 20_000; i++) book.request(`1880${String(i).padStart(7, '0')}`, '10.9.9.9');
+    assert.equal(book.request('13800138001', '10.1.1.1'), 'sent');
+    assert.equal(book.check('13800138001', '123456', '10.1.1.1'), 'ok');
+  });
+
+  const ATTACKER = '10.9.9.9';
+  const OWNER = '10.1.1.1';
+  const askFrom = (server: FastifyInstance, phone: string, remoteAddress: string) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/verification_phones',
+      remoteAddress,
+      payload: { phone_number: phone, mobile_key: MOBILE_KEY },
+    });
+
+  for (const c of [
+    {
+      title: 'code requests for many numbers',
+      abuse: async (server: FastifyInstance) => {
+        const answers = [];
+        for (let i = 0; i < 40; i++) {
+          answers.push(
+            (await askFrom(server, `1580000${String(i).padStart(4, '0')}`, ATTACKER)).statusCode,
+          );
+        }
+        return answers;
+      },
+      refusedFrom: 30,
+    },
+    {
+      title: "code requests for the owner's number",
+      abuse: async (server: FastifyInstance) => {
+        const answers = [];
+        for (let i = 0; i < 8; i++)
+          answers.push((await askFrom(server, '13800138001', ATTACKER)).statusCode);
+        return answers;
+      },
+      refusedFrom: 5,
+    },
+    {
+      title: "wrong codes against the owner's number",
+      abuse: async (server: FastifyInstance) => {
+        await requestCode(server, '13800138001', ATTACKER);
+        const answers = [];
+        for (let i = 0; i < 7; i++) {
+          answers.push((await postLogin(server, '13800138001', '000000', ATTACKER)).statusCode);
+        }
+        return answers;
+      },
+      refusedFrom: 4,
+    },
+    {
+      title: 'sign-ups of new numbers',
+      abuse: async (server: FastifyInstance) => {
+        const answers = [];
+        for (let i = 0; i < 12; i++) {
+          const phone = `1590000${String(i).padStart(4, '0')}`;
+          await requestCode(server, phone, `10.9.9.${i}`);
+          answers.push((await postLogin(server, phone, '123456', ATTACKER)).statusCode);
+        }
+        return answers;
+      },
+      refusedFrom: 10,
+    },
+  ]) {
+    it(`refuses ${c.title} from one address with 429, and the owner still signs in`, async () => {
+      const server = await buildServer();
+      try {
+        const answers = await c.abuse(server);
+        const expected = answers.map((_, i) =>
+          i < c.refusedFrom ? (c.title.startsWith('wrong') ? 400 : 200) : 429,
+        );
+        assert.deepEqual(answers, expected);
+        const refused = await askFrom(server, '13800138001', ATTACKER);
+        if (refused.statusCode === 429) assert.match(refused.json().errors, /\p{Script=Han}/u);
+        // Sign-in from the owner's own address is untouched, and so is a new number there.
+        assert.equal(typeof (await signIn(server, '13800138001', '123456', OWNER)), 'string');
+        assert.equal(typeof (await signIn(server, '15912345678', '123456', OWNER)), 'string');
+      } finally {
+        await server.close();
+      }
+    });
+  }
 });

@@ -9,7 +9,7 @@ import {
   type DemoUser,
 } from '../seed/db';
 import { issueImToken, issueSession } from '../sessions';
-import { SmsCodeBook, type CodeCheck } from '../sms_codes';
+import { SmsCodeBook, WindowCounter, type CodeCheck } from '../sms_codes';
 import type { RouteModule } from './index';
 
 const PHONE_PATTERN = /^\d{11}$/;
@@ -17,6 +17,9 @@ const PHONE_MESSAGE = '请输入正确的11位手机号码';
 
 /** Numbers that may sign up on one run of the service, beyond the seeded users. */
 export const NEW_ACCOUNT_LIMIT = 1000;
+/** New numbers one client address may sign up per hour, so no one client spends the limit. */
+export const NEW_ACCOUNTS_PER_ADDRESS = 10;
+const BUSY_MESSAGE = '请求过于频繁，请稍后再试';
 
 const LOCKED_MESSAGE = '验证码错误次数过多，请15分钟后再试';
 
@@ -63,15 +66,16 @@ function childJson(ctx: DemoContext, req: FastifyRequest, child: DemoChild) {
 export const authRoutes: RouteModule = (app, ctx) => {
   const codes = new SmsCodeBook(ctx.smsCode, ctx.now);
   let newAccounts = 0;
+  const newAccountsOf = new WindowCounter(NEW_ACCOUNTS_PER_ADDRESS, 3600_000, ctx.now);
 
   app.post('/api/verification_phones', async (req, reply) => {
     const body = bodyFields(req.body);
     if (body.mobile_key !== ctx.mobileKey)
       return smsRefused(reply, '客户端校验失败，请更新应用后重试');
     if (!validPhone(body.phone_number)) return smsRefused(reply, PHONE_MESSAGE);
-    const sent = codes.request(body.phone_number);
+    const sent = codes.request(body.phone_number, req.ip);
     if (sent === 'locked') return smsRefused(reply, LOCKED_MESSAGE, 429);
-    if (sent === 'busy') return smsRefused(reply, '请求过于频繁，请稍后再试', 429);
+    if (sent === 'busy') return smsRefused(reply, BUSY_MESSAGE, 429);
     // No SMS gateway here: the console is where the demo's code is "delivered".
     if (ctx.announceCodes) console.log(`短信验证码已发送，演示验证码：${ctx.smsCode}`);
     return { code: 0, msg: '验证码已发送，请注意查收' };
@@ -81,7 +85,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const body = bodyFields(req.body);
     const phone = body.phone_number;
     if (!validPhone(phone)) return badRequest(reply, PHONE_MESSAGE);
-    const check = codes.check(phone, body.verification_code);
+    const check = codes.check(phone, body.verification_code, req.ip);
     if (check !== 'ok') {
       const { status, message } = CODE_REFUSALS[check];
       return refuse(reply, status, message);
@@ -91,6 +95,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       if (newAccounts >= NEW_ACCOUNT_LIMIT) {
         return refuse(reply, 403, '新用户注册名额已满，请使用已注册的手机号登录');
       }
+      if (!newAccountsOf.hit(req.ip)) return refuse(reply, 429, BUSY_MESSAGE);
       newAccounts += 1;
       user = registerGuardian(ctx.db, phone);
     }

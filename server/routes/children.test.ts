@@ -67,6 +67,35 @@ describe('POST /api/children.json', () => {
       '请选择孩子的性别',
     ],
     ['an empty ID-card number', '13800138007', { ...child, id_card: '' }, 400, '请填写身份证号'],
+    ...(
+      [
+        ['name', '姓名'],
+        ['id_card', '身份证号'],
+        ['age', '年龄'],
+        ['height', '身高'],
+        ['weight', '体重'],
+      ] as const
+    ).map(([key, label]): [string, string, unknown, number, string] => [
+      `a ${key} of blanks`,
+      '13800138007',
+      { ...child, [key]: '   ' },
+      400,
+      `请填写${label}`,
+    ]),
+    [
+      'a height in centimetres, where metres are asked',
+      '13800138007',
+      { ...child, height: '115' },
+      400,
+      '身高应为 0.5 到 2.2 之间的数字（米）',
+    ],
+    [
+      'an age that is no number',
+      '13800138007',
+      { ...child, age: '六' },
+      400,
+      '年龄应为 1 到 18 之间的整数（岁）',
+    ],
     ['staff', '13800138003', child, 403, '只有家长可以添加孩子'],
   ];
   for (const [what, phone, body, status, message] of refusals) {

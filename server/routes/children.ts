@@ -1,5 +1,6 @@
 import { badRequest, refuse, type DemoContext } from '../context';
 import { formatTime } from '../seed/orders';
+import { HEIGHT_M } from '../person_fields';
 import { readChild } from './esign';
 import type { RouteModule } from './index';
 
@@ -14,7 +15,7 @@ export const childrenRoutes: RouteModule = (app, ctx: DemoContext) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     if (user.role !== 'guardian') return refuse(reply, 403, '只有家长可以添加孩子');
-    const checked = readChild(req.body);
+    const checked = readChild(req.body, HEIGHT_M);
     if ('message' in checked) return badRequest(reply, checked.message);
     const store = db.childApplications;
     const pending = store.list.filter((child) => child.guardianId === user.id).length;

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { addOrder, recordPayment } from '../seed/orders';
 import { orderDraft, seededAuthorization } from '../test_support';
-import { MAX_FIELD_LENGTH } from './esign';
+import { MAX_FIELD_LENGTH } from '../person_fields';
 
 const CHEN_JING = '13800138001';
 const LI_WEI = '13800138002';
@@ -41,7 +41,7 @@ const SIGN = '/api/account/activity_orders/signed.json';
 const parentBody = {
   name: '赵敏',
   id_card: '440106198802140026',
-  address: '   ',
+  address: '  广州市天河区 ',
   relationship: 'other',
 };
 const childBody = {
@@ -76,10 +76,13 @@ describe('the parent step', () => {
     });
   }
 
-  it('keeps the texts exactly as typed, for the signed-in parent only', async () => {
+  it('keeps the texts without their outer blanks, for the signed-in parent only', async () => {
     const res = await call('PATCH', PARENT, ZHAO_MIN, { ...parentBody, user_id: 2 });
     assert.equal(res.statusCode, 200);
-    assert.deepEqual((await call('GET', PARENT, ZHAO_MIN)).json().parent, parentBody);
+    assert.deepEqual((await call('GET', PARENT, ZHAO_MIN)).json().parent, {
+      ...parentBody,
+      address: '广州市天河区',
+    });
     assert.deepEqual((await call('GET', PARENT, LI_WEI)).json().parent, {
       name: '李伟',
       id_card: '310104198811203516',
@@ -95,7 +98,16 @@ describe('the parent step', () => {
 
   const refusals: [string, Record<string, unknown>, string][] = [
     ['an empty name', { name: '' }, '请填写姓名'],
+    ['a name of blanks', { name: ' \u3000 ' }, '请填写姓名'],
     ['no ID-card number', { id_card: undefined }, '请填写身份证号'],
+    ['an ID-card number of blanks', { id_card: '   ' }, '请填写身份证号'],
+    ['an ID-card number of letters', { id_card: 'abc' }, '身份证号应为 18 位身份证号'],
+    [
+      'an ID-card number one digit short',
+      { id_card: '44010619880214002' },
+      '身份证号应为 18 位身份证号',
+    ],
+    ['an address of blanks', { address: '   ' }, '请填写住址信息'],
     ['an address that is no text', { address: 12 }, '请填写住址信息'],
     ['an unknown relationship', { relationship: 'uncle' }, '与孩子的关系只能是父亲、母亲或其他'],
     [
@@ -140,18 +152,31 @@ describe('the child step', () => {
     });
   });
 
-  it('keeps the texts as typed for the signed-in parent, and leaves other children alone', async () => {
+  it('keeps the trimmed texts for the signed-in parent, and leaves other children alone', async () => {
     const before = (await call('GET', CHILD, LI_WEI)).json();
     const res = await call('PATCH', CHILD, ZHAO_MIN, childBody);
     assert.equal(res.statusCode, 200);
-    assert.deepEqual((await call('GET', CHILD, ZHAO_MIN)).json().child, childBody);
+    assert.deepEqual((await call('GET', CHILD, ZHAO_MIN)).json().child, {
+      ...childBody,
+      age: '9',
+    });
     assert.deepEqual((await call('GET', CHILD, LI_WEI)).json(), before);
   });
 
   const refusals: [string, Record<string, unknown>, string][] = [
     ['a sex that is no boolean', { sex: 'true' }, '请选择孩子的性别'],
     ['an empty weight', { weight: '' }, '请填写体重'],
+    ['a name of blanks', { name: '  ' }, '请填写姓名'],
+    ['an ID-card number of letters', { id_card: 'abc' }, '身份证号应为 18 位身份证号'],
     ['an age that is a number', { age: 9 }, '请填写年龄'],
+    ['an age of blanks', { age: '   ' }, '请填写年龄'],
+    ['an age with a letter in it', { age: '1a2' }, '年龄应为 1 到 18 之间的整数（岁）'],
+    ['a negative age', { age: '-3' }, '年龄应为 1 到 18 之间的整数（岁）'],
+    ['an age in months', { age: '30' }, '年龄应为 1 到 18 之间的整数（岁）'],
+    ['a negative height', { height: '-5' }, '身高应为 50 到 220 之间的数字（厘米）'],
+    ['a height in metres', { height: '1.3' }, '身高应为 50 到 220 之间的数字（厘米）'],
+    ['a weight of tonnes', { weight: '999999' }, '体重应为 5 到 150 之间的数字（公斤）'],
+    ['a weight with its unit', { weight: '27kg' }, '体重应为 5 到 150 之间的数字（公斤）'],
   ];
   for (const [what, change, message] of refusals) {
     it(`refuses ${what} with a message and keeps what was saved`, async () => {
@@ -179,7 +204,7 @@ describe('the child step', () => {
     const xiaoyu = { ...childBody, name: '王小雨', id_card: '110105201908220048', sex: false };
     assert.equal((await call('PATCH', CHILD, CHEN_JING, xiaoyu)).statusCode, 200);
     assert.deepEqual([...app.demo.db.esign.children.keys()], [2003]);
-    assert.deepEqual((await call('GET', CHILD, CHEN_JING)).json().child, xiaoyu);
+    assert.deepEqual((await call('GET', CHILD, CHEN_JING)).json().child, { ...xiaoyu, age: '9' });
     assert.equal((await call('GET', ORDER, CHEN_JING)).json().child_name, '王小雨');
     // 王小明's own record stays as it was.
     assert.equal(app.demo.db.children.find((c) => c.id === 1)?.heightCm, 128);

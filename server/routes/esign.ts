@@ -9,48 +9,24 @@ import {
   type Relationship,
 } from '../seed/esign';
 import { formatTime, orderJson, type DemoOrder } from '../seed/orders';
+import {
+  CHILD_AGE,
+  HEIGHT_CM,
+  idCard,
+  measure,
+  readAll,
+  text,
+  WEIGHT_KG,
+  type Checked,
+  type Plausible,
+} from '../person_fields';
 import type { RouteModule } from './index';
-
-/**
- * Longest text a field of the contract keeps, far beyond any real address; longer ones are
- * refused, never cut, so a body stays small.
- */
-export const MAX_FIELD_LENGTH = 500;
-
-type Fields = Record<string, unknown>;
-type Checked<T> = { value: T } | { message: string };
-
-/**
- * A text field as typed: required and not empty, blanks kept. The message names the field, never
- * its content: ID-card numbers and addresses stay out of answers and logs alike.
- */
-function text(fields: Fields, key: string, label: string): Checked<string> {
-  const value = fields[key];
-  if (typeof value !== 'string' || value === '') return { message: `请填写${label}` };
-  if (value.length > MAX_FIELD_LENGTH) {
-    return { message: `${label}不能超过 ${MAX_FIELD_LENGTH} 个字` };
-  }
-  return { value };
-}
-
-/** Reads each field in turn; the first that fails gives the message. */
-function readAll<T extends Record<string, unknown>>(checks: {
-  [K in keyof T]: () => Checked<T[K]>;
-}): Checked<T> {
-  const out: Partial<T> = {};
-  for (const key of Object.keys(checks) as (keyof T)[]) {
-    const checked = checks[key]();
-    if ('message' in checked) return checked;
-    out[key] = checked.value;
-  }
-  return { value: out as T };
-}
 
 function readParent(body: unknown): Checked<Required<EsignParent>> {
   const fields = bodyFields(body);
   return readAll<Required<EsignParent>>({
     name: () => text(fields, 'name', '姓名'),
-    idCard: () => text(fields, 'id_card', '身份证号'),
+    idCard: () => idCard(fields, 'id_card', '身份证号'),
     address: () => text(fields, 'address', '住址信息'),
     relationship: () =>
       RELATIONSHIPS.includes(fields.relationship as Relationship)
@@ -59,17 +35,20 @@ function readParent(body: unknown): Checked<Required<EsignParent>> {
   });
 }
 
-/** The child's fields as the child step and the new child page send them. */
-export function readChild(body: unknown): Checked<EsignChild> {
+/**
+ * The child's fields as the child step and the new child page send them; the two pages ask for
+ * the height in different units.
+ */
+export function readChild(body: unknown, height: Plausible = HEIGHT_CM): Checked<EsignChild> {
   const fields = bodyFields(body);
   return readAll<EsignChild>({
     name: () => text(fields, 'name', '姓名'),
-    idCard: () => text(fields, 'id_card', '身份证号'),
+    idCard: () => idCard(fields, 'id_card', '身份证号'),
     sex: () =>
       typeof fields.sex === 'boolean' ? { value: fields.sex } : { message: '请选择孩子的性别' },
-    age: () => text(fields, 'age', '年龄'),
-    height: () => text(fields, 'height', '身高'),
-    weight: () => text(fields, 'weight', '体重'),
+    age: () => measure(fields, 'age', '年龄', CHILD_AGE),
+    height: () => measure(fields, 'height', '身高', height),
+    weight: () => measure(fields, 'weight', '体重', WEIGHT_KG),
   });
 }
 

@@ -1,5 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyReply } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   ImCode,
@@ -7,8 +9,9 @@ import {
   UPLOAD_PATH,
   UPLOAD_TOKEN_HEADER,
 } from '../../src/platform/im/protocol';
-import { badRequest, bodyFields, notFound, refuse } from '../context';
+import { badRequest, bodyFields, notFound, refuse, type DemoContext } from '../context';
 import { MAX_REPORT_BYTES } from '../im/hub';
+import type { Intake } from '../im/uploads';
 import type { DemoUser } from '../seed/db';
 import type { RouteModule } from './index';
 
@@ -21,10 +24,52 @@ function tooLarge(reply: FastifyReply): FastifyReply {
   return refuse(reply, 413, `文件不能超过 ${MAX_UPLOAD_BYTES / MEGABYTE} MB`);
 }
 
+/** What a form adds around its file: boundaries and part headers. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+const UPLOADS_BUSY = '正在上传的文件过多，请稍后再试';
+
+/**
+ * Reads the one file of an upload form chunk by chunk, holding room for what arrived, and keeps
+ * it; an upload past the size limit or the room for uploads under way is refused as it streams.
+ */
+async function receiveUpload(
+  ctx: DemoContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  user: DemoUser,
+  intake: Intake,
+): Promise<FastifyReply | { url: string }> {
+  let part: MultipartFile | undefined;
+  const chunks: Buffer[] = [];
+  try {
+    part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+    if (!part) return badRequest(reply, '缺少文件');
+    let size = 0;
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (!intake.hold(size)) {
+        part.file.destroy();
+        return refuse(reply.header('connection', 'close'), 503, UPLOADS_BUSY);
+      }
+      chunks.push(chunk);
+    }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(reply);
+    return badRequest(reply, '上传的表单无法读取');
+  }
+  // The reader can hand over a cut file before it reports the limit.
+  if (part.file.truncated) return tooLarge(reply);
+  const mimeType = SHOWN_TYPE.test(part.mimetype) ? part.mimetype : 'application/octet-stream';
+  const kept = ctx.im.uploads.put(user.id, mimeType, Buffer.concat(chunks));
+  if ('refused' in kept) return refuse(reply, 507, kept.refused);
+  return { url: ctx.publicUrl(req, kept.path) };
+}
+
 /** How the push endpoint answers a send the IM service refused. */
 const PUSH_STATUS: Record<number, number> = {
   [ImCode.NOT_IN_GROUP]: 403,
   [ImCode.MESSAGE_TOO_LARGE]: 413,
+  [ImCode.SEND_TOO_FAST]: 429,
 };
 
 /**
@@ -40,23 +85,23 @@ export const imRoutes: RouteModule = (app, ctx) => {
   app.post(UPLOAD_PATH, async (req, reply) => {
     const user = ctx.im.userOfImToken(req.headers[UPLOAD_TOKEN_HEADER]);
     if (!user) return refuse(reply, 401, 'IM 令牌无效');
-    if (!req.isMultipart()) return refuse(reply, 415, '请以表单文件字段 file 上传图片或视频');
-    let part: MultipartFile | undefined;
-    let data: Buffer;
-    try {
-      part = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
-      if (!part) return badRequest(reply, '缺少文件');
-      data = await part.toBuffer();
-    } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(reply);
-      return badRequest(reply, '上传的表单无法读取');
+    // Refused before the body is read: the service reads the rest and drops it, so the client
+    // sees the answer; a body over the size limit is not read at all.
+    if (!ctx.db.imGroups.some((g) => g.memberIds.includes(user.id))) {
+      return refuse(reply, 403, '加入班级群后才能发送图片和文件');
     }
-    // The reader can hand over a cut file before it reports the limit.
-    if (part.file.truncated) return tooLarge(reply);
-    const mimeType = SHOWN_TYPE.test(part.mimetype) ? part.mimetype : 'application/octet-stream';
-    const kept = ctx.im.uploads.put(user.id, mimeType, data);
-    if ('refused' in kept) return refuse(reply, 507, kept.refused);
-    return { url: ctx.publicUrl(req, kept.path) };
+    if (!req.isMultipart()) return refuse(reply, 415, '请以表单文件字段 file 上传图片或视频');
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES) {
+      return tooLarge(reply.header('connection', 'close'));
+    }
+    const intake = ctx.im.uploads.intake(user.id, Number.isFinite(declared) ? declared : 0);
+    if (!intake) return refuse(reply, 503, UPLOADS_BUSY);
+    try {
+      return await receiveUpload(ctx, req, reply, user, intake);
+    } finally {
+      intake.release();
+    }
   });
 
   app.get<{ Params: { id: string } }>(`${UPLOAD_PATH}/:id`, async (req, reply) => {
@@ -130,7 +175,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
   });
 
   // Body: user_id (who receives), target_id (the group), object_name (default "RC:TxtMsg"),
-  // content (an object), client_message_id (optional). The sender is always the signed-in
+  // content (an object), client_message_id (optional; a repeat is answered with the message
+  // stored the first time). The sender is always the signed-in
   // caller; the message goes through the same rules as a send from the caller's device.
   app.post('/api/demo/im/push', async (req, reply) => {
     // Open only where tests or demos asked for it; elsewhere it is not there.
@@ -151,7 +197,8 @@ export const imRoutes: RouteModule = (app, ctx) => {
         objectName: body.object_name ?? 'RC:TxtMsg',
         content: body.content,
         recipients: [recipient.imUserId],
-        clientMessageId: body.client_message_id,
+        // The endpoint's callers may leave the id out; the socket's may not.
+        clientMessageId: body.client_message_id ?? randomUUID(),
       },
       ctx.publicOrigin(),
     );

@@ -32,11 +32,11 @@ const goodBody = {
   parent_name: '陈静',
   parent_id_card: '330106198603152429',
   parent_phone: '13800138001',
-  child_name: '王小雨',
-  child_id_card: '',
+  child_name: ' 王小雨 ',
+  child_id_card: '110105201908220048',
   child_age: '6',
-  child_height: '',
-  child_weight: '',
+  child_height: '116',
+  child_weight: '20',
   child_gender: '女',
   choose_begin_date: '2027-07-19',
   choose_end_date: '2027-07-25',
@@ -87,22 +87,20 @@ describe('POST /api/brantel_orders.json', () => {
       [order.beginDate, order.endDate, order.campDay],
       ['2027-07-19', '2027-07-25', 7],
     );
+    // Kept without the blanks around the texts.
     assert.deepEqual(order.child, {
       name: '王小雨',
-      idCard: '',
+      idCard: '110105201908220048',
       age: '6',
-      height: '',
-      weight: '',
+      height: '116',
+      weight: '20',
       gender: '女',
     });
     assert.equal(order.parent.phone, '13800138001');
-    // Without an ID-card number the typed child names none of her records.
-    assert.equal(order.childId, null);
   });
 
   it("links the order to the parent's own record of the child whose ID card was typed", async () => {
-    const xiaoyu = { ...goodBody, child_id_card: '110105201908220048' };
-    assert.equal(findOrder(app.demo.db, (await post(xiaoyu)).json().id)?.childId, 2);
+    assert.equal(findOrder(app.demo.db, (await post(goodBody)).json().id)?.childId, 2);
     // 李乐乐's number from 陈静's account names no child of hers.
     const other = { ...goodBody, child_id_card: '310104201805060027' };
     assert.equal(findOrder(app.demo.db, (await post(other)).json().id)?.childId, null);
@@ -115,6 +113,33 @@ describe('POST /api/brantel_orders.json', () => {
     ['an unknown package', { ...goodBody, activity_item_id: 999 }, /活动不存在/],
     ['a period the package does not offer', { ...goodBody, choose_end_date: '2027-07-30' }, /日期/],
     ['a body that is a list', [goodBody], /格式不正确/],
+    ['a parent name of blanks', { ...goodBody, parent_name: '   ' }, /^请填写家长姓名$/],
+    ['a parent ID-card of blanks', { ...goodBody, parent_id_card: '  ' }, /^请填写家长身份证号$/],
+    ['a parent phone of blanks', { ...goodBody, parent_phone: '   ' }, /^请填写家长电话$/],
+    [
+      'a parent phone too short',
+      { ...goodBody, parent_phone: '1380013800' },
+      /^家长电话应为 11 位手机号$/,
+    ],
+    ['a child name of blanks', { ...goodBody, child_name: ' ' }, /^请填写孩子姓名$/],
+    [
+      'a child ID-card of letters',
+      { ...goodBody, child_id_card: 'abc' },
+      /^孩子身份证号应为 18 位身份证号$/,
+    ],
+    ['a child ID-card left empty', { ...goodBody, child_id_card: '' }, /^请填写孩子身份证号$/],
+    [
+      'a negative child age',
+      { ...goodBody, child_age: '-3' },
+      /^孩子年龄应为 1 到 18 之间的整数（岁）$/,
+    ],
+    ['a child height left empty', { ...goodBody, child_height: '' }, /^请填写孩子身高$/],
+    [
+      'a child weight of tonnes',
+      { ...goodBody, child_weight: '999999' },
+      /^孩子体重应为 5 到 150 之间的数字（公斤）$/,
+    ],
+    ['a gender that is neither', { ...goodBody, child_gender: '' }, /^孩子性别只能是男或女$/],
   ] as const) {
     it(`refuses ${label} with a 400 and a message`, async () => {
       const before = app.demo.db.orders.list.length;

@@ -9,6 +9,18 @@ import { badRequest, refuse } from '../context';
 import { findPriceItem } from '../seed/catalogue';
 import { addOrder } from '../seed/orders';
 import { campAreaOf, knownPersonsOf, periodsOf } from '../seed/order_items';
+import {
+  CHILD_AGE,
+  HEIGHT_CM,
+  idCard,
+  measure,
+  mobile,
+  readAll,
+  text,
+  WEIGHT_KG,
+  type Checked,
+  type Fields,
+} from '../person_fields';
 import type { RouteModule } from './index';
 
 const ASSET_PREFIX = '/static/catalogue';
@@ -33,6 +45,24 @@ const createOrderBody = z.object({
   choose_begin_date: typed,
   choose_end_date: typed,
 });
+
+/** The parent and the child of an order, each field trimmed and of its form. */
+function readPersons(body: Fields) {
+  return readAll({
+    parentName: () => text(body, 'parent_name', '家长姓名'),
+    parentIdCard: () => idCard(body, 'parent_id_card', '家长身份证号'),
+    parentPhone: () => mobile(body, 'parent_phone', '家长电话'),
+    childName: () => text(body, 'child_name', '孩子姓名'),
+    childIdCard: () => idCard(body, 'child_id_card', '孩子身份证号'),
+    childAge: () => measure(body, 'child_age', '孩子年龄', CHILD_AGE),
+    childHeight: () => measure(body, 'child_height', '孩子身高', HEIGHT_CM),
+    childWeight: () => measure(body, 'child_weight', '孩子体重', WEIGHT_KG),
+    childGender: (): Checked<string> =>
+      body.child_gender === '男' || body.child_gender === '女'
+        ? { value: body.child_gender }
+        : { message: '孩子性别只能是男或女' },
+  });
+}
 
 type IdParams = { Params: { id: string } };
 
@@ -78,6 +108,9 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       return badRequest(reply, `订单信息格式不正确：${field}`);
     }
     const body = parsed.data;
+    const persons = readPersons(body);
+    if ('message' in persons) return badRequest(reply, persons.message);
+    const p = persons.value;
     const item = findPriceItem(ctx.db, body.activity_item_id);
     if (!item) return badRequest(reply, '活动不存在');
     const period = periodsOf(item).find(
@@ -96,19 +129,19 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       tradingPrice: item.price,
       beginDate: period.beginDatetime,
       endDate: period.endDatetime,
-      parent: { name: body.parent_name, idCard: body.parent_id_card, phone: body.parent_phone },
+      parent: { name: p.parentName, idCard: p.parentIdCard, phone: p.parentPhone },
       child: {
-        name: body.child_name,
-        idCard: body.child_id_card,
-        age: body.child_age,
-        height: body.child_height,
-        weight: body.child_weight,
-        gender: body.child_gender,
+        name: p.childName,
+        idCard: p.childIdCard,
+        age: p.childAge,
+        height: p.childHeight,
+        weight: p.childWeight,
+        gender: p.childGender,
       },
       // The signing steps of this order edit the record of the child it names.
       childId:
-        ctx.db.children.find((c) => c.guardianId === user.id && c.idCard === body.child_id_card)
-          ?.id ?? null,
+        ctx.db.children.find((c) => c.guardianId === user.id && c.idCard === p.childIdCard)?.id ??
+        null,
     });
     return reply.code(201).send({ id: order.id, order_number: order.orderNumber });
   });

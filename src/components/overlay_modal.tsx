@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, type ModalProps, Platform } from 'react-native';
+import { Modal, type ModalProps, Platform, StyleSheet, View } from 'react-native';
 
+import { APP_MAX_WIDTH } from '../global/global';
 import { useBrowserBackCloses } from '../platform/browser_back/use_browser_back';
 
 export type OverlayModalProps = Omit<ModalProps, 'onRequestClose'> & {
@@ -28,6 +29,13 @@ export function OverlayModal(props: OverlayModalProps): React.JSX.Element {
         onDismiss?.();
       }}
       aria-hidden={Platform.OS === 'web' ? !(visible && shown) : undefined}
-    />
+    >
+      {/* A browser's modal layer covers the whole window; what it holds keeps to the app's column. */}
+      {Platform.OS === 'web' ? <View style={styles.column}>{props.children}</View> : props.children}
+    </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: APP_MAX_WIDTH, alignSelf: 'center' },
+});

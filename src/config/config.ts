@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appConfig } from '../platform/app_config';
 
 type Extra = {
   mobileKey?: string;
@@ -8,7 +9,7 @@ type Extra = {
   miniProgramAccount?: string;
 };
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = appConfig.extra as Extra;
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -20,7 +21,7 @@ function defaultBaseUrl(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin;
   }
-  const host = Constants.expoConfig?.hostUri?.split(':')[0];
+  const host = appConfig.hostUri?.split(':')[0];
   return host ? `http://${host}:8080` : 'http://127.0.0.1:8080';
 }
 

@@ -15,3 +15,6 @@ export const Colors = {
   grey: '#BDBDBD',
   red: '#F44336',
 } as const;
+
+/** In a wide browser window the app, and every sheet and dialog over it, keeps to this width. */
+export const APP_MAX_WIDTH = 540;

@@ -9,17 +9,8 @@ import { Linter } from 'eslint';
 const ROOT = path.resolve(__dirname, '../..');
 const PLATFORM = path.join(ROOT, 'src/platform');
 
-// Modules every layer may use: the toolkit, the navigator's context, state,
-// decoding, HTTP, and test tooling.
-const SHARED = new Set([
-  'react',
-  'react-native',
-  '@react-navigation/native',
-  'mobx',
-  'mobx-react-lite',
-  'zod',
-  'axios',
-]);
+// Modules every layer may use: the toolkit, state, decoding, and test tooling.
+const SHARED = new Set(['react', 'react-native', 'mobx', 'mobx-react-lite', 'zod']);
 const TEST_TOOLS = new Set(['fast-check', 'axios-mock-adapter', '@testing-library/react-native']);
 
 function sourceFiles(dir: string): string[] {
@@ -76,6 +67,27 @@ describe('the vendor boundary', () => {
 
   it('the platform folders may', () => {
     expect(restrictedIn('src/platform/toast/index.tsx', 'react-native-toast-message')).toBe(false);
+  });
+
+  it('finds the vector drawing, the app config and HTTP among them', () => {
+    expect(modules).toEqual(
+      expect.arrayContaining(['react-native-svg', 'expo-constants', 'axios']),
+    );
+  });
+
+  // The navigator belongs to the router, HTTP to the service client.
+  it.each([
+    ['src/pages/some_page/some_page.tsx', '@react-navigation/native', true],
+    ['src/components/app_bar.tsx', '@react-navigation/native', true],
+    ['src/router/page_hooks.ts', '@react-navigation/native', false],
+    ['src/router/page_hooks.ts', 'expo-camera', true],
+    ['src/pages/some_page/some_page.tsx', 'axios', true],
+    ['src/service/some_service.ts', 'axios', true],
+    ['src/utils/my_dio.ts', 'axios', false],
+    ['src/utils/my_dio.ts', 'expo-camera', true],
+    ['src/config/config.ts', 'expo-constants', true],
+  ])('in %s, importing %s is refused: %s', (file, specifier, refused) => {
+    expect(restrictedIn(file, specifier)).toBe(refused);
   });
 
   // Only the icon component reaches the icon font, and it reaches no other vendor module.

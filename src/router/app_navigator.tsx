@@ -25,14 +25,16 @@ const toNumber = (value: string): number | string => {
 /** Routes whose `id` argument is an integer; a URL carries it as text. */
 const INTEGER_ID_ROUTES = new Set(['/pay', '/school', '/schoolchoose', '/schoolvideo', '/order']);
 
-function linkPaths(): Record<
-  string,
-  string | { path: string; parse?: Record<string, (v: string) => unknown> }
-> {
-  const screens: Record<
-    string,
-    string | { path: string; parse?: Record<string, (v: string) => unknown> }
-  > = {
+type LinkPath =
+  | string
+  | {
+      path: string;
+      parse?: Record<string, (v: string) => unknown>;
+      stringify?: Record<string, (v: unknown) => string | undefined>;
+    };
+
+function linkPaths(): Record<string, LinkPath> {
+  const screens: Record<string, LinkPath> = {
     '/': { path: '', parse: { tab: toNumber } },
   };
   const taken = new Set<string>();
@@ -41,6 +43,9 @@ function linkPaths(): Record<
     taken.add(path);
     screens[name] = INTEGER_ID_ROUTES.has(name) ? { path, parse: { id: toNumber } } : path;
   }
+  // The number being signed in stays out of the address, and so out of the browser's history
+  // and of every reload's request; the page finds it on the device.
+  screens['/verification'] = { path: 'verification', stringify: { phone: () => undefined } };
   // A plain name that spells a page-table path opens the same page; the URL goes to the latter.
   for (const name of plainRouteNames) if (!taken.has(name)) screens[name] = name;
   screens['404'] = '*';

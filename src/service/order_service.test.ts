@@ -7,9 +7,9 @@ import { OrderService } from './order_service';
 
 const parent: PersonInfoVO = {
   type: 'jiazhang',
-  name: '陈静',
-  idCard: '330106198603152429',
-  phone: '13800138001',
+  name: ' 陈静',
+  idCard: '330106198603152429 ',
+  phone: '\t13800138001',
   age: '',
   height: '',
   weight: '',
@@ -19,9 +19,9 @@ const parent: PersonInfoVO = {
 const child: PersonInfoVO = {
   type: 'haizi',
   name: '王小明',
-  idCard: '',
+  idCard: '   ',
   phone: '',
-  age: '8',
+  age: ' 8 ',
   height: '128',
   weight: '',
   gender: '女',
@@ -57,7 +57,7 @@ describe('OrderService.getActivityItemsVO', () => {
 });
 
 describe('OrderService.createOrder', () => {
-  it('posts the twelve keys in order, empty texts included, and yields the new id', async () => {
+  it('posts the twelve keys in order, texts trimmed and empty ones included, and yields the new id', async () => {
     mock.onPost(endpointUrl('create_brantel_order')).reply(200, { id: 128 });
     await expect(new OrderService().createOrder(101, child, period, parent)).resolves.toBe(128);
     const sent = mock.history.post[0];

@@ -28,14 +28,15 @@ function createOrderBody(
 ): CreateOrderBody {
   return {
     activity_item_id: id,
-    parent_name: parent.name,
-    parent_id_card: parent.idCard,
-    parent_phone: parent.phone,
-    child_name: child.name,
-    child_id_card: child.idCard,
-    child_age: child.age,
-    child_height: child.height,
-    child_weight: child.weight,
+    // Blanks around a typed text are no part of it.
+    parent_name: parent.name.trim(),
+    parent_id_card: parent.idCard.trim(),
+    parent_phone: parent.phone.trim(),
+    child_name: child.name.trim(),
+    child_id_card: child.idCard.trim(),
+    child_age: child.age.trim(),
+    child_height: child.height.trim(),
+    child_weight: child.weight.trim(),
     child_gender: child.gender,
     choose_begin_date: period.beginDatetime.value,
     choose_end_date: period.endDatetime.value,

@@ -2,10 +2,8 @@ import {
   decodeSchoolChooseVO,
   type SchoolChooseVO,
 } from '../models/school_choose/school_choose_vo';
-import { isAxiosError } from 'axios';
-
 import { endpointUrl } from '../utils/endpoints';
-import { MyDio } from '../utils/my_dio';
+import { failedAnswer, MyDio } from '../utils/my_dio';
 
 /** A school's classes and prices. */
 export class SchoolChooseService {
@@ -18,7 +16,7 @@ export class SchoolChooseService {
     try {
       body = await this._dio.get<unknown>(url);
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 404) return undefined;
+      if (failedAnswer(error).status === 404) return undefined;
       throw error;
     }
     return decodeSchoolChooseVO(body);

@@ -198,3 +198,38 @@ export function refusalReason(error: unknown): string | undefined {
   if (status === undefined || status < 400 || status >= 500) return undefined;
   return serviceMessage(error.response?.data);
 }
+
+/** Whether a failure is the HTTP client's (a status, a timeout, no network), not the caller's. */
+export function isRequestFailure(error: unknown): boolean {
+  return isAxiosError(error);
+}
+
+/** The status and body of the answer a failed request got; both undefined without an answer. */
+export function failedAnswer(error: unknown): { status?: number; body?: unknown } {
+  if (!isAxiosError(error) || !error.response) return {};
+  return { status: error.response.status, body: error.response.data };
+}
+
+/**
+ * A request through a fresh client with the usual timeout and no credentials (the SMS
+ * endpoints, a picture's download). Every failure propagates.
+ */
+export async function plainRequest<T = unknown>(config: {
+  url: string;
+  method: 'GET' | 'POST';
+  data?: unknown;
+  binary?: boolean;
+}): Promise<{ body: T; contentType: string | undefined }> {
+  const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+  const response = await client.request<T>({
+    url: config.url,
+    method: config.method,
+    data: config.data,
+    responseType: config.binary ? 'arraybuffer' : 'json',
+  });
+  const contentType: unknown = response.headers['content-type'];
+  return {
+    body: response.data,
+    contentType: typeof contentType === 'string' ? contentType : undefined,
+  };
+}

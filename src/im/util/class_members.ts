@@ -10,9 +10,13 @@ const optionalText = z
 
 const memberSchema = z.object({
   user_im_uid: z.string(),
-  member_name: z.string(),
+  // A member without a name or a portrait is still a member: an empty name, the default portrait.
+  member_name: z
+    .string()
+    .nullish()
+    .transform((value) => value ?? ''),
   call_name: optionalText,
-  member_cover: z.string(),
+  member_cover: optionalText,
   phone_number: optionalText,
   child_healthy_remark: optionalText,
   child_remark: optionalText,

@@ -18,16 +18,16 @@ export const EMPTY_CHILD_FORM: ChildForm = {
   male: true,
 };
 
-/** Whether every text holds something; blanks count as content. */
+/** Whether every text holds something besides blanks. */
 export function allFilled(texts: readonly string[]): boolean {
-  return texts.every((text) => text !== '');
+  return texts.every((text) => text.trim() !== '');
 }
 
 export function childFormFilled(form: ChildForm): boolean {
   return allFilled([form.idCard, form.name, form.age, form.height, form.weight]);
 }
 
-/** The body the service takes, keys in this order, the texts exactly as typed. */
+/** The body the service takes, keys in this order, the texts without the blanks around them. */
 export function childBody(form: ChildForm): {
   name: string;
   id_card: string;
@@ -37,11 +37,11 @@ export function childBody(form: ChildForm): {
   weight: string;
 } {
   return {
-    name: form.name,
-    id_card: form.idCard,
+    name: form.name.trim(),
+    id_card: form.idCard.trim(),
     sex: form.male,
-    age: form.age,
-    height: form.height,
-    weight: form.weight,
+    age: form.age.trim(),
+    height: form.height.trim(),
+    weight: form.weight.trim(),
   };
 }

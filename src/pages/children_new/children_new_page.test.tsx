@@ -35,13 +35,15 @@ beforeEach(async () => {
   jest.mocked(navigationRef.canGoBack).mockReturnValue(true);
 });
 
-async function openAndFill(except?: string): Promise<void> {
+/** Fills every input as typed, except the one named, which gets `instead`. */
+async function openAndFill(except?: string, instead?: string): Promise<void> {
   render(<ChildrenNewPage />);
   // The page copies the credentials as it opens.
   await waitFor(() => expect(screen.getByText('提 交')).toBeTruthy());
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (const [label, text] of Object.entries(typed)) {
-    if (label !== except) fireEvent.changeText(screen.getByLabelText(label), text);
+    const value = label === except ? instead : text;
+    if (value !== undefined) fireEvent.changeText(screen.getByLabelText(label), value);
   }
 }
 
@@ -55,8 +57,13 @@ describe('new child page', () => {
     await waitFor(() => expect(screen.getByText('提 交')).toBeTruthy());
   });
 
-  it.each(Object.keys(typed))('sends nothing while %s is empty', async (label) => {
-    await openAndFill(label);
+  it.each(
+    Object.keys(typed).flatMap((label) => [
+      [label, undefined],
+      [label, '   '],
+    ]),
+  )('sends nothing while %s holds %p', async (label, instead) => {
+    await openAndFill(label, instead);
     submit();
     expect(toast).toHaveBeenCalledWith('请填写完整信息');
     expect(mock.history.post).toHaveLength(0);

@@ -298,6 +298,21 @@ describe('rows', () => {
     },
   );
 
+  it('a picture the service no longer has says so, and a tap says it again instead of opening', async () => {
+    imDouble.script.remote.set(GROUP, [
+      msg({ messageUId: 'M1', sentTime: NOW, objectName: 'RC:ImgMsg', content: { imageUri: PIC } }),
+    ]);
+    await openAs('guardian');
+    const picture = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.accessibilityLabel === '图片消息');
+    act(() => picture?.props.onError());
+    expect(screen.getByText('图片已失效')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '图片已失效' }));
+    expect(jest.mocked(showToast).mock.calls).toEqual([['图片已失效']]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('draws the name with the call name, the time line and the status of own messages', async () => {
     imDouble.script.remote.set(GROUP, [
       msg({ messageUId: 'A', sentTime: NOW - 60_000 }),
@@ -359,12 +374,33 @@ describe('events', () => {
     expect(screen.getByLabelText('发送失败')).toBeTruthy();
   });
 
+  it('clears the unread state as its messages are shown, not only when it closes', async () => {
+    await openAs('manager');
+    // Shown the history: read, also if the page is then left by a reload.
+    expect(imDouble.calls.clearUnread).toEqual([GROUP]);
+    act(() => {
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'L1', sentTime: NOW + 1 }),
+      });
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'O1', sentTime: NOW - 1 }),
+        offline: true,
+      });
+      // Another group's message is not this page's to read.
+      EventBus.instance.commit(AppEvents.receiveMessage, {
+        message: msg({ messageUId: 'X1', sentTime: NOW, targetId: 'hc_class_999' }),
+      });
+    });
+    expect(imDouble.calls.clearUnread).toEqual([GROUP, GROUP, GROUP]);
+  });
+
   it('on close clears the unread state, says so, and leaves a newer listener alone', async () => {
     await openAs('manager');
     const disposed = jest.fn();
     const newerList = jest.fn();
     EventBus.instance.addListener(AppEvents.conversationPageDispose, disposed);
     EventBus.instance.addListener(AppEvents.receiveMessage, newerList);
+    imDouble.calls.clearUnread.length = 0;
     screen.unmount();
     expect(imDouble.calls.clearUnread).toEqual([GROUP]);
     expect(disposed).toHaveBeenCalledTimes(1);
@@ -401,7 +437,8 @@ describe('sending', () => {
     ['guardian', { kind: 'directed', recipients: ['hc_user_3', 'hc_user_4'] }],
   ])('%s sends to the right people', async (role, { kind, recipients }) => {
     await openAs(role);
-    await typeAndSend('请问几点接孩子？');
+    // The blanks around a text are not sent.
+    await typeAndSend('  请问几点接孩子？\n');
     expect(imDouble.calls.sent).toHaveLength(1);
     expect(imDouble.calls.sent[0]).toMatchObject({
       kind,
@@ -416,8 +453,9 @@ describe('sending', () => {
     }
   });
 
-  it('an empty input is not sent', async () => {
+  it.each(['', '   ', '\n\u3000'])('an input of %p is not sent', async (text) => {
     await openAs('manager');
+    fireEvent.changeText(screen.getByLabelText('请输入消息'), text);
     fireEvent.press(screen.getByLabelText('发送'));
     expect(jest.mocked(showToast).mock.calls).toEqual([['请输入内容']]);
     expect(imDouble.calls.sent).toEqual([]);
@@ -437,12 +475,17 @@ describe('sending', () => {
 
   it('one malformed member record leaves the others and the staff list in place', async () => {
     http.onGet(MEMBERS).reply(200, {
-      members: [...MEMBER_ANSWER.members, { user_im_uid: 7, member_name: null }],
+      members: [
+        ...MEMBER_ANSWER.members,
+        { user_im_uid: 7, member_name: '王老师' },
+        // Kept: a member without a name or portrait still counts.
+        { user_im_uid: 'hc_user_9', member_name: null, member_cover: null },
+      ],
       staff_im_uids: MEMBER_ANSWER.staff_im_uids,
     });
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await openAs('guardian');
-    expect(screen.getByText('一班(3)')).toBeTruthy();
+    expect(screen.getByText('一班(4)')).toBeTruthy();
     await typeAndSend('在吗');
     expect(imDouble.calls.sent[0]?.recipients).toEqual(['hc_user_3', 'hc_user_4']);
   });

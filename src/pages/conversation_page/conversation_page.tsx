@@ -96,7 +96,8 @@ export const ConversationView = observer(function ConversationView({
             accessibilityRole="button"
             accessibilityLabel={`${S.replyPrefix}${state.replyMember.member_name}`}
           >
-            <MaterialIcon name="reply" size={dp(18)} color={Colors.white} />
+            {/* A close mark: a tap here, not a send, leaves reply mode. */}
+            <MaterialIcon name="close" size={dp(18)} color={Colors.white} />
             <Text style={styles.replyText}>
               {`${S.replyPrefix}${state.replyMember.member_name}`}
             </Text>

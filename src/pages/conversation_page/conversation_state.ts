@@ -45,6 +45,8 @@ const SEND_REFUSALS: Partial<Record<number, string>> = {
   [ImCode.UPLOAD_REFUSED]: S.uploadRefused(MAX_UPLOAD_BYTES / MEBIBYTE),
   [ImCode.MESSAGE_TOO_LARGE]: S.messageTooLarge,
   [ImCode.MEDIA_GONE]: S.mediaGone,
+  [ImCode.SEND_TOO_FAST]: S.sendTooFast,
+  [ImCode.REQUEST_TOO_FAST]: S.sendTooFast,
 };
 
 /**
@@ -62,7 +64,7 @@ async function forUpload(item: PickedMedia): Promise<PickedMedia> {
 }
 
 function unknownMember(imUid: string): ClassMember {
-  return { user_im_uid: imUid, member_name: '', member_cover: '' };
+  return { user_im_uid: imUid, member_name: '' };
 }
 
 /** The group a conversation page shows, from its route arguments. */
@@ -176,10 +178,10 @@ export class ConversationState {
   }
 
   dispose(): void {
+    this.markRead();
     this.live = false;
     this.stopCatchUp();
     openConversations.closed();
-    imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
     EventBus.instance.removeListener(AppEvents.receiveMessage, this.onReceive);
     EventBus.instance.commit(AppEvents.conversationPageDispose);
   }
@@ -195,6 +197,7 @@ export class ConversationState {
     await Promise.race([ensureImConnected(), imConnectAsked()]);
     if (!this.live) return;
     await this.onGetHistoryMessages();
+    this.markRead();
     await this.allMembers();
     this.stopLoading();
     if (this.live) {
@@ -213,7 +216,16 @@ export class ConversationState {
     if (this.oldestLocalId === -1) this.addLocalPage(await this.readLocal());
     if (!this.live) return;
     if (!this.remoteRead) await this.readRemote();
+    this.markRead();
     if (this.live && !this.membersRead) await this.allMembers();
+  }
+
+  /**
+   * What the page shows counts as read at once: a page left by a reload or by another address
+   * is never disposed, and its messages must not still count as unread.
+   */
+  private markRead(): void {
+    if (this.live) imClient.clearMessagesUnreadStatus(GROUP_CONVERSATION, this.group.imUid);
   }
 
   private copied(role: string | undefined): void {
@@ -232,6 +244,7 @@ export class ConversationState {
     // Kept while this device was away: older than what came live since, so put in its place.
     if (received?.offline) this.addOffline(message);
     else this.insert(message);
+    this.markRead();
   };
 
   private _addIMHandler(): void {
@@ -472,7 +485,8 @@ export class ConversationState {
    * before the staff are known has nobody to go to: it stays in the input, with a toast.
    */
   onSendMessage(): void {
-    const input = this.input;
+    // Blanks alone are no message; the blanks around a text are not sent either.
+    const input = this.input.trim();
     if (input === '') {
       showToast(S.emptyInput);
       return;

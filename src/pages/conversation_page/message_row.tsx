@@ -1,7 +1,16 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { MaterialIcon } from '../../components/material_icon';
+import { showToast } from '../../components/toast';
 import { Colors } from '../../global/global';
 import type { ClassMember } from '../../im/util/class_members';
 import { bubbleKind, messageText, pictureUri, videoThumbnailUri } from '../../im/util/message_list';
@@ -18,6 +27,8 @@ const OTHER_BUBBLE = '#313141';
 const SENT_GREEN = '#4CAF50';
 const MEDIA_WIDTH = 196;
 const SENDING = 10;
+// A tall picture is drawn narrower rather than running down the whole list.
+const MEDIA_MAX_HEIGHT = 300;
 
 /** What a row can do; the page decides what each means. */
 export type RowActions = {
@@ -153,6 +164,41 @@ function StatusMark({
   return null;
 }
 
+/** A picture: tall ones drawn narrower, one the service no longer has said to be gone. */
+function PictureBubble({
+  message,
+  preview,
+  style,
+  onOpen,
+  onLongPress,
+}: {
+  message: ImMessage;
+  preview: string | undefined;
+  style: StyleProp<ViewStyle>;
+  onOpen: () => void;
+  onLongPress: (() => void) | undefined;
+}): React.JSX.Element {
+  const [missing, setMissing] = useState(false);
+  return (
+    <Pressable
+      style={style}
+      onPress={() => (missing ? showToast(S.pictureGone) : onOpen())}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={missing ? S.pictureGone : S.picture}
+    >
+      <NetworkImage
+        uri={pictureUri(message, preview) ?? ''}
+        label={S.picture}
+        width={dp(MEDIA_WIDTH)}
+        maxHeight={dp(MEDIA_MAX_HEIGHT)}
+        missingText={S.pictureGone}
+        onMissing={() => setMissing(true)}
+      />
+    </Pressable>
+  );
+}
+
 function Bubble({
   message,
   own,
@@ -171,19 +217,13 @@ function Bubble({
 
   if (kind === 'image') {
     return (
-      <Pressable
+      <PictureBubble
+        message={message}
         style={bubbleStyle}
-        onPress={() => actions.onOpenPicture(message)}
+        onOpen={() => actions.onOpenPicture(message)}
         onLongPress={onLongPress}
-        accessibilityRole="button"
-        accessibilityLabel={S.picture}
-      >
-        <NetworkImage
-          uri={pictureUri(message, preview) ?? ''}
-          label={S.picture}
-          width={dp(MEDIA_WIDTH)}
-        />
-      </Pressable>
+        preview={preview}
+      />
     );
   }
   if (kind === 'video') {

@@ -7,6 +7,7 @@ export const ConversationStrings = {
   uploadRefused: (megabytes: number) =>
     `文件未能上传：单个文件不能超过${megabytes}MB，且每位成员的存储空间有限`,
   messageTooLarge: '消息过大，未能发送',
+  sendTooFast: '发送过于频繁，请稍后再试',
   recallExpired: '消息已过期，不能撤回',
   recallFailed: '消息撤回失败，请重新尝试',
   recalled: '消息已成功撤回',
@@ -18,6 +19,7 @@ export const ConversationStrings = {
   videoThumbnail: '视频封面',
   unknownKind: '未知类型',
   picture: '图片消息',
+  pictureGone: '图片已失效',
   replyPrefix: '回复：',
   replyAvatar: '回复 ',
   more: '群聊信息',

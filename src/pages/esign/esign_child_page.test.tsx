@@ -70,16 +70,18 @@ describe('child signing step', () => {
     expect(sentBodies().map((body) => (body as { sex: boolean }).sex)).toEqual([false, true]);
   });
 
-  it.each(['身份证号', '姓名', '年龄', '身高', '体重'])(
-    'sends nothing while %s is empty',
-    async (label) => {
-      await openWith();
-      fireEvent.changeText(screen.getByLabelText(label), '');
-      fireEvent.press(screen.getByText('下 一 步'));
-      expect(toast).toHaveBeenCalledWith('请填写完整信息');
-      expect(mock.history.patch).toHaveLength(0);
-    },
-  );
+  it.each(
+    ['身份证号', '姓名', '年龄', '身高', '体重'].flatMap((label) => [
+      [label, ''],
+      [label, '   '],
+    ]),
+  )('sends nothing while %s holds %p', async (label, text) => {
+    await openWith();
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByText('下 一 步'));
+    expect(toast).toHaveBeenCalledWith('请填写完整信息');
+    expect(mock.history.patch).toHaveLength(0);
+  });
 
   it.each([
     ['without an age or a sex', { ...girl, age: undefined, sex: undefined }],

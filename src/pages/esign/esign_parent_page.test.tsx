@@ -75,24 +75,35 @@ describe('parent signing step', () => {
     expect(checked('父亲')).toBe(true);
   });
 
-  it.each(['姓名', '身份证号', '住址信息'])('sends nothing while %s is empty', async (label) => {
+  it.each(
+    ['姓名', '身份证号', '住址信息'].flatMap((label) => [
+      [label, ''],
+      [label, ' \u3000 '],
+    ]),
+  )('sends nothing while %s holds %p', async (label, text) => {
     await openWith();
-    fireEvent.changeText(screen.getByLabelText(label), '');
+    fireEvent.changeText(screen.getByLabelText(label), text);
     fireEvent.press(screen.getByText('下一步'));
     expect(toast).toHaveBeenCalledWith('请填写完整信息');
     expect(mock.history.patch).toHaveLength(0);
   });
 
-  it('sends the texts as typed, blanks included, with the chosen relationship, then moves on', async () => {
+  it('sends the texts without their outer blanks, with the chosen relationship, then moves on', async () => {
     await openWith({ name: '赵敏' });
     mock.onPatch(URL).reply(200, {});
-    fireEvent.changeText(screen.getByLabelText('身份证号'), '  ');
+    fireEvent.changeText(screen.getByLabelText('姓名'), ' 赵敏');
+    fireEvent.changeText(screen.getByLabelText('身份证号'), '440106198802140026 ');
     fireEvent.changeText(screen.getByLabelText('住址信息'), ' 广州 ');
     fireEvent.press(screen.getByRole('radio', { name: '其他' }));
     fireEvent.press(screen.getByText('下一步'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('esign/child'));
     expect(mock.history.patch[0].data).toBe(
-      JSON.stringify({ name: '赵敏', id_card: '  ', address: ' 广州 ', relationship: 'other' }),
+      JSON.stringify({
+        name: '赵敏',
+        id_card: '440106198802140026',
+        address: '广州',
+        relationship: 'other',
+      }),
     );
     expect(mock.history.patch[0].headers?.Authorization).toBe('Token token=tok, phone=13800138001');
     expect(toast).toHaveBeenCalledWith('家长信息填写成功。');

@@ -35,12 +35,12 @@ describe('the guardian record', () => {
     [0, 'father'],
     [1, 'mother'],
     [2, 'other'],
-  ])('sends choice %p as %p, keys in order and texts as typed', (relationship, value) => {
-    const body = parentBody({ name: ' ', idCard: '  ', address: '住址 ', relationship });
+  ])('sends choice %p as %p, keys in order and texts trimmed', (relationship, value) => {
+    const body = parentBody({ name: ' ', idCard: ' 4401 ', address: '住址 ', relationship });
     expect(Object.entries(body)).toEqual([
-      ['name', ' '],
-      ['id_card', '  '],
-      ['address', '住址 '],
+      ['name', ''],
+      ['id_card', '4401'],
+      ['address', '住址'],
       ['relationship', value],
     ]);
   });
@@ -94,18 +94,18 @@ describe('the child record', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('sends male %p as sex %p, keys in order and texts as typed', (male, sex) => {
+  ])('sends male %p as sex %p, keys in order and texts trimmed', (male, sex) => {
     const body = childBody({
       name: '赵子涵 ',
       idCard: ' ',
-      age: '8',
-      height: '1米3',
-      weight: '25',
+      age: '\t8',
+      height: ' 1米3 ',
+      weight: '25\n',
       male,
     });
     expect(Object.entries(body)).toEqual([
-      ['name', '赵子涵 '],
-      ['id_card', ' '],
+      ['name', '赵子涵'],
+      ['id_card', ''],
       ['sex', sex],
       ['age', '8'],
       ['height', '1米3'],

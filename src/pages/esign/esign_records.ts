@@ -45,7 +45,7 @@ export function readParent(body: unknown): ParentForm {
   };
 }
 
-/** The guardian's record as the service takes it, keys in this order, texts as typed. */
+/** The guardian's record as the service takes it, keys in this order, texts trimmed. */
 export function parentBody(form: ParentForm): {
   name: string;
   id_card: string;
@@ -53,9 +53,9 @@ export function parentBody(form: ParentForm): {
   relationship: string;
 } {
   return {
-    name: form.name,
-    id_card: form.idCard,
-    address: form.address,
+    name: form.name.trim(),
+    id_card: form.idCard.trim(),
+    address: form.address.trim(),
     relationship: RELATIONSHIP_VALUES[form.relationship],
   };
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
+import { Portrait } from '../account_page/portrait';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { GroupInfoPage } from './group_info_page';
 
@@ -56,11 +57,29 @@ it('lists every member with the lines each one has', async () => {
   expect(screen.getAllByText('')).toHaveLength(1);
 });
 
+it('shows a member whose name and portrait are null, with the default portrait', async () => {
+  await shownWith(200, {
+    staff_im_uids: [],
+    members: [
+      { user_im_uid: 'hc_user_2', member_name: '李伟', member_cover: 'http://x/2.png' },
+      { user_im_uid: 'hc_user_9', member_name: null, member_cover: null },
+    ],
+  });
+  expect(screen.getByText('李伟')).toBeTruthy();
+  expect(screen.getAllByTestId('portrait-image')).toHaveLength(1);
+  expect(screen.UNSAFE_getAllByType(Portrait)).toHaveLength(2);
+});
+
 it.each([
-  ['an empty member list', 200, { members: [], staff_im_uids: [] }, 0],
-  ['a failed request', 500, {}, 1],
+  ['an empty member list', 200, { members: [], staff_im_uids: [] }, []],
+  [
+    'a failed request',
+    500,
+    {},
+    [['AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500']],
+  ],
 ])('%s shows an empty panel', async (_, status, body, toasts) => {
   await shownWith(status, body);
   expect(screen.queryByText('李伟')).toBeNull();
-  expect(showToast).toHaveBeenCalledTimes(toasts);
+  expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
 });

@@ -185,8 +185,16 @@ describe('submitOrder', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it('stays on the page without a message when creating fails, and lets the parent retry', async () => {
-    mock.onPost(CREATE_URL).replyOnce(500, { error: '服务器错误' });
+  it.each([
+    ['without a message when the service fails', 500, '服务器错误', []],
+    [
+      'with its reason when the service refuses an entry',
+      400,
+      '请填写家长姓名',
+      [['请填写家长姓名']],
+    ],
+  ])('stays on the page %s, and lets the parent retry', async (_case, status, error, toasts) => {
+    mock.onPost(CREATE_URL).replyOnce(status, { error });
     mock.onPost(CREATE_URL).replyOnce(200, { id: 129 });
     const controller = await loaded();
     controller.orderDatetimeChoose.choose(controller.orderDatetimeChoose.list[0]);
@@ -194,7 +202,7 @@ describe('submitOrder', () => {
 
     await controller.submitOrder();
     expect(open).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
     expect(controller.submitting).toBe(false);
 
     await controller.submitOrder();

@@ -6,7 +6,7 @@ import { showToast } from '../../components/toast';
 import { copyOrderDateTimeChooseItem } from '../../models/order/order_date_time_choose_item';
 import { open, readArguments } from '../../router/navigation';
 import { OrderService } from '../../service/order_service';
-import { MyDio } from '../../utils/my_dio';
+import { MyDio, refusalReason } from '../../utils/my_dio';
 import { OrderBottomPrice } from './components/order_bottom_price';
 import { OrderDatetimeChoose } from './components/order_datetime_choose';
 import { OrderDetail } from './components/order_detail';
@@ -89,7 +89,9 @@ export class OrderController extends BaseController {
       );
       void open('pay', { id: orderId });
     } catch (error) {
-      // No message: the page stays as it was and "支付" can be tapped again.
+      // The page stays as it was and "支付" can be tapped again; a refused entry says why.
+      const reason = refusalReason(error);
+      if (reason) showToast(reason);
       console.log('create order failed:', String(error));
     } finally {
       this._setSubmitting(false);

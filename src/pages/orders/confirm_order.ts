@@ -55,9 +55,16 @@ export function orderFieldsOf<V>(
   };
 }
 
+/** The cashier's order: what it shows, and whether nothing is left to pay. */
+export type CashierOrder = ConfirmOrder & { paid: boolean };
+
+const stateSchema = z.object({ state: z.unknown() });
+
 /** The order from the answer body; throws when it is not an order object. */
-export function decodeConfirmOrder(body: unknown): ConfirmOrder {
-  return orderFieldsOf(confirmOrderSchema.parse(body));
+export function decodeConfirmOrder(body: unknown): CashierOrder {
+  const fields = orderFieldsOf(confirmOrderSchema.parse(body));
+  // As on the orders list: "paid" is a fully paid order, every other state has a balance.
+  return { ...fields, paid: stateSchema.parse(body).state === 'paid' };
 }
 
 /** The order id of the route arguments, in its text form; undefined without one. */

@@ -3,6 +3,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
+import { processDouble } from '../../platform/process/double';
 import { weChatDouble } from '../../platform/wechat/double';
 import { openRemovingBelow } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -182,5 +183,65 @@ describe('order confirmation page', () => {
     expect(wechat.listenerCount).toBe(0);
     wechat.answerLastPay(0);
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  const paidOrder = { ...order, paid_price: '3980', retainage_price: '0', state: 'paid' };
+
+  it.each([
+    ['a payment that went through', 0, [['微信支付成功']], paidOrder],
+    // A failed payment reads nothing again: the amounts are as they were.
+    ['a payment that failed', -1, [['微信支付失败']], order],
+  ])('after %s shows the amounts the service holds then', async (_case, errCode, toasts, after) => {
+    mock.onGet(ORDER).replyOnce(200, order);
+    mock.onGet(ORDER).reply(200, paidOrder);
+    mock.onPost(PAY).reply(200, payAnswer());
+    await openPage();
+    fireEvent.press(screen.getByText('确 认 微 信 支 付'));
+    await screen.findByText('已完成支付');
+    act(() => weChatDouble().answerLastPay(errCode));
+    expect(toast.mock.calls).toEqual(toasts);
+    await screen.findByText(`待支付尾款：${after.retainage_price} 元`);
+    expect(screen.getByText(`已交定金：${after.paid_price} 元`)).toBeTruthy();
+    expect(mock.history.get).toHaveLength(errCode === 0 ? 2 : 1);
+  });
+
+  it('offers no payment for a paid order, only the way home once it paid here', async () => {
+    mock.onGet(ORDER).replyOnce(200, order);
+    mock.onGet(ORDER).reply(200, paidOrder);
+    mock.onPost(PAY).reply(200, payAnswer());
+    await openPage();
+    fireEvent.press(screen.getByText('确 认 微 信 支 付'));
+    await screen.findByText('已完成支付');
+    act(() => weChatDouble().answerLastPay(0));
+    expect(await screen.findByText('已完成付款，交易成功')).toBeTruthy();
+    expect(screen.queryByText('确 认 微 信 支 付')).toBeNull();
+    expect(screen.queryByText('支付遇到问题，重新支付')).toBeNull();
+    expect(screen.getByText('已完成支付')).toBeTruthy();
+  });
+
+  it('opened on a paid order shows it paid, with no button to pay', async () => {
+    mock.onGet(ORDER).reply(200, paidOrder);
+    render(<OrdersConfirmPage args={{ id: '42' }} />);
+    expect(await screen.findByText('已完成付款，交易成功')).toBeTruthy();
+    for (const label of ['确 认 微 信 支 付', '已完成支付', '支付遇到问题，重新支付']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+  });
+
+  it('reads the order again when the app comes back to the foreground', async () => {
+    mock.onGet(ORDER).replyOnce(200, order);
+    mock.onGet(ORDER).reply(200, paidOrder);
+    await openPage();
+    act(() => processDouble.emit('resumed'));
+    expect(await screen.findByText('已完成付款，交易成功')).toBeTruthy();
+    expect(screen.getByText('待支付尾款：0 元')).toBeTruthy();
+  });
+
+  it("shows the service's reason when it refuses to take a payment", async () => {
+    mock.onGet(ORDER).reply(200, order);
+    mock.onPost(PAY).reply(400, { error: '订单已付清，无需再次支付' });
+    await openPage();
+    fireEvent.press(screen.getByText('确 认 微 信 支 付'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('订单已付清，无需再次支付'));
   });
 });

@@ -11,23 +11,46 @@ import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { dp } from '../../utils/scale';
-import { decodeConfirmOrder, orderIdText, type ConfirmOrder } from './confirm_order';
+import { useShownAgain } from '../../router/page_hooks';
+import { OrdersStrings } from '../orders_page/strings';
+import { decodeConfirmOrder, orderIdText, type CashierOrder } from './confirm_order';
 import { OrderSummary } from './order_summary';
 import { ConfirmTexts } from './strings';
 
 /** The cashier for the balance of an existing order. */
 export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
   const orderId = orderIdText(args);
-  const [order, setOrder] = useState<ConfirmOrder | undefined>(undefined);
+  const [order, setOrder] = useState<CashierOrder | undefined>(undefined);
   const [payStarted, setPayStarted] = useState(false);
   const [paying, setPaying] = useState(false);
-  const credentials = useRef<PageCredentials>({ token: undefined, phone: undefined });
+  const credentials = useRef<PageCredentials | undefined>(undefined);
   const outcomes = useRef<PayOutcomeListener | undefined>(undefined);
   const inFlight = useRef(false);
+  const live = useRef(true);
+  // Only the latest load is shown: an earlier answer arriving late would bring back old amounts.
+  const loads = useRef(0);
+
+  const loadOrder = useCallback(async () => {
+    if (orderId === undefined || credentials.current === undefined) return;
+    loads.current += 1;
+    const load = loads.current;
+    try {
+      const body = await pageRequest<unknown>({
+        url: endpointUrl('brantel_order', orderId, '.json'),
+        method: 'GET',
+        credentials: credentials.current,
+      });
+      if (body === undefined || !live.current || load !== loads.current) return;
+      setOrder(decodeConfirmOrder(body));
+    } catch {
+      // An answer that is not an order keeps what is shown, without a message.
+    }
+  }, [orderId]);
 
   useEffect(() => {
-    let live = true;
-    const listener = new PayOutcomeListener();
+    live.current = true;
+    // The amounts change with every payment that goes through: read them again.
+    const listener = new PayOutcomeListener(() => void loadOrder());
     outcomes.current = listener;
     void (async () => {
       const store = await openPreferences();
@@ -35,26 +58,20 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
         token: store.getString('userToken'),
         phone: store.getString('phoneNumber'),
       };
-      if (orderId === undefined) return;
-      const body = await pageRequest<unknown>({
-        url: endpointUrl('brantel_order', orderId, '.json'),
-        method: 'GET',
-        credentials: credentials.current,
-      });
-      if (body === undefined || !live) return;
-      setOrder(decodeConfirmOrder(body));
-    })().catch(() => {
-      // An answer that is not an order keeps the spinner, without a message.
-    });
+      await loadOrder();
+    })();
     return () => {
-      live = false;
+      live.current = false;
       outcomes.current = undefined;
       listener.dispose();
     };
-  }, [orderId]);
+  }, [loadOrder]);
+
+  // Back from another page or from WeChat: the order may have been paid meanwhile.
+  useShownAgain(() => void loadOrder());
 
   const appPay = useCallback(async () => {
-    if (inFlight.current || orderId === undefined) return;
+    if (inFlight.current || orderId === undefined || credentials.current === undefined) return;
     inFlight.current = true;
     setPaying(true);
     try {
@@ -62,6 +79,8 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
         url: endpointUrl('brantel_order', orderId, '/app_pay.json'),
         method: 'POST',
         credentials: credentials.current,
+        // A refusal, such as an order paid in the meantime, says why in the service's words.
+        showServiceMessage: true,
       });
       if (body === undefined) return;
       const request = decodePayRequest(body);
@@ -87,7 +106,14 @@ export function OrdersConfirmPage({ args }: PageProps): React.JSX.Element {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           <OrderSummary order={order} />
-          {payStarted ? (
+          {order.paid ? (
+            <View style={styles.buttons}>
+              <Text style={styles.paid}>{OrdersStrings.paidInFull}</Text>
+              {payStarted ? (
+                <Button label={ConfirmTexts.done} onPress={() => openRemovingBelow('/')} />
+              ) : null}
+            </View>
+          ) : payStarted ? (
             <View style={styles.buttons}>
               <Button label={ConfirmTexts.done} onPress={() => openRemovingBelow('/')} />
               <Button label={ConfirmTexts.retry} light onPress={() => setPayStarted(false)} />
@@ -130,6 +156,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: dp(30), paddingBottom: dp(30) },
   buttons: { gap: dp(14) },
+  paid: {
+    marginTop: dp(24),
+    textAlign: 'center',
+    color: Colors.accent,
+    fontSize: dp(16),
+    fontWeight: 'bold',
+  },
   button: {
     marginTop: dp(24),
     minHeight: 44,

@@ -4,6 +4,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 
 import { showToast } from '../../components/toast';
+import { processDouble } from '../../platform/process/double';
 import { QrCode } from '../../platform/qr_code';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -126,6 +127,16 @@ describe('OrdersPage', () => {
       ['订单号：', 'A-2'],
     ]);
     expect(authorization).toBe('Token token=tk-1, phone=13800138001');
+  });
+
+  it('reads the orders again when the app comes back to the foreground', async () => {
+    mock.onGet(ORDERS_URL).replyOnce(200, [order({ state: 'deposit_paid' })]);
+    mock.onGet(ORDERS_URL).reply(200, [order()]);
+    render(<OrdersPage />);
+    expect(await screen.findByText('确认订单')).toBeTruthy();
+    act(() => processDouble.emit('resumed'));
+    expect(await screen.findByText('已完成付款，交易成功')).toBeTruthy();
+    expect(screen.queryByText('确认订单')).toBeNull();
   });
 
   it('shows the empty text for an empty list', async () => {

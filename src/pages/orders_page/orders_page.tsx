@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
 import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
+import { useShownAgain } from '../../router/page_hooks';
 import { endpointUrl } from '../../utils/endpoints';
 import { logUnreadable, pageRequest } from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
@@ -26,24 +27,38 @@ async function loadOrders(): Promise<OrderCardData[] | undefined> {
   return body === undefined ? undefined : parseOrders(body);
 }
 
-/** Every camp order of the parent, loaded fresh each time the page opens. */
+/**
+ * Every camp order of the parent, loaded fresh each time the page opens and each time it comes
+ * back into view, so that a balance paid on the cashier page shows as paid here.
+ */
 export function OrdersPage(): React.JSX.Element {
   const [orders, setOrders] = useState<OrderCardData[] | undefined>();
   const [signCode, setSignCode] = useState<string | undefined>();
+  const live = useRef(true);
+  // Only the latest load is shown, so an early answer arriving late cannot bring back old states.
+  const loads = useRef(0);
 
-  useEffect(() => {
-    let live = true;
+  const reload = useCallback(() => {
+    loads.current += 1;
+    const load = loads.current;
     loadOrders().then(
       (loaded) => {
-        if (live && loaded) setOrders(loaded);
+        if (live.current && loaded && load === loads.current) setOrders(loaded);
       },
-      // A body of the wrong shape leaves the spinner without a message.
+      // A body of the wrong shape leaves what is shown without a message.
       (error: unknown) => logUnreadable('orders answer', error),
     );
-    return () => {
-      live = false;
-    };
   }, []);
+
+  useEffect(() => {
+    live.current = true;
+    reload();
+    return () => {
+      live.current = false;
+    };
+  }, [reload]);
+
+  useShownAgain(reload);
 
   return (
     <View style={styles.page}>

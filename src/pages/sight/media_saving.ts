@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { imageKindOf } from '../../platform/gallery/image_kind';
 import type { DownloadProgress } from '../../platform/gallery/types';
 import { imageEncoder } from '../../platform/image_encoder';
 import { captureView } from '../../platform/view_capture';
-import { REQUEST_TIMEOUT_MS } from '../../utils/my_dio';
+import { plainRequest } from '../../utils/my_dio';
 import type { VideoContent } from './sight_media';
 import { SightStrings as S } from './strings';
 
@@ -31,10 +30,13 @@ export function isAnimatedPicture(bytes: Uint8Array, contentType: unknown): bool
 export async function saveHttpPicture(url: string): Promise<void> {
   let saved = false;
   try {
-    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
-    const response = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    const bytes = new Uint8Array(response.data);
-    const picture = isAnimatedPicture(bytes, response.headers['content-type'])
+    const { body, contentType } = await plainRequest<ArrayBuffer>({
+      url,
+      method: 'GET',
+      binary: true,
+    });
+    const bytes = new Uint8Array(body);
+    const picture = isAnimatedPicture(bytes, contentType)
       ? bytes
       : await imageEncoder.encodeJpeg(bytes, SAVED_PICTURE_QUALITY);
     saved = await gallery.saveImageBytes(picture, { name: S.savedPictureName });

@@ -1,17 +1,27 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 
 import { AppBar } from '../../components/app_bar';
+import { back } from '../../router/navigation';
+import { useCanGoBack } from '../../router/page_hooks';
 
-/** The sign-in pages' bar: no title, no shadow, a back arrow only when there is a page below. */
-export function TransparentAppBar({ onBack }: { onBack?: () => void }): React.JSX.Element {
-  const navigation = useContext(NavigationContext);
+/**
+ * The sign-in pages' bar: no title, no shadow, a back arrow when there is a page below, or when
+ * the page says where back leads without one (a page opened by its address).
+ */
+export function TransparentAppBar({
+  onBack,
+  backWithNothingBelow,
+}: {
+  onBack?: () => void;
+  backWithNothingBelow?: () => void;
+}): React.JSX.Element {
+  const canGoBack = useCanGoBack();
   return (
     <AppBar
       title=""
       backgroundColor="transparent"
-      showBack={navigation?.canGoBack() ?? false}
-      onBack={onBack}
+      showBack={canGoBack || backWithNothingBelow !== undefined}
+      onBack={canGoBack ? (onBack ?? (() => back())) : backWithNothingBelow}
     />
   );
 }

@@ -3,6 +3,7 @@ import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
+import { tabMemoryDouble } from '../../platform/storage/double';
 import { open } from '../../router/navigation';
 import { mockHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
@@ -75,6 +76,8 @@ describe('SmsLoginPage', () => {
     expect(mock.history.post[0].headers?.Authorization).toBeUndefined();
     expect(toast.mock.calls).toEqual([['验证码已发送']]);
     expect(jest.mocked(open).mock.calls).toEqual([['/verification', { phone: '13800138001' }]]);
+    // Kept on the device for a reload of the code page, whose address holds no number.
+    expect(tabMemoryDouble.entries).toEqual(new Map([['signInPhone', '13800138001']]));
   });
 
   it('a double tap on "验证手机号" asks for one code', async () => {

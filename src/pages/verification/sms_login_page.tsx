@@ -7,6 +7,7 @@ import { Colors } from '../../global/global';
 import { open } from '../../router/navigation';
 import { dp } from '../../utils/scale';
 import { TransparentAppBar } from '../splash_onboarding/transparent_app_bar';
+import { signInPhone } from './sign_in_phone';
 import { signInStyles } from './sign_in_styles';
 import { LoginStrings as S } from './strings';
 import { sendVerificationCode } from './verification_requests';
@@ -39,7 +40,9 @@ export function SmsLoginPage(): React.JSX.Element {
     });
     if (!answer) return;
     showToast(answer.msg);
-    if (answer.code === 0) void open('/verification', { phone });
+    if (answer.code !== 0) return;
+    signInPhone.remember(phone);
+    void open('/verification', { phone });
   };
 
   return (

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { Pages, replaceWith } from '../../router/navigation';
+import { tabMemoryDouble } from '../../platform/storage/double';
 import { mockHttp } from '../../test_support/signed_in_http';
 import { endpointUrl } from '../../utils/endpoints';
 import { openPreferences, PreferenceStore } from '../../utils/preferences';
@@ -50,6 +51,21 @@ describe('SmsVerificationPage', () => {
     renderPage();
     expect(screen.getByText(`+ 86 ${PHONE}`)).toBeTruthy();
     expect(screen.getByText('59 秒后重新获取')).toBeTruthy();
+  });
+
+  it.each([
+    ['no arguments', undefined],
+    ['an empty number', { phone: '' }],
+  ])('after a reload with %s uses the number kept on the device', (_case, args) => {
+    tabMemoryDouble.set('signInPhone', PHONE);
+    render(<SmsVerificationPage args={args} />);
+    expect(screen.getByText(`+ 86 ${PHONE}`)).toBeTruthy();
+    expect(replaceWith).not.toHaveBeenCalled();
+  });
+
+  it('without any number goes back to the first step in its place', () => {
+    render(<SmsVerificationPage args={undefined} />);
+    expect(jest.mocked(replaceWith).mock.calls).toEqual([[Pages.login()]]);
   });
 
   it('five characters show "请输入6位验证码" and send nothing', async () => {
@@ -112,6 +128,7 @@ describe('SmsVerificationPage', () => {
       events.push(`save ${key}`);
       return setBool.call(this, key, value);
     });
+    tabMemoryDouble.set('signInPhone', PHONE);
     renderPage();
     await login('123456');
 
@@ -135,6 +152,8 @@ describe('SmsVerificationPage', () => {
     expect(store.getString('imToken')).toBe('im-1');
     expect(store.getString('role')).toBe('guardian');
     expect(store.getBool('noFirst')).toBe(true);
+    // Signed in, the number kept for a reload of this page is dropped.
+    expect(tabMemoryDouble.entries.size).toBe(0);
   });
 
   it('a double tap on "登 录" sends one login and signs in', async () => {

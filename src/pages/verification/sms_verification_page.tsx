@@ -10,20 +10,25 @@ import { describeError } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
 import { TransparentAppBar } from '../splash_onboarding/transparent_app_bar';
 import { Countdown } from './countdown';
+import { signInPhone } from './sign_in_phone';
 import { signInStyles } from './sign_in_styles';
 import { VerificationStrings as S } from './strings';
 import { login, saveSignIn, sendVerificationCode } from './verification_requests';
 
 const CODE_LENGTH = 6;
 
+/** The number from the login page; after a reload, which drops it, the one kept on the device. */
 function phoneOf(args: unknown): string {
   const phone = (args as { phone?: unknown } | undefined)?.phone;
-  return typeof phone === 'string' ? phone : '';
+  return typeof phone === 'string' && phone !== '' ? phone : (signInPhone.recall() ?? '');
 }
+
+/** Back to the first step, in this page's place: opened by its address, nothing lies beneath. */
+const toLogin = (): void => replaceWith(Pages.login());
 
 /** Second step of signing in: the texted code, the re-get countdown and the login. */
 export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
-  const phone = phoneOf(args);
+  const [phone] = useState(() => phoneOf(args));
   const [code, setCode] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new Countdown(redraw));
@@ -31,10 +36,15 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
   const loggingIn = useRef(false);
 
   // The code the login page asked for is on its way, so the countdown runs from the start.
+  // Without a number there is no code to wait for: the number is asked for again.
   useEffect(() => {
+    if (phone === '') {
+      toLogin();
+      return undefined;
+    }
     countdown.start();
     return () => countdown.stop();
-  }, [countdown]);
+  }, [countdown, phone]);
 
   const regain = (): void => {
     if (countdown.running) return;
@@ -59,6 +69,7 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
       loggingIn.current = answer !== undefined;
     }
     if (!answer) return;
+    signInPhone.forget();
     void saveSignIn(phone, answer).then(
       () => replaceWith(Pages.root(0)),
       (error: unknown) => showToast(describeError(error)),
@@ -68,7 +79,7 @@ export function SmsVerificationPage({ args }: PageProps): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <TransparentAppBar />
+      <TransparentAppBar backWithNothingBelow={toLogin} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
           {S.headingTop}

@@ -1,11 +1,16 @@
-import axios, { isAxiosError } from 'axios';
 import { z } from 'zod';
 
 import { LoadingOverlay } from '../../components/loading_overlay';
 import { showToast } from '../../components/toast';
 import { Config } from '../../config/config';
 import { endpointUrl } from '../../utils/endpoints';
-import { describeError, reportRequestFailure, REQUEST_TIMEOUT_MS } from '../../utils/my_dio';
+import {
+  describeError,
+  failedAnswer,
+  isRequestFailure,
+  plainRequest,
+  reportRequestFailure,
+} from '../../utils/my_dio';
 import { openPreferences } from '../../utils/preferences';
 import { VerificationStrings } from './strings';
 
@@ -22,17 +27,16 @@ export async function sendVerificationCode(
 ): Promise<CodeAnswer | undefined> {
   if (options.overlay) LoadingOverlay.show();
   try {
-    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
-    const response = await client.post(endpointUrl('sendVerificationCode'), {
-      phone_number: phone,
-      mobile_key: Config.mobileKey,
+    const { body } = await plainRequest({
+      url: endpointUrl('sendVerificationCode'),
+      method: 'POST',
+      data: { phone_number: phone, mobile_key: Config.mobileKey },
     });
-    const answer = CodeAnswerSchema.safeParse(response.data);
+    const answer = CodeAnswerSchema.safeParse(body);
     if (!answer.success) throw new Error(VerificationStrings.unreadableAnswer);
     return answer.data;
   } catch (error) {
-    const refusal: unknown = isAxiosError(error) ? error.response?.data : undefined;
-    showToast(textField(refusal, 'msg') ?? describeError(error));
+    showToast(textField(failedAnswer(error).body, 'msg') ?? describeError(error));
     return undefined;
   } finally {
     if (options.overlay) LoadingOverlay.hide();
@@ -58,14 +62,17 @@ export function decodeLoginAnswer(body: unknown): LoginAnswer {
 export async function login(phone: string, code: string): Promise<LoginAnswer | undefined> {
   let body: unknown;
   try {
-    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
     body = (
-      await client.post(endpointUrl('login'), { phone_number: phone, verification_code: code })
-    ).data;
+      await plainRequest({
+        url: endpointUrl('login'),
+        method: 'POST',
+        data: { phone_number: phone, verification_code: code },
+      })
+    ).body;
   } catch (error) {
-    if (!isAxiosError(error)) throw error;
-    const rejection =
-      error.response?.status === 400 ? textField(error.response.data, 'errors') : undefined;
+    if (!isRequestFailure(error)) throw error;
+    const answer = failedAnswer(error);
+    const rejection = answer.status === 400 ? textField(answer.body, 'errors') : undefined;
     if (rejection !== undefined) showToast(rejection);
     else await reportRequestFailure(error);
     return undefined;

@@ -52,16 +52,17 @@ describe('scanCode in a browser', () => {
   });
   const camera = (getUserMedia: () => Promise<unknown>) => ({ getUserMedia });
 
+  const refusing = (name: string) =>
+    camera(async () => Promise.reject(new DOMException('denied', name)));
   it.each([
-    ['there is no camera API', undefined, qrDetector],
-    [
-      'the camera is refused or missing',
-      camera(async () => Promise.reject(new DOMException('denied', 'NotAllowedError'))),
-      qrDetector,
-    ],
-  ])('is cancelled at once when %s', async (_case, mediaDevices, detector) => {
-    setBrowser(mediaDevices, detector);
-    await expect(scanInBrowser()).resolves.toEqual({ kind: 'cancelled' });
+    ['there is no camera API', undefined, { kind: 'noCamera' }],
+    ['the user refuses the camera', refusing('NotAllowedError'), { kind: 'cameraRefused' }],
+    ['the page may not use the camera', refusing('SecurityError'), { kind: 'cameraRefused' }],
+    ['the browser finds no camera', refusing('NotFoundError'), { kind: 'noCamera' }],
+    ['the camera is busy elsewhere', refusing('NotReadableError'), { kind: 'noCamera' }],
+  ])('answers at once why not when %s', async (_case, mediaDevices, why) => {
+    setBrowser(mediaDevices, qrDetector);
+    await expect(scanInBrowser()).resolves.toEqual(why);
   });
 
   it('is cancelled without opening the camera when the scanner cannot be loaded', async () => {

@@ -3,7 +3,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { deferredWithHosts } from '../../components/deferred';
-import { CANCELLED, ScanSession } from './scan_session';
+import { CAMERA_REFUSED, CANCELLED, NO_CAMERA, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';
 import type { ScanCode } from './types';
 
@@ -12,10 +12,9 @@ const session = new ScanSession<true>();
 export const scanCode: ScanCode = async () => {
   try {
     const permission = await Camera.requestCameraPermissionsAsync();
-    if (!permission.granted) return CANCELLED;
+    if (!permission.granted) return CAMERA_REFUSED;
   } catch {
-    // No camera on this device.
-    return CANCELLED;
+    return NO_CAMERA;
   }
   // The scanner draws in its host over the app, which arrives with the code past the first screen.
   await deferredWithHosts();

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { deferredWithHosts } from '../../components/deferred';
 import { useBrowserBackCloses } from '../browser_back/use_browser_back';
 import { qrDetector, type Detector } from './detector';
-import { CANCELLED, ScanSession } from './scan_session';
+import { CAMERA_REFUSED, CANCELLED, NO_CAMERA, ScanSession } from './scan_session';
 import { ScannerFrame } from './scanner_frame';
-import type { ScanCode } from './types';
+import type { ScanCode, ScanResult } from './types';
 
 type Scan = { stream: MediaStream; detector: Detector };
 
@@ -16,23 +16,35 @@ function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-// Without a camera in this browser there is nothing to show: cancelled at once.
+/** Why the browser gave no camera: refused by the user or the page's settings, or none there. */
+function cameraFailure(error: unknown): ScanResult {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NotAllowedError' || name === 'SecurityError' ? CAMERA_REFUSED : NO_CAMERA;
+}
+
 export const scanCode: ScanCode = async () => {
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  if (!media?.getUserMedia) return CANCELLED;
+  // Without camera access in this browser (or outside a secure page) there is nothing to show.
+  if (!media?.getUserMedia) return NO_CAMERA;
+  let detector: Detector;
   try {
-    const detector = await qrDetector();
+    detector = await qrDetector();
     // The scanner draws in its host over the app, which arrives with the code past the first
     // screen. It comes before the camera: a failed load must not leave the camera running.
     await deferredWithHosts();
-    const stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-    const result = session.begin({ stream, detector });
-    void result.then(() => stop(stream));
-    return result;
   } catch {
-    // No camera, the user refused it, or the scanner's or the decoder's code did not arrive.
+    // The scanner's or the decoder's code did not arrive.
     return CANCELLED;
   }
+  let stream: MediaStream;
+  try {
+    stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+  } catch (error) {
+    return cameraFailure(error);
+  }
+  const result = session.begin({ stream, detector });
+  void result.then(() => stop(stream));
+  return result;
 };
 
 const close = (): void => session.finish(CANCELLED);

@@ -1,6 +1,8 @@
 import type { ScanResult } from './types';
 
 export const CANCELLED: ScanResult = { kind: 'cancelled' };
+export const NO_CAMERA: ScanResult = { kind: 'noCamera' };
+export const CAMERA_REFUSED: ScanResult = { kind: 'cameraRefused' };
 
 /**
  * The one scan in progress, shared by `scanCode` and the host that draws the camera. `T` is what

@@ -17,6 +17,11 @@ export function historyPageSize(count: number): number {
 /** What the service stored of a sent message. */
 export type StoredSend = Pick<WireMessage, 'sentTime' | 'messageUId' | 'content'>;
 
+/** A content as it leaves the device: the name or path of the device's own file stays behind. */
+export function contentToSend(content: Record<string, unknown>): Record<string, unknown> {
+  return typeof content.localPath === 'string' ? { ...content, localPath: '' } : content;
+}
+
 /** A message this device is sending, kept in the history it was sent from. */
 export class Outgoing {
   constructor(
@@ -38,11 +43,13 @@ export class Outgoing {
   /** The transport's answer: sent as the service stored it, else failed with its code. */
   settle(code: number, stored: StoredSend | undefined): void {
     if (code === ImCode.SUCCESS && stored) {
+      const localPath = this.message.content?.localPath;
       this.history.update(this.id, {
         sentStatus: SENT,
         sentTime: stored.sentTime,
         messageUId: stored.messageUId,
-        content: stored.content,
+        // The device still has its own file; the service's copy is for everyone else.
+        content: typeof localPath === 'string' ? { ...stored.content, localPath } : stored.content,
       });
       this.report(this.id, SENT, ImCode.SUCCESS);
     } else {

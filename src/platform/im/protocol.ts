@@ -31,6 +31,10 @@ export const ImCode = {
   RECALL_REFUSED: 25101,
   /** A directed message whose recipients include nobody who may receive it. */
   NO_RECIPIENTS: 22407,
+  /** The member sends faster than the service takes messages. */
+  SEND_TOO_FAST: 20604,
+  /** Too many requests at once or in a short time on one connection; asked again later. */
+  REQUEST_TOO_FAST: 20607,
   /** A message whose frame would exceed `MAX_FRAME_BYTES`; it is never put on the socket. */
   MESSAGE_TOO_LARGE: 30016,
   /**
@@ -159,7 +163,8 @@ export type ClientFrame =
   | PingRequest;
 
 /**
- * The answer to a request. By op: connect adds `userId`; quiet hours add `startTime` ("HH:mm:ss"
+ * The answer to a request; a refusal (any code but 0) carries the service's `reason` in Chinese.
+ * By op: connect adds `userId`; quiet hours add `startTime` ("HH:mm:ss"
  * or "") and `spanMinutes`; notification status adds `status` (1 on, 0 muted); send adds the
  * stored `message`; history adds `messages`, newest first; recall adds the `notice`; unread
  * count adds `count`.
@@ -168,6 +173,7 @@ export type ResultFrame = {
   op: 'result';
   id: number | null;
   code: number;
+  reason?: string;
   userId?: string;
   startTime?: string;
   spanMinutes?: number;

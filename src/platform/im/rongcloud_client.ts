@@ -585,14 +585,7 @@ export class RongCloudImClient implements ImClient {
   ): Promise<void> {
     const result = await answered(send);
     const sent = result.code === ImCode.SUCCESS && result.data ? wireOf(result.data) : undefined;
-    const localPath = outgoing.message.content?.localPath;
-    outgoing.settle(
-      result.code,
-      // The device still has its own file; the service's copy is for everyone else.
-      sent && typeof localPath === 'string'
-        ? { ...sent, content: { ...sent.content, localPath } }
-        : sent,
-    );
+    outgoing.settle(result.code, sent);
   }
 
   /**

@@ -36,6 +36,7 @@ function isResult(frame: Fields): boolean {
   return (
     (frame.id === null || isNumber(frame.id)) &&
     isNumber(frame.code) &&
+    optional(frame.reason, (v) => typeof v === 'string') &&
     optional(frame.userId, (v) => typeof v === 'string') &&
     optional(frame.startTime, (v) => typeof v === 'string') &&
     optional(frame.spanMinutes, isNumber) &&

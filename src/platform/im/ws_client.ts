@@ -1,4 +1,4 @@
-import { ClientHistory, historyPageSize, type Outgoing } from './client_history';
+import { ClientHistory, contentToSend, historyPageSize, type Outgoing } from './client_history';
 import type { HistoryStorage } from './local_history';
 import { decodeServerFrame } from './server_frames';
 import { UploadRefused } from './post_upload';
@@ -542,7 +542,7 @@ export class WebSocketImClient implements ImClient {
       clientMessageId: message.clientMessageId,
       targetId: message.targetId,
       objectName: message.objectName,
-      content: message.content,
+      content: contentToSend(message.content),
       ...(message.directedUserIds ? { recipients: [...message.directedUserIds] } : {}),
       ...this.pushTexts.get(outgoing.id),
     };

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { Path, Rect, Svg } from '../svg';
+import { Path, Rect, Svg } from '../vector_drawing';
 import { modulePath, qrMatrix } from './fits';
 import type { QrCodeProps } from './types';
 

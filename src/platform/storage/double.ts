@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './types';
+import type { KeyValueBackend, TabMemory } from './types';
 
 /** In-memory backend for tests; `entries` shows what would be on the device. */
 export function createMemoryBackend(): KeyValueBackend & { entries: Map<string, string> } {
@@ -21,3 +21,20 @@ export function createMemoryBackend(): KeyValueBackend & { entries: Map<string, 
     },
   };
 }
+
+/** The tab memory for tests; `entries` shows what it holds, `reset` empties it. */
+export const tabMemoryDouble: TabMemory & { entries: Map<string, string>; reset(): void } = {
+  entries: new Map<string, string>(),
+  get(name) {
+    return this.entries.get(name);
+  },
+  set(name, value) {
+    this.entries.set(name, value);
+  },
+  remove(name) {
+    this.entries.delete(name);
+  },
+  reset() {
+    this.entries.clear();
+  },
+};

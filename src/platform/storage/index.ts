@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueBackend, StoredKey } from './types';
+import type { KeyValueBackend, StoredKey, TabMemory } from './types';
 
 // Secrets go to the Keychain / Keystore; everything else to AsyncStorage.
 export const keyValueBackend: KeyValueBackend = {
@@ -25,4 +25,13 @@ export const keyValueBackend: KeyValueBackend = {
     await AsyncStorage.multiRemove(keys.map((k) => k.name));
     for (const key of keys) await SecureStore.deleteItemAsync(key.name);
   },
+};
+
+const processMemory = new Map<string, string>();
+
+// On a phone the page stack lives as long as the process, and so does this memory.
+export const tabMemory: TabMemory = {
+  get: (name) => processMemory.get(name),
+  set: (name, value) => void processMemory.set(name, value),
+  remove: (name) => void processMemory.delete(name),
 };

@@ -7,3 +7,13 @@ export interface KeyValueBackend {
 }
 
 export type StoredKey = { name: string; secret: boolean };
+
+/**
+ * Texts kept on the device only for the life of the browser tab (reloads included) or of the
+ * app's process, never in the preference store and never sent anywhere.
+ */
+export interface TabMemory {
+  get(name: string): string | undefined;
+  set(name: string, value: string): void;
+  remove(name: string): void;
+}

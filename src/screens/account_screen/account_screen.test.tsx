@@ -301,14 +301,26 @@ describe('check-in scan', () => {
     expect((await openPreferences()).getString('userToken')).toBe('tk-1');
   });
 
-  it('sends nothing when the scan is cancelled', async () => {
-    await signedInAs('manager');
-    render(<AccountScreen />);
-    fireEvent.press(await screen.findByLabelText('扫码签到'));
-    await waitFor(() => expect(codeScannerDouble.scans).toBe(1));
-    expect(mock.history.patch).toHaveLength(0);
-    expect(showToast).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['the scan is cancelled', { kind: 'cancelled' }, []],
+    ['there is no camera', { kind: 'noCamera' }, [['未找到可用的相机，无法扫描签到码']]],
+    [
+      'the camera is refused',
+      { kind: 'cameraRefused' },
+      [['扫描签到码需要使用相机，请在设置中允许本应用使用相机']],
+    ],
+  ] as const)(
+    'sends nothing when %s, saying why it did not scan',
+    async (_case, result, toasts) => {
+      codeScannerDouble.nextResult = result;
+      await signedInAs('manager');
+      render(<AccountScreen />);
+      fireEvent.press(await screen.findByLabelText('扫码签到'));
+      await waitFor(() => expect(codeScannerDouble.scans).toBe(1));
+      expect(mock.history.patch).toHaveLength(0);
+      expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+    },
+  );
 });
 
 it('signs out: IM disconnect, chat history and store emptied, a fresh root page', async () => {

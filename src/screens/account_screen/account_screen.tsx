@@ -121,6 +121,8 @@ export function AccountScreen(): React.JSX.Element {
   const scan = async (): Promise<void> => {
     if (!copied) return;
     const result = await scanCode();
+    if (result.kind === 'noCamera') showToast(S.noCamera);
+    if (result.kind === 'cameraRefused') showToast(S.cameraRefused);
     if (result.kind !== 'scanned') return;
     if (await recordCheckIn(result, copied.credentials)) showToast(S.signedIn);
   };

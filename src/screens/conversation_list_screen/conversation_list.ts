@@ -22,7 +22,22 @@ export type GroupItem = Record<string, unknown> & {
   unread_count?: number;
 };
 
-const groupListSchema = z.array(z.object({ im_uid: z.string(), name: z.unknown() }).passthrough());
+const groupSchema = z.object({ im_uid: z.string(), name: z.unknown() }).passthrough();
+
+/**
+ * The groups of the answer, read leniently: a group without a text id is left out, not the
+ * whole list. Undefined when the answer is no list.
+ */
+export function decodeGroupList(body: unknown): GroupItem[] | undefined {
+  if (!Array.isArray(body)) return undefined;
+  const groups = body.flatMap((group) => {
+    const parsed = groupSchema.safeParse(group);
+    return parsed.success ? [parsed.data as GroupItem] : [];
+  });
+  const dropped = body.length - groups.length;
+  if (dropped > 0) console.debug(`rong_messengers: ${dropped} malformed groups left out`);
+  return groups;
+}
 
 /** The group's name as shown: the text form of whatever the service sent. */
 export function groupName(item: GroupItem): string {
@@ -96,12 +111,12 @@ export class ConversationList {
       credentials: this.credentials,
     });
     if (body === undefined || !this.live) return;
-    const groups = groupListSchema.safeParse(body);
-    if (!groups.success) {
+    const groups = decodeGroupList(body);
+    if (!groups) {
       console.debug('rong_messengers: the answer is not a list of groups');
       return;
     }
-    this.setItems(groups.data as GroupItem[]);
+    this.setItems(groups);
     this.stopLoading();
   }
 

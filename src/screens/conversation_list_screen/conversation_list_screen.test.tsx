@@ -150,15 +150,45 @@ describe('conversation list', () => {
 });
 
 it.each([
-  ['a failed request', 500, undefined],
-  ['an answer that is no list', 200, { groups: [] }],
-])('%s ends loading with an empty list', async (_, status, body) => {
+  [
+    'a failed request',
+    500,
+    undefined,
+    [['AxiosError [ERR_BAD_RESPONSE]: Request failed with status code 500']],
+    [],
+  ],
+  [
+    'an answer that is no list',
+    200,
+    { groups: [] },
+    [],
+    ['rong_messengers: the answer is not a list of groups'],
+  ],
+])('%s ends loading with an empty list', async (_, status, body, toasts, logged) => {
   const http = await signedInHttp();
   http.onGet(MESSENGERS).reply(status, body);
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   render(<ConversationListScreen />);
   await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
   expect(screen.queryByText('点击查看群消息')).toBeNull();
-  expect(jest.mocked(showToast).mock.calls.length + debug.mock.calls.length).toBe(1);
+  expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+  expect(debug.mock.calls.map(([line]) => line)).toEqual(logged);
+  debug.mockRestore();
+});
+
+it.each([
+  ['no id', { name: '无编号班' }],
+  ['an id that is a number', { im_uid: 103, name: '数字班' }],
+  ['an id that is null', { im_uid: null, name: '空班' }],
+  ['an entry that is no group', 'hc_class_103'],
+])('leaves out only a group with %s', async (_, malformed) => {
+  const http = await signedInHttp();
+  http.onGet(MESSENGERS).reply(200, [GROUPS[0], malformed, GROUPS[1]]);
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  render(<ConversationListScreen />);
+  expect(await screen.findByText('夏令营一班')).toBeTruthy();
+  expect(screen.getByText('夏令营二班')).toBeTruthy();
+  expect(screen.getAllByText('点击查看群消息')).toHaveLength(2);
+  expect(debug).toHaveBeenCalledWith('rong_messengers: 1 malformed groups left out');
   debug.mockRestore();
 });

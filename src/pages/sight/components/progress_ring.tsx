@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../global/global';
-import { Circle, Svg } from '../../../platform/svg';
+import { Circle, Svg } from '../../../platform/vector_drawing';
 import { SightStrings as S } from '../strings';
 
 const SIZE = 40;
