@@ -495,11 +495,7 @@ export class WebSocketImClient implements ImClient {
     extra: SendExtra = {},
   ): Promise<void> {
     const outgoing = await this.history.outgoing(targetId, objectName, content);
-    if (extra.recipients?.length === 0) {
-      outgoing.fail(ImCode.NO_RECIPIENTS);
-      return;
-    }
-    // Kept with the message: a resend goes to the same members.
+    // Kept with the message: a resend goes to the same members, and one to nobody to nobody.
     if (extra.recipients)
       outgoing.history.update(outgoing.id, { directedUserIds: extra.recipients });
     if (extra.pushContent !== undefined || extra.pushData !== undefined) {
@@ -516,6 +512,10 @@ export class WebSocketImClient implements ImClient {
    */
   private async deliverOutgoing(outgoing: Outgoing, deadline: number): Promise<void> {
     const message = outgoing.history.get(outgoing.id);
+    if (message?.directedUserIds?.length === 0) {
+      outgoing.fail(ImCode.NO_RECIPIENTS);
+      return;
+    }
     if (!message?.clientMessageId || !message.content) {
       outgoing.fail(ImCode.INVALID_PARAMETER);
       return;
