@@ -1,3 +1,5 @@
+import * as RongIMLib from '@rongcloud/imlib-next';
+
 import type { RongSdk } from './rong_sdk';
 import { qiniuHosts, rongUploader } from './rong_upload';
 
@@ -121,5 +123,16 @@ describe('a phone’s upload with RongCloud’s file token', () => {
     ).resolves.toEqual({ code: 34011 });
     expect(posts).toEqual([['https://up1.example', 'POST']]);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the SDK still has the upload task a browser uploads with', () => {
+  // Hidden in the SDK's docs though exported and declared: a newer SDK may drop it.
+  it.each<[string, unknown]>([
+    ['createUploadTask', RongIMLib.createUploadTask],
+    ['UploadTask.abort', RongIMLib.UploadTask.prototype.abort],
+    ['UploadTask.awaitResult', RongIMLib.UploadTask.prototype.awaitResult],
+  ])('%s', (_name, member) => {
+    expect(typeof member).toBe('function');
   });
 });
