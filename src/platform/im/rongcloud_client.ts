@@ -1,4 +1,4 @@
-import { ClientHistory, historyPageSize, type Outgoing } from './client_history';
+import { ClientHistory, historyPageSize, isMediaObjectName, type Outgoing } from './client_history';
 import type { NetworkState } from '../network/types';
 import type { HistoryStorage, LocalHistory } from './local_history';
 import { ConnectionStatus, GROUP_CONVERSATION, ImCode } from './protocol';
@@ -742,10 +742,6 @@ export class RongCloudImClient implements ImClient {
     if (isRecallNotice(held.content)) return undefined;
     return history.update(held.messageId, { content: noticeOf(command, held.objectName) });
   }
-}
-
-function isMediaObjectName(objectName: string): objectName is MediaObjectName {
-  return objectName === 'RC:ImgMsg' || objectName === 'RC:SightMsg' || objectName === 'RC:FileMsg';
 }
 
 function recalledUId(command: RongMessage): string {

@@ -1,4 +1,10 @@
-import { ClientHistory, contentToSend, historyPageSize, type Outgoing } from './client_history';
+import {
+  ClientHistory,
+  contentToSend,
+  historyPageSize,
+  isMediaObjectName,
+  type Outgoing,
+} from './client_history';
 import type { HistoryStorage } from './local_history';
 import { decodeServerFrame } from './server_frames';
 import { UploadRefused } from './post_upload';
@@ -803,10 +809,6 @@ export class WebSocketImClient implements ImClient {
   private reportStatus(status: number): void {
     this.onConnectionStatusChanged?.(status);
   }
-}
-
-function isMediaObjectName(objectName: string): objectName is MediaObjectName {
-  return objectName === 'RC:ImgMsg' || objectName === 'RC:SightMsg' || objectName === 'RC:FileMsg';
 }
 
 /** Whether the media's file is on the service already. */
