@@ -45,7 +45,18 @@ test('a parent chooses a schedule and books the class with a place left', async 
       last = top;
     }
   });
-  await expect(card).toBeInViewport();
+  // As high as the page lets it go: at the top of its scroller, or the scroller at its end.
+  const raised = await card.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) return false;
+    const below = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const left = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    return Math.abs(below) < 1 || left < 1;
+  });
+  expect(raised).toBe(true);
   await page.screenshot({ path: test.info().outputPath('choice_scheduling.png') });
 
   // A full class: the app says so itself and sends nothing.
