@@ -9,7 +9,11 @@ import { expect, test } from './fixtures';
  * stretch the gesture into a slow drag (which the carousel answers by staying on its card).
  */
 async function fling(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const card = await page.getByRole('button', { name: /营地/ }).first().boundingBox();
+  const middle = (page.viewportSize()?.width ?? 0) / 2;
+  const boxes = await Promise.all(
+    (await page.getByRole('button', { name: /营地/ }).all()).map((card) => card.boundingBox()),
+  );
+  const card = boxes.find((box) => box && box.x < middle && middle < box.x + box.width);
   if (!card) throw new Error('no card in the centre');
   const y = card.y + card.height / 2;
   const [from, to] = direction === 'left' ? [0.8, 0.1] : [0.2, 0.9];

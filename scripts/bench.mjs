@@ -1,4 +1,5 @@
-// `npm run bench`: initial JavaScript of the web export, chunk by chunk, and the cold start to
+// `npm run bench`: initial JavaScript of the web export, chunk by chunk; the Android Hermes
+// bytecode of a production export beside the empty app's, with its largest packages; the cold start to
 // each first screen (a first-time user's message-info page, a signed-in user's home tab), side
 // by side with an empty Expo app; then the conversation page's scrolling with a short and a long
 // history; the chat on a weak network in the browser (bench_weak_network.mjs); the chat
@@ -10,12 +11,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { exportAndroid, reportAndroid } from './bench_android.mjs';
 import { benchAbuse } from './bench_abuse.mjs';
 import { benchChat } from './bench_chat.mjs';
 import { benchConversation } from './bench_conversation.mjs';
 import { benchWeakNetwork } from './bench_weak_network.mjs';
 import { exportWeb } from './export_web.mjs';
-import { prepareFloor, serveStatic } from './floor_app.mjs';
+import { installFloor, prepareFloor, serveStatic } from './floor_app.mjs';
 
 const require = createRequire(import.meta.url);
 const { findChromium, chromiumArgs } = require('./chromium.cjs');
@@ -142,6 +144,12 @@ async function main() {
       `budget ${BUDGET_KB} KB; no empty app to compare with (../shared/floor-app missing)`,
     );
   }
+
+  const oursAndroid = exportAndroid(root, path.join(root, '.bench', 'android'));
+  const floorDir = installFloor();
+  const floorAndroid = floorDir && exportAndroid(floorDir, path.join(floorDir, 'android-export'));
+  if (oursAndroid) reportAndroid(oursAndroid, floorAndroid);
+  else console.log('the Android export failed: bytecode not measured');
 
   const { register } = require('tsx/cjs/api');
   register();

@@ -15,24 +15,35 @@ const floorSource = [
 ].find((dir) => fs.existsSync(dir));
 const floorDir = path.join(root, '.bench', 'floor');
 
-/** The empty app's web export, built on first use; undefined when its source is missing. */
-export function prepareFloor() {
+const floorOptions = {
+  cwd: floorDir,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+};
+
+/** The empty app's folder with its packages installed; undefined when its source is missing. */
+export function installFloor() {
   if (!floorSource) return undefined;
-  const dist = path.join(floorDir, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
+  if (fs.existsSync(path.join(floorDir, 'node_modules', 'expo'))) return floorDir;
   fs.mkdirSync(floorDir, { recursive: true });
   for (const name of fs.readdirSync(floorSource)) {
     fs.copyFileSync(path.join(floorSource, name), path.join(floorDir, name));
   }
-  const opts = {
-    cwd: floorDir,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  };
-  if (spawnSync('npm', ['install', '--no-audit', '--no-fund'], opts).status !== 0) return undefined;
-  if (spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], opts).status !== 0)
-    return undefined;
-  return dist;
+  const install = spawnSync('npm', ['install', '--no-audit', '--no-fund'], floorOptions);
+  return install.status === 0 ? floorDir : undefined;
+}
+
+/** The empty app's web export, built on first use; undefined when its source is missing. */
+export function prepareFloor() {
+  const dist = path.join(floorDir, 'dist');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
+  if (!installFloor()) return undefined;
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', dist],
+    floorOptions,
+  );
+  return exported.status === 0 ? dist : undefined;
 }
 
 const TYPES = {

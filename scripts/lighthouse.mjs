@@ -54,12 +54,30 @@ async function runLighthouse(url, executablePath, cpuSlowdown) {
   const metrics = Object.fromEntries(
     Object.entries(METRICS).map(([name, id]) => [name, report.audits[id].numericValue]),
   );
+  // Lighthouse's own breakdown: main-thread time by kind of work, and script time by script.
+  const work = Object.fromEntries(
+    report.audits['mainthread-work-breakdown'].details.items.map((item) => [
+      item.groupLabel,
+      item.duration,
+    ]),
+  );
+  const scripts = Object.fromEntries(
+    report.audits['bootup-time'].details.items
+      .filter((item) => item.url)
+      .map((item) => [scriptName(item.url), item.total]),
+  );
   return {
     score: Math.round(report.categories.performance.score * 100),
     metrics,
+    work,
+    scripts,
     benchmarkIndex: report.environment.benchmarkIndex,
   };
 }
+
+/** A script's file name without its content hash, so that runs and builds line up. */
+const scriptName = (url) =>
+  url.startsWith('http') ? path.basename(new URL(url).pathname).replace(/-[0-9a-f]{32}/, '') : url;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -77,6 +95,18 @@ function report(title, runs) {
   console.log(
     `  ${''.padEnd(34)} FCP ${ms(metric('FCP'))}, LCP ${ms(metric('LCP'))}, TBT ${metric('TBT').toFixed(0)} ms, SI ${ms(metric('SI'))}, CLS ${metric('CLS').toFixed(3)}`,
   );
+  for (const [label, field] of [
+    ['main thread', 'work'],
+    ['scripts', 'scripts'],
+  ]) {
+    const names = [...new Set(runs.flatMap((r) => Object.keys(r[field])))];
+    const medians = names
+      .map((name) => [name, median(runs.map((r) => r[field][name] ?? 0))])
+      .sort((a, b) => b[1] - a[1]);
+    console.log(
+      `  ${''.padEnd(34)} ${label}: ${medians.map(([name, x]) => `${name} ${x.toFixed(0)} ms`).join(', ')}`,
+    );
+  }
 }
 
 /** Alternating runs of both targets at one CPU slowdown. */

@@ -18,7 +18,6 @@ const OFF_THE_START_PATH = [
   { what: 'SVG drawing', pattern: /\/node_modules\/react-native-svg\// },
   { what: 'answer decoding', pattern: /\/node_modules\/zod\// },
   { what: 'date formatting', pattern: /\/node_modules\/date-fns\// },
-  { what: 'animations', pattern: /\/node_modules\/react-native-(reanimated|gesture-handler)\// },
   { what: 'the service client wrapper', pattern: /\/src\/utils\/my_dio\.ts$/ },
   { what: 'WeChat', pattern: /\/src\/platform\/wechat\// },
   { what: 'the code scanner', pattern: /\/src\/platform\/code_scanner\// },
@@ -51,17 +50,6 @@ function pagesChunkModules() {
 }
 
 describe('the pages chunk of the web export', () => {
-  // The home tab's content waits for this chunk; the camp carousel's animation libraries are
-  // most of its weight and load only with the camp booking page.
-  it('leaves out the carousel and its animation libraries', () => {
-    const found = pagesChunkModules().filter((m) =>
-      /\/node_modules\/react-native-(reanimated|reanimated-carousel|gesture-handler|worklets)\//.test(
-        m,
-      ),
-    );
-    assert.deepEqual(found, [], 'the carousel is back in the pages chunk');
-  });
-
   // The bundler keeps every module a barrel names: one function must come from its own file.
   it('takes date formatting from its own module, not the whole date library', () => {
     const found = pagesChunkModules().filter((m) => /\/node_modules\/date-fns\/index\.js$/.test(m));

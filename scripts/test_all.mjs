@@ -25,6 +25,7 @@ run('type-check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('type-check (demo service, tests, scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('import circles', 'node', ['--test', 'scripts/import_cycles.test.mjs']);
+run('bench attribution', 'node', ['--test', 'scripts/bench_android.test.mjs']);
 run('unit and component tests', 'npx', ['jest', '--ci']);
 const serverTests = (function collect(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -17,7 +17,7 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) ? [full] : [];
+    return /\.(tsx?|js)$/.test(entry.name) ? [full] : [];
   });
 }
 
@@ -53,7 +53,11 @@ describe('the vendor boundary', () => {
 
   it('finds the facilities the platform folders wrap', () => {
     expect(modules).toEqual(
-      expect.arrayContaining(['react-native-toast-message', 'react-native-qrcode-svg']),
+      expect.arrayContaining([
+        'react-native-toast-message',
+        'react-native-qrcode-svg/src/genMatrix',
+        'react-native-svg/src/elements',
+      ]),
     );
   });
 

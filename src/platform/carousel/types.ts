@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { ScrollViewProps, ViewStyle } from 'react-native';
 
 /** What a page can ask of a carousel it holds. */
 export type CarouselHandle = {
@@ -26,4 +27,12 @@ export type CarouselProps<Item> = {
   /** The page in the centre changed, by a swipe or by `animateToPage`. */
   onPageChange: (index: number) => void;
   ref?: React.Ref<CarouselHandle>;
+};
+
+/** How a platform makes the row stop on whole pages. */
+export type Paging = {
+  /** Props that make the row stop on whole pages and report where it came to rest. */
+  scrollProps: ScrollViewProps;
+  /** Style of each page in the row. */
+  pageStyle: ViewStyle;
 };

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
-import { fitsQrCode } from './fits';
+import { Path, Rect, Svg } from '../vector_drawing';
+import { modulePath, qrMatrix } from './fits';
 import type { QrCodeProps } from './types';
 
-/** A QR code of the value, or `overflow` when no symbol holds it (the painter would throw). */
+/** A QR code of the value, or `overflow` when no symbol holds it. */
 export function QrCode({
   value,
   size,
@@ -15,11 +15,19 @@ export function QrCode({
   accessibilityLabel,
   overflow,
 }: QrCodeProps): React.JSX.Element {
-  const fits = useMemo(() => fitsQrCode(value, ecl), [value, ecl]);
-  if (!fits) return <>{overflow}</>;
+  const matrix = useMemo(() => qrMatrix(value, ecl), [value, ecl]);
+  if (!matrix) return <>{overflow}</>;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
-      <QRCode value={value} size={size} ecl={ecl} color={color} backgroundColor={backgroundColor} />
+      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+        <Rect width={size} height={size} fill={backgroundColor} />
+        <Path
+          d={modulePath(matrix, size)}
+          stroke={color}
+          strokeWidth={size / matrix.length}
+          strokeLinecap="butt"
+        />
+      </Svg>
     </View>
   );
 }

@@ -1,2 +1,3 @@
-// The vector primitives the app's own drawings (the progress ring) are made of.
-export { Circle, Svg } from 'react-native-svg';
+// The vector primitives the app's own drawings (the progress ring, the QR code) are made of:
+// the primitives alone, since the package's root also brings its XML and CSS parsers.
+export { Circle, Path, Rect, Svg } from './elements';
