@@ -108,7 +108,7 @@ describe('camp school page', () => {
   ])(
     'shows why a %i answer failed in place of the spinner, and loads on "重试"',
     async (status, reason, toasts) => {
-      jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
       // A 200 that is not a list of schools cannot be read.
       mock.onGet(SCHOOLS).replyOnce(status, { schools });
       mock.onGet(SCHOOLS).reply(200, schools);
@@ -118,6 +118,7 @@ describe('camp school page', () => {
       expect(toast.mock.calls).toEqual(toasts);
       fireEvent.press(screen.getByRole('button', { name: '重试' }));
       expect(await screen.findByText('北京·怀柔雁栖营地')).toBeTruthy();
+      debug.mockRestore();
     },
   );
 
