@@ -165,7 +165,11 @@ test.describe('staff', () => {
       .attach('account_tab_staff', { body: await page.screenshot(), contentType: 'image/png' });
 
     await page.getByRole('button', { name: '个人信息' }).click();
-    await page.waitForTimeout(500);
+    // A later tap that does open a page: once it is open, the first tap's turn is over, and one
+    // back returns to the tab, with no profile page in between.
+    await page.getByRole('button', { name: '隐私保护指引' }).click();
+    await expect(page).toHaveURL(/\/agreements\/privacy_policy$/);
+    await page.goBack();
     await expect(page).toHaveURL(/\?tab=2$/);
     await expect(page.getByText('张老师', { exact: true })).toBeVisible();
   });

@@ -119,13 +119,25 @@ test("the re-login dialog, which must be answered, stays through the browser's b
   const dialog = first.getByText('连接状态变化 2, 请退出后重新登录');
   await expect(dialog).toBeVisible();
 
+  // The dialog's own history entry, which the browser's back takes and the dialog puts back.
+  const onDialogEntry = () =>
+    expect
+      .poll(() =>
+        first.evaluate(() => {
+          const state = window.history.state as Record<string, unknown> | null;
+          return typeof state?.hechuanOverlay;
+        }),
+      )
+      .toBe('number');
+  await onDialogEntry();
+
   await first.goBack();
-  await first.waitForTimeout(500);
+  await onDialogEntry();
   await expect(dialog).toBeVisible();
   await expect(first).toHaveURL(/\?tab=1$/);
   // Its entry is back: a second back is again the dialog's.
   await first.goBack();
-  await first.waitForTimeout(500);
+  await onDialogEntry();
   await expect(dialog).toBeVisible();
 
   await first.getByRole('button', { name: '重新登录' }).click();

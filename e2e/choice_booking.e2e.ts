@@ -32,10 +32,31 @@ test('a parent chooses a schedule and books the class with a place left', async 
   await expect(page.getByText(/^已报名：/)).toHaveText(rows.map(([, enrolled]) => enrolled));
 
   // The class card at the top of the screen: a full class and open ones in one picture.
-  await page
-    .getByText(`您选择的排期：${FIRST_TERM}`)
-    .evaluate((card) => card.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
+  const card = page.getByText(`您选择的排期：${FIRST_TERM}`);
+  // Scrolled, and at rest: the card stands still from one drawn frame to the next.
+  await card.evaluate(async (element) => {
+    element.scrollIntoView({ block: 'start' });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last: number | undefined;
+    for (;;) {
+      await frame();
+      const top = element.getBoundingClientRect().top;
+      if (top === last) return;
+      last = top;
+    }
+  });
+  // As high as the page lets it go: at the top of its scroller, or the scroller at its end.
+  const raised = await card.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) return false;
+    const below = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const left = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    return Math.abs(below) < 1 || left < 1;
+  });
+  expect(raised).toBe(true);
   await page.screenshot({ path: test.info().outputPath('choice_scheduling.png') });
 
   // A full class: the app says so itself and sends nothing.

@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-/** Goes back in the browser; answers the address it lands on (about:blank outside the app). */
-async function browserBack(page: Page): Promise<string> {
+/**
+ * Goes back in the browser, expecting to be outside the app: the test opened it at its first
+ * entry, and the pages the journey removed must have taken their entries with them.
+ */
+async function backOutOfTheApp(page: Page): Promise<void> {
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(300);
-  return page.url();
+  // The browser's blank start page: the app, and anything it does on a back, is gone.
+  await expect(page).toHaveURL(/^about:blank$/);
 }
 
 test('back after paying the balance does not rebuild the pages the payment removed', async ({
@@ -24,9 +27,9 @@ test('back after paying the balance does not rebuild the pages the payment remov
   await page.getByRole('button', { name: '已完成支付' }).click();
   await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();
 
+  // One back leaves the app; a second finds nothing before it.
   for (let i = 0; i < 2; i++) {
-    const at = await browserBack(page);
-    expect(at).not.toMatch(/\/orders/);
+    await backOutOfTheApp(page);
     await expect(page.getByText('收银台')).toHaveCount(0);
     await expect(page.getByText('我的订单')).toHaveCount(0);
   }
@@ -46,8 +49,7 @@ test('back after signing does not re-enter the signing steps', async ({ signedIn
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 
   for (let i = 0; i < 2; i++) {
-    const at = await browserBack(page);
-    expect(at).not.toMatch(/\/esign\//);
+    await backOutOfTheApp(page);
     await expect(page.getByText('孩子信息')).toHaveCount(0);
   }
 });

@@ -27,6 +27,7 @@ async function imSwitch(page: Page): Promise<{ set(online: boolean): void }> {
 }
 
 const MISSED = ['明早七点起床', '七点半早餐', '八点集合出发'];
+const MARKER = '集合地点：营地大门';
 
 /** The parent's page, reloaded so that its IM socket goes through the switch. */
 async function guardianBehindSwitch(
@@ -50,6 +51,7 @@ async function sendWhileAway(staff: Page, im: { set(online: boolean): void }): P
 
 test('a parent away while staff send three sees the badge rise by three and the three messages', async ({
   signedInPage,
+  demo,
 }) => {
   const { guardian, im } = await guardianBehindSwitch(signedInPage);
   await expect(guardian.getByText('消息列表')).toBeVisible();
@@ -60,12 +62,17 @@ test('a parent away while staff send three sees the badge rise by three and the 
   await openGroup(staff);
   await sendWhileAway(staff, im);
   await expect.poll(() => unreadOf(guardian), { timeout: 30_000 }).toBe(before + 3);
-  // Counted once: it does not climb further as the deliveries settle.
-  await guardian.waitForTimeout(1000);
-  expect(await unreadOf(guardian)).toBe(before + 3);
+  // Counted once: it does not climb further as the deliveries settle. A later message, sent
+  // once the parent is back, reaches the device after all three: once the device has
+  // acknowledged it, everything before it has been handled, and the badge has risen by one.
+  await sendText(staff, MARKER);
+  await expect(staff.getByText(MARKER)).toBeVisible();
+  const parent = demo.app.demo.db.users.find((u) => u.phone === GUARDIAN);
+  await expect.poll(() => demo.app.demo.im.offlineCount(parent?.id ?? -1)).toBe(0);
+  await expect.poll(() => unreadOf(guardian)).toBe(before + 4);
 
   await openGroup(guardian);
-  for (const text of MISSED) await expect(guardian.getByText(text)).toHaveCount(1);
+  for (const text of [...MISSED, MARKER]) await expect(guardian.getByText(text)).toHaveCount(1);
 });
 
 test('a conversation left open across a drop shows what was sent meanwhile, once', async ({

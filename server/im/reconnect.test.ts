@@ -240,6 +240,19 @@ describe('a send on a weak network', () => {
     assert.deepEqual(stored?.recipientIds, [PARENT]);
   });
 
+  it('keeps a directed message to nobody failed when it is resent, and sends it to nobody', async () => {
+    const d = device({});
+    const events = tracked(d);
+    assert.equal((await connect(d.im, imTokenOf(app, STAFF))).code, 0);
+    d.im.sendDirectionalMessage(3, GROUP, [], { content: '发给谁' }, '你有新的消息', '请查收');
+    await until(() => events.length === 2);
+    d.im.resendMessage(1);
+    await until(() => events.length === 4);
+    // 22407: no recipients.
+    assert.deepEqual(events, ['sending 1', '20 22407 1', 'sending 1', '20 22407 1']);
+    assert.equal(storedTexts('发给谁'), 0);
+  });
+
   it('an upload that stalls fails; a slow one that keeps moving does not', async () => {
     /** Sends one picture whose upload reports `steps` progress events 60 ms apart. */
     async function sendWith(steps: number): Promise<number> {

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Linter } from 'eslint';
+import { ESLint, Linter } from 'eslint';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PLATFORM = path.join(ROOT, 'src/platform');
@@ -39,12 +39,25 @@ function wrappedVendorModules(): string[] {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require(path.join(ROOT, 'eslint.config.js'));
-const linter = new Linter({ configType: 'flat', cwd: ROOT });
+// The project's config handed over as it is: ESLint's own loader imports it, which jest cannot.
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+const linter = new Linter({ configType: 'flat' });
 
-function restrictedIn(file: string, specifier: string): boolean {
+/**
+ * Whether the project's import rule, as it applies to `file`, refuses `specifier`. Only that rule
+ * runs: the full set would follow each import into the package (a large SDK bundle among them)
+ * and take a test worker past its memory.
+ */
+async function restrictedIn(file: string, specifier: string): Promise<boolean> {
+  const forFile = await eslint.calculateConfigForFile(path.join(ROOT, file));
   const code = `import * as vendor from '${specifier}';\nexport const used = vendor;\n`;
   return linter
-    .verify(code, config, { filename: path.join(ROOT, file) })
+    .verify(code, [
+      {
+        languageOptions: { ecmaVersion: 'latest', sourceType: 'module' },
+        rules: { 'no-restricted-imports': forFile.rules['no-restricted-imports'] },
+      },
+    ])
     .some((message) => message.ruleId === 'no-restricted-imports');
 }
 
@@ -61,12 +74,14 @@ describe('the vendor boundary', () => {
     );
   });
 
-  it.each(modules)('a page may not import %s', (specifier) => {
-    expect(restrictedIn('src/pages/some_page/some_page.tsx', specifier)).toBe(true);
+  it.each(modules)('a page may not import %s', async (specifier) => {
+    expect(await restrictedIn('src/pages/some_page/some_page.tsx', specifier)).toBe(true);
   });
 
-  it('the platform folders may', () => {
-    expect(restrictedIn('src/platform/toast/index.tsx', 'react-native-toast-message')).toBe(false);
+  it('the platform folders may', async () => {
+    expect(await restrictedIn('src/platform/toast/index.tsx', 'react-native-toast-message')).toBe(
+      false,
+    );
   });
 
   it('finds the vector drawing, the app config and HTTP among them', () => {
@@ -86,8 +101,8 @@ describe('the vendor boundary', () => {
     ['src/utils/my_dio.ts', 'axios', false],
     ['src/utils/my_dio.ts', 'expo-camera', true],
     ['src/config/config.ts', 'expo-constants', true],
-  ])('in %s, importing %s is refused: %s', (file, specifier, refused) => {
-    expect(restrictedIn(file, specifier)).toBe(refused);
+  ])('in %s, importing %s is refused: %s', async (file, specifier, refused) => {
+    expect(await restrictedIn(file, specifier)).toBe(refused);
   });
 
   // Only the icon component reaches the icon font, and it reaches no other vendor module.
@@ -97,7 +112,7 @@ describe('the vendor boundary', () => {
     ['src/components/vector_material_icon.tsx', '@expo/vector-icons/MaterialIcons', false],
     ['src/components/vector_material_icon.tsx', '@expo/vector-icons', true],
     ['src/components/material_icon.web.tsx', 'react-native-safe-area-context', true],
-  ])('in %s, importing %s is refused: %s', (file, specifier, refused) => {
-    expect(restrictedIn(file, specifier)).toBe(refused);
+  ])('in %s, importing %s is refused: %s', async (file, specifier, refused) => {
+    expect(await restrictedIn(file, specifier)).toBe(refused);
   });
 });

@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { LoadingOverlay, uploadedText } from '../components/loading_overlay';
 import { showToast } from '../components/toast';
 import { pageRequest, REQUEST_TIMEOUT_MS } from './my_dio';
-import { UPLOAD_STALL_MS } from './upload_watch';
+import { UPLOAD_STALL_MS } from './stall_timer';
 import { RepeatableWrite } from './write_once';
 
 jest.mock('../components/toast', () => ({ showToast: jest.fn() }));

@@ -1,7 +1,6 @@
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 
-/** An upload that sends nothing for this long has stalled and is stopped. */
-export const UPLOAD_STALL_MS = 15_000;
+import { stallTimer, UPLOAD_STALL_MS } from './stall_timer';
 
 /**
  * Watches one upload: no limit on its total time, but a stop when no byte went out for
@@ -25,17 +24,8 @@ export function watchUpload(options: {
 } {
   const stallMs = options.stallMs ?? UPLOAD_STALL_MS;
   const abort = new AbortController();
-  let stalled = false;
+  const timer = stallTimer(abort, stallMs);
   let share: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number): void => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      abort.abort();
-    }, ms);
-  };
-  arm(stallMs);
   return {
     config: {
       signal: abort.signal,
@@ -43,13 +33,11 @@ export function watchUpload(options: {
       onUploadProgress: (event: AxiosProgressEvent) => {
         share = Math.min(1, event.total ? event.loaded / event.total : (event.progress ?? 0));
         options.onProgress?.(share);
-        arm(share >= 1 ? options.answerTimeoutMs : stallMs);
+        timer.arm(share >= 1 ? options.answerTimeoutMs : stallMs);
       },
     },
-    stalled: () => stalled,
+    stalled: timer.stalled,
     cutShort: () => share !== undefined && share < 1,
-    dispose: () => {
-      if (timer !== undefined) clearTimeout(timer);
-    },
+    dispose: timer.stop,
   };
 }

@@ -1,6 +1,6 @@
 import { LAST_USER_KEY, LocalHistory, tokenTag, type HistoryStorage } from './local_history';
 import { ImCode, type WireMessage } from './protocol';
-import type { ImMessage, RecallNoticeContent, SendResultCallback } from './types';
+import type { ImMessage, MediaObjectName, RecallNoticeContent, SendResultCallback } from './types';
 
 export const SENDING = 10;
 const FAILED = 20;
@@ -20,6 +20,10 @@ export type StoredSend = Pick<WireMessage, 'sentTime' | 'messageUId' | 'content'
 /** A content as it leaves the device: the name or path of the device's own file stays behind. */
 export function contentToSend(content: Record<string, unknown>): Record<string, unknown> {
   return typeof content.localPath === 'string' ? { ...content, localPath: '' } : content;
+}
+
+export function isMediaObjectName(objectName: string): objectName is MediaObjectName {
+  return objectName === 'RC:ImgMsg' || objectName === 'RC:SightMsg' || objectName === 'RC:FileMsg';
 }
 
 /** A message this device is sending, kept in the history it was sent from. */

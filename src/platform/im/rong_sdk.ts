@@ -17,11 +17,9 @@ type UsedCalls =
   | 'connect'
   | 'disconnect'
   | 'sendTextMessage'
-  | 'sendImageMessage'
-  | 'sendSightMessage'
-  | 'sendFileMessage'
   | 'sendMessage'
   | 'getFileToken'
+  | 'createUploadTask'
   | 'getFileUrl'
   | 'getRemoteHistoryMessages'
   | 'recallMessage'
@@ -45,7 +43,7 @@ export type RongSdk = { [K in UsedCalls]: Call<Lib[K]> } & {
     | 'MESSAGES'
     | 'PULL_OFFLINE_MESSAGE_FINISHED'
   >;
-  /** The message kinds a phone sends once its file is up. */
+  /** The message kinds sent once their file is up. */
   ImageMessage: Lib['ImageMessage'];
   SightMessage: Lib['SightMessage'];
   FileMessage: Lib['FileMessage'];

@@ -1,3 +1,5 @@
+import * as RongIMLib from '@rongcloud/imlib-next';
+
 import type { RongSdk } from './rong_sdk';
 import { qiniuHosts, rongUploader } from './rong_upload';
 
@@ -47,6 +49,10 @@ describe('a phone’s upload with RongCloud’s file token', () => {
     },
   } as unknown as Pick<RongSdk, 'getFileToken' | 'getFileUrl'>;
   const source = { uri: 'file:///v.mp4', fileName: 'v.mp4', mimeType: 'video/mp4' };
+  const watch = (signal = new AbortController().signal) => ({
+    onProgress: () => undefined,
+    signal,
+  });
   let status: number;
   const posts: unknown[] = [];
   const realForm = globalThis.FormData;
@@ -57,9 +63,10 @@ describe('a phone’s upload with RongCloud’s file token', () => {
     posts.length = 0;
     status = 200;
     globalThis.FormData = RecordingForm as unknown as typeof FormData;
-    globalThis.fetch = (async (url: string, init: { method: string }) => {
+    globalThis.fetch = (async (url: string, init: { method: string; signal?: AbortSignal }) => {
       posts.push([url, init.method]);
-      return { ok: status === 200, status };
+      if (init.signal?.aborted) throw new Error('aborted');
+      return { ok: status === 200, status, text: async () => '{"key":"stored-name"}' };
     }) as unknown as typeof fetch;
   });
   afterEach(() => {
@@ -69,7 +76,7 @@ describe('a phone’s upload with RongCloud’s file token', () => {
 
   it('posts the file by its URI under the token’s name, then asks RongCloud for its address', async () => {
     const upload = rongUploader(sdk, async () => 4096);
-    await expect(upload(source, 'RC:SightMsg')).resolves.toEqual({
+    await expect(upload(source, 'RC:SightMsg', watch())).resolves.toEqual({
       code: 0,
       data: { url: 'https://files.example/stored-name', size: 4096 },
     });
@@ -89,10 +96,43 @@ describe('a phone’s upload with RongCloud’s file token', () => {
   it('answers the refusal when the storage does not take the file', async () => {
     status = 403;
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(rongUploader(sdk, async () => 1)(source, 'RC:ImgMsg')).resolves.toEqual({
+    await expect(rongUploader(sdk, async () => 1)(source, 'RC:ImgMsg', watch())).resolves.toEqual({
       code: 34011,
     });
     debug.mockRestore();
     expect(calls.map(([fn]) => fn)).toEqual(['getFileToken']);
+  });
+
+  it('stops at a cancel or a stall and tries no other host', async () => {
+    calls.length = 0;
+    const twoHosts = {
+      ...sdk,
+      getFileToken: async () => ({
+        code: 0,
+        data: {
+          token: 'up-token',
+          fileName: 'stored-name',
+          ossConfig: '[{"qiniu":"up1.example","p":"1"},{"qiniu":"up2.example","p":"2"}]',
+        },
+      }),
+    } as unknown as Pick<RongSdk, 'getFileToken' | 'getFileUrl'>;
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      rongUploader(twoHosts, async () => 1)(source, 'RC:ImgMsg', watch(controller.signal)),
+    ).resolves.toEqual({ code: 34011 });
+    expect(posts).toEqual([['https://up1.example', 'POST']]);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the SDK still has the upload task a browser uploads with', () => {
+  // Hidden in the SDK's docs though exported and declared: a newer SDK may drop it.
+  it.each<[string, unknown]>([
+    ['createUploadTask', RongIMLib.createUploadTask],
+    ['UploadTask.abort', RongIMLib.UploadTask.prototype.abort],
+    ['UploadTask.awaitResult', RongIMLib.UploadTask.prototype.awaitResult],
+  ])('%s', (_name, member) => {
+    expect(typeof member).toBe('function');
   });
 });

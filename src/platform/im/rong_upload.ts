@@ -1,6 +1,8 @@
+import { postForm } from './post_upload';
 import { ImCode } from './protocol';
 import type { RongAnswer, RongSdk } from './rong_sdk';
 import type { MediaObjectName, MediaSource } from './types';
+import type { UploadWatch } from './upload_watch';
 
 /** `FileType` and `UploadMethod` of `@rongcloud/engine`. */
 export const RongFileType = { IMAGE: 1, FILE: 4, SIGHT: 5 } as const;
@@ -15,8 +17,18 @@ const FILE_TYPES: Record<MediaObjectName, number> = {
 /** The storage answered, but not with a success. */
 const UPLOAD_FAILED = ImCode.UPLOAD_REFUSED;
 
-/** A file on RongCloud's storage: its address, and its size in bytes (0 when unknown). */
-export type UploadedFile = { url: string; size: number };
+/**
+ * A file on RongCloud's storage: its address, its size in bytes (0 when unknown), and for a
+ * picture the thumbnail the SDK's uploader made of it.
+ */
+export type UploadedFile = { url: string; size: number; thumbnail?: string };
+
+/** Puts a message's file up, reporting its progress, and stops when the watch aborts. */
+export type RongUpload = (
+  source: MediaSource,
+  objectName: MediaObjectName,
+  watch: UploadWatch,
+) => Promise<RongAnswer<UploadedFile>>;
 
 type FileCalls = Pick<RongSdk, 'getFileToken' | 'getFileUrl'>;
 
@@ -49,11 +61,8 @@ function httpsUrl(host: string): string {
  * FormData and Blob): RongCloud's file token, the file posted from its URI through React
  * Native's FormData to the app's Qiniu storage, and the address RongCloud gives the file.
  */
-export function rongUploader(
-  sdk: FileCalls,
-  sizeOf: (uri: string) => Promise<number>,
-): (source: MediaSource, objectName: MediaObjectName) => Promise<RongAnswer<UploadedFile>> {
-  return async (source, objectName) => {
+export function rongUploader(sdk: FileCalls, sizeOf: (uri: string) => Promise<number>): RongUpload {
+  return async (source, objectName, watch) => {
     const fileType = FILE_TYPES[objectName];
     const token = await sdk.getFileToken(fileType, source.fileName);
     if (token.code !== ImCode.SUCCESS || !token.data) return { code: token.code };
@@ -73,12 +82,14 @@ export function rongUploader(
         type: source.mimeType,
       } as unknown as Blob);
       try {
-        const response = await fetch(httpsUrl(host), { method: 'POST', body: form });
-        if (response.ok) {
+        const { status } = await postForm(httpsUrl(host), form, {}, watch);
+        if (status >= 200 && status < 300) {
           stored = true;
           break;
         }
       } catch {
+        // A cancelled or stalled upload goes to no other host.
+        if (watch.signal.aborted) return { code: UPLOAD_FAILED };
         console.debug(`RongCloud upload to ${host} failed`);
       }
     }
@@ -88,5 +99,43 @@ export function rongUploader(
       return { code: address.code || UPLOAD_FAILED };
     const size = await sizeOf(source.uri).catch(() => 0);
     return { code: ImCode.SUCCESS, data: { url: address.data.downloadUrl, size } };
+  };
+}
+
+/** What the SDK's upload task answers (`IUploadResult` of `@rongcloud/imlib-next`). */
+type TaskResult = {
+  code: number;
+  data?: { downloadUrl: string; size: number; thumbnail?: string };
+};
+
+async function fileOf(source: MediaSource): Promise<File> {
+  const blob = source.file ?? (await (await fetch(source.uri)).blob());
+  return new File([blob], source.fileName, { type: source.mimeType });
+}
+
+/**
+ * A browser's upload through the SDK's own upload task, which reports progress and can be
+ * aborted (its `sendImageMessage` and kin send by themselves once the file is up, and offer no
+ * abort). A picture's result carries the thumbnail the SDK drew.
+ */
+export function sdkUploader(sdk: Pick<RongSdk, 'createUploadTask'>): RongUpload {
+  return async (source, objectName, watch) => {
+    const task = await sdk.createUploadTask({
+      file: await fileOf(source),
+      fileType: FILE_TYPES[objectName],
+      onProgress: watch.onProgress,
+    });
+    if (task.code !== ImCode.SUCCESS || !task.data) return { code: task.code };
+    const running = task.data;
+    if (watch.signal.aborted) running.abort();
+    else watch.signal.addEventListener('abort', () => running.abort());
+    const result = (await running.awaitResult()) as TaskResult;
+    if (result.code !== ImCode.SUCCESS || !result.data?.downloadUrl)
+      return { code: result.code || UPLOAD_FAILED };
+    const { downloadUrl, size, thumbnail } = result.data;
+    return {
+      code: ImCode.SUCCESS,
+      data: { url: downloadUrl, size, ...(thumbnail ? { thumbnail } : {}) },
+    };
   };
 }

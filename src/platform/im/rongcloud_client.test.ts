@@ -3,23 +3,55 @@ import { wireOf } from './rong_message';
 import { networkStateDouble } from '../network/double';
 import type { RongAnswer, RongMessage, RongSdk } from './rong_sdk';
 import { RongCloudImClient, type RongClientOptions } from './rongcloud_client';
-import type { ImMessage } from './types';
+import type { UploadedFile } from './rong_upload';
+import type { ImMessage, MediaObjectName } from './types';
+import type { UploadWatch } from './upload_watch';
 
 type Recorded = [string, ...unknown[]];
+
+type SendOptions = { messageId?: number; onSendBefore?: (message: { messageId: number }) => void };
 
 /** RongCloud's web SDK as its declarations type it, recording calls and answering as told. */
 function rongDouble() {
   const calls: Recorded[] = [];
   const answers = new Map<string, RongAnswer<unknown> | Error | Promise<never>>();
   const listeners = new Map<string, (...args: unknown[]) => void>();
+  let nextMessageId = 7001;
+  const answer = (fn: string): Promise<RongAnswer<unknown>> => {
+    const given = answers.get(fn) ?? { code: 0 };
+    if (given instanceof Promise) return given;
+    return given instanceof Error ? Promise.reject(given) : Promise.resolve(given);
+  };
   const answering =
     (fn: string) =>
     (...args: unknown[]): Promise<RongAnswer<unknown>> => {
       calls.push([fn, ...args]);
-      const answer = answers.get(fn) ?? { code: 0 };
-      if (answer instanceof Promise) return answer;
-      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      return answer(fn);
     };
+  // ISendMessageOptions: `onSendBefore` hears the message with its `messageId` before it goes,
+  // the one given for a resend or a new one; recorded is what else the send carried.
+  const sending =
+    (fn: string) =>
+    (...args: unknown[]): Promise<RongAnswer<unknown>> => {
+      const { onSendBefore, ...options } = (args.pop() ?? {}) as SendOptions;
+      calls.push([fn, ...args, options]);
+      onSendBefore?.({ messageId: options.messageId ?? nextMessageId++ });
+      return answer(fn);
+    };
+  // createUploadTask: an UploadTask whose awaitResult is the 'upload' answer; abort is recorded.
+  const createUploadTask = async (info: {
+    onProgress?: (loaded: number, total: number) => void;
+  }) => {
+    calls.push(['createUploadTask', info]);
+    return {
+      code: 0,
+      data: {
+        id: 1,
+        abort: () => void calls.push(['abort']),
+        awaitResult: () => answer('upload'),
+      },
+    };
+  };
   const sdk: RongSdk = {
     init: (options) => void calls.push(['init', options]),
     connect: answering('connect') as RongSdk['connect'],
@@ -29,12 +61,10 @@ function rongDouble() {
     }) as RongSdk['disconnect'],
     addEventListener: ((type: string, listener: (...args: unknown[]) => void) =>
       void listeners.set(type, listener)) as RongSdk['addEventListener'],
-    sendTextMessage: answering('sendTextMessage') as RongSdk['sendTextMessage'],
-    sendImageMessage: answering('sendImageMessage') as RongSdk['sendImageMessage'],
-    sendSightMessage: answering('sendSightMessage') as RongSdk['sendSightMessage'],
-    sendFileMessage: answering('sendFileMessage') as RongSdk['sendFileMessage'],
-    sendMessage: answering('sendMessage') as RongSdk['sendMessage'],
+    sendTextMessage: sending('sendTextMessage') as RongSdk['sendTextMessage'],
+    sendMessage: sending('sendMessage') as RongSdk['sendMessage'],
     getFileToken: answering('getFileToken') as RongSdk['getFileToken'],
+    createUploadTask: createUploadTask as unknown as RongSdk['createUploadTask'],
     getFileUrl: answering('getFileUrl') as RongSdk['getFileUrl'],
     ImageMessage: builtin('RC:ImgMsg') as unknown as RongSdk['ImageMessage'],
     SightMessage: builtin('RC:SightMsg') as unknown as RongSdk['SightMessage'],
@@ -114,6 +144,18 @@ const flush = async (): Promise<void> => {
 };
 
 const GROUP = { conversationType: 3, targetId: '101' };
+/** What the SDK's upload task answers for a picture (`IUploadResult`). */
+const UPLOADED: RongAnswer<unknown> = {
+  code: 0,
+  data: {
+    name: 'p.jpg',
+    downloadUrl: 'https://files.example.test/p.jpg',
+    uniqueName: 'u-p.jpg',
+    size: 2048,
+    type: 'image/jpeg',
+    thumbnail: 'sdk-thumb',
+  },
+};
 /** A text this user sent, held with the service's unique id. */
 const MY_SENT_TEXT: ImMessage = {
   ...GROUP,
@@ -146,7 +188,6 @@ async function connected(): Promise<void> {
 }
 
 describe('facility calls make the SDK calls', () => {
-  const video = new Blob(['v'], { type: 'video/mp4' });
   it.each<[string, () => unknown, Recorded]>([
     [
       'group text',
@@ -162,34 +203,6 @@ describe('facility calls make the SDK calls', () => {
         GROUP,
         { content: 'hi' },
         { directionalUserIdList: ['u-a', 'u-b'], pushContent: '新消息', pushData: '{}' },
-      ],
-    ],
-    [
-      'picture through the SDK upload',
-      () =>
-        client.sendMediaMessage(
-          3,
-          '101',
-          'RC:ImgMsg',
-          { content: '', imageUri: '', localPath: 'blob:p' },
-          { uri: 'blob:p', fileName: 'p.jpg', mimeType: 'image/jpeg', file: new Blob(['p']) },
-        ),
-      ['sendImageMessage', GROUP, { file: expect.any(File) }],
-    ],
-    [
-      'video with its duration and a first frame made for it',
-      () =>
-        client.sendMediaMessage(
-          3,
-          '101',
-          'RC:SightMsg',
-          { content: '', sightUrl: '', localPath: 'blob:v', duration: 12 },
-          { uri: 'blob:v', fileName: 'v.mp4', mimeType: 'video/mp4', file: video },
-        ),
-      [
-        'sendSightMessage',
-        GROUP,
-        { file: expect.any(File), duration: 12, thumbnail: 'first-frame', name: 'v.mp4' },
       ],
     ],
     [
@@ -358,7 +371,8 @@ describe('SDK answers become the facility reports', () => {
 
   it('a sent picture keeps the local file beside the uploaded address', async () => {
     await connected();
-    rong.answers.set('sendImageMessage', {
+    rong.answers.set('upload', UPLOADED);
+    rong.answers.set('sendMessage', {
       code: 0,
       data: rongMessage({
         messageType: 'RC:ImgMsg',
@@ -921,7 +935,7 @@ describe('media on a phone goes up without the SDK’s uploader', () => {
       fileName,
       mimeType: 'application/octet-stream',
     });
-    expect(rong.calls).toEqual([['sendMessage', GROUP, expect.objectContaining(message)]]);
+    expect(rong.calls).toEqual([['sendMessage', GROUP, expect.objectContaining(message), {}]]);
   });
 
   it('a failed upload keeps the message as failed with the code and sends nothing', async () => {
@@ -937,5 +951,377 @@ describe('media on a phone goes up without the SDK’s uploader', () => {
     );
     expect(rong.calls).toEqual([]);
     expect(sendResults).toEqual([[1, 20, 34011]]);
+  });
+});
+
+describe('media in a browser go up through the SDK’s upload task, then are sent', () => {
+  const file = (name: string, type: string) => ({
+    uri: `blob:${name}`,
+    fileName: name,
+    mimeType: type,
+    file: new Blob(['x'], { type }),
+  });
+  it.each<[string, MediaObjectName, object, ReturnType<typeof file>, number, object]>([
+    [
+      'picture, with the thumbnail the SDK drew',
+      'RC:ImgMsg',
+      { content: '', imageUri: '', localPath: 'blob:p.jpg' },
+      file('p.jpg', 'image/jpeg'),
+      // FileType.IMAGE
+      1,
+      {
+        messageType: 'RC:ImgMsg',
+        content: { content: 'sdk-thumb', imageUri: 'https://files.example.test/p.jpg' },
+      },
+    ],
+    [
+      'video, with its duration and a first frame made for it',
+      'RC:SightMsg',
+      { content: '', sightUrl: '', localPath: 'blob:v.mp4', duration: 12 },
+      file('v.mp4', 'video/mp4'),
+      // FileType.SIGHT
+      5,
+      {
+        messageType: 'RC:SightMsg',
+        content: {
+          sightUrl: 'https://files.example.test/p.jpg',
+          content: 'first-frame',
+          duration: 12,
+          size: 2048,
+          name: 'v.mp4',
+        },
+      },
+    ],
+    [
+      'file',
+      'RC:FileMsg',
+      { localPath: 'blob:a.pdf', name: '', extra: '', fileUrl: '' },
+      file('a.pdf', 'application/pdf'),
+      // FileType.FILE
+      4,
+      {
+        messageType: 'RC:FileMsg',
+        content: {
+          name: 'a.pdf',
+          size: 2048,
+          type: 'pdf',
+          fileUrl: 'https://files.example.test/p.jpg',
+        },
+      },
+    ],
+  ])('%s', async (_name, objectName, content, source, fileType, message) => {
+    await connected();
+    rong.answers.set('upload', UPLOADED);
+    await client.sendMediaMessage(3, '101', objectName, content as never, source);
+    expect(rong.calls).toEqual([
+      ['createUploadTask', { file: expect.any(File), fileType, onProgress: expect.any(Function) }],
+      ['sendMessage', GROUP, expect.objectContaining(message), {}],
+    ]);
+  });
+
+  it('an upload the SDK refuses keeps the message as failed with its code', async () => {
+    await connected();
+    // 34011 is UPLOAD_FAIL.
+    rong.answers.set('upload', { code: 34011 });
+    await client.sendMediaMessage(
+      3,
+      '101',
+      'RC:ImgMsg',
+      { content: '', imageUri: '', localPath: 'blob:p.jpg' },
+      file('p.jpg', 'image/jpeg'),
+    );
+    expect(rong.calls.map(([fn]) => fn)).toEqual(['createUploadTask']);
+    expect(sendResults).toEqual([[1, 20, 34011]]);
+  });
+});
+
+describe('a failed message is sent again as the same message', () => {
+  const PICTURE = { content: '', imageUri: '', localPath: 'file:///p.jpg' };
+  const SOURCE = {
+    uri: 'file:///p.jpg',
+    fileName: 'p.jpg',
+    mimeType: 'image/jpeg',
+    file: new Blob(['p']),
+  };
+  const sentBack = (messageType: string) => ({
+    code: 0,
+    data: rongMessage({ messageType, senderUserId: 'u-me', messageUId: 'UID-R' }),
+  });
+  let started: number[];
+  beforeEach(async () => {
+    await connected();
+    started = [];
+    client.onSendStarted = (id) => started.push(id);
+  });
+
+  it.each<[string, () => unknown, [string, RongAnswer<unknown>][], Recorded[]]>([
+    [
+      'a group text, with the SDK’s id of it',
+      () => client.sendMessage(3, '101', { content: 'hi' }),
+      [['sendTextMessage', { code: 30002 }]],
+      [['sendTextMessage', GROUP, { content: 'hi' }, { messageId: 7001 }]],
+    ],
+    [
+      'a directed text, to the same members with the same push texts',
+      () =>
+        client.sendDirectionalMessage(
+          3,
+          '101',
+          ['u-staff'],
+          { content: 'hi' },
+          '你有新的消息',
+          '请查收',
+        ),
+      // 30003 is RC_MSG_RESP_TIMEOUT: the service may have it, hence the same id.
+      [['sendTextMessage', { code: 30003 }]],
+      [
+        [
+          'sendTextMessage',
+          GROUP,
+          { content: 'hi' },
+          {
+            directionalUserIdList: ['u-staff'],
+            pushContent: '你有新的消息',
+            pushData: '请查收',
+            messageId: 7001,
+          },
+        ],
+      ],
+    ],
+    [
+      'a picture whose send failed once it was up: not uploaded again',
+      () => client.sendMediaMessage(3, '101', 'RC:ImgMsg', PICTURE, SOURCE),
+      [
+        ['upload', UPLOADED],
+        ['sendMessage', { code: 30002 }],
+      ],
+      [
+        [
+          'sendMessage',
+          GROUP,
+          expect.objectContaining({ messageType: 'RC:ImgMsg' }),
+          { messageId: 7001 },
+        ],
+      ],
+    ],
+    [
+      'a picture whose upload failed: uploaded again, a new message for the SDK',
+      () => client.sendMediaMessage(3, '101', 'RC:ImgMsg', PICTURE, SOURCE),
+      [['upload', { code: 34011 }]],
+      [
+        ['createUploadTask', expect.objectContaining({ fileType: 1 })],
+        ['sendMessage', GROUP, expect.objectContaining({ messageType: 'RC:ImgMsg' }), {}],
+      ],
+    ],
+  ])('%s', async (_name, send, failing, resent) => {
+    for (const [fn, answer] of failing) rong.answers.set(fn, answer);
+    await send();
+    await flush();
+    expect(sendResults).toEqual([[1, 20, failing[failing.length - 1][1].code]]);
+    rong.calls.length = 0;
+    rong.answers.set('upload', UPLOADED);
+    rong.answers.set('sendTextMessage', sentBack('RC:TxtMsg'));
+    rong.answers.set('sendMessage', sentBack('RC:ImgMsg'));
+    client.resendMessage(1);
+    await flush();
+    expect(rong.calls).toEqual(resent);
+    expect(started).toEqual([1, 1]);
+    expect(sendResults.slice(1)).toEqual([[1, 30, 0]]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({
+      sentStatus: 30,
+      messageUId: 'UID-R',
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, [number, number, number][]]>([
+    [
+      'a sent message',
+      async () => {
+        rong.answers.set('sendTextMessage', sentBack('RC:TxtMsg'));
+        client.sendMessage(3, '101', { content: 'hi' });
+      },
+      [[1, 30, 0]],
+    ],
+    [
+      'a directed message to nobody, which stays failed',
+      async () => client.sendDirectionalMessage(3, '101', [], { content: 'hi' }, '', ''),
+      // 22407: no recipients.
+      [
+        [1, 20, 22407],
+        [1, 20, 22407],
+      ],
+    ],
+  ])('goes nowhere: %s', async (_name, send, results) => {
+    await send();
+    await flush();
+    rong.calls.length = 0;
+    client.resendMessage(1);
+    await flush();
+    expect(rong.calls).toEqual([]);
+    expect(sendResults).toEqual(results);
+  });
+
+  it('after a restart, a text goes with the SDK’s id it kept; a picture not on hand fails', async () => {
+    const storage = memoryStorage();
+    const first = new RongCloudImClient(rong.sdk, storage, async () => '');
+    first.init('app-key');
+    await new Promise((resolve) => first.connect('im-token', resolve));
+    rong.answers.set('sendTextMessage', { code: 30002 });
+    rong.answers.set('upload', { code: 34011 });
+    first.sendMessage(3, '101', { content: 'hi' });
+    await first.sendMediaMessage(3, '101', 'RC:ImgMsg', PICTURE, SOURCE);
+    await flush();
+    first.disconnect();
+
+    client = new RongCloudImClient(rong.sdk, storage, async () => '');
+    client.onSendResult = (id, status, code) => sendResults.push([id, status, code]);
+    await connected();
+    rong.answers.set('sendTextMessage', sentBack('RC:TxtMsg'));
+    client.resendMessage(1);
+    client.resendMessage(2);
+    await flush();
+    expect(rong.calls).toEqual([
+      ['sendTextMessage', GROUP, { content: 'hi' }, { messageId: 7001 }],
+    ]);
+    // 34013: the media of a failed send is no longer on hand.
+    expect([...sendResults].sort()).toEqual([
+      [1, 30, 0],
+      [2, 20, 34013],
+    ]);
+  });
+});
+
+describe('an upload reports its progress, and ends on a cancel or a stall', () => {
+  /** An upload under the test's control, on one of the two paths. */
+  type Path = {
+    client: RongCloudImClient;
+    progress(loaded: number, total: number): void;
+    finish(answer: RongAnswer<unknown>): void;
+    aborted(): boolean;
+  };
+  const stallMs = 60;
+
+  function browser(): Path {
+    const c = new RongCloudImClient(rong.sdk, memoryStorage(), async () => '', {
+      timings: { uploadStallMs: stallMs },
+    });
+    let finish: (answer: RongAnswer<unknown>) => void = () => undefined;
+    rong.answers.set(
+      'upload',
+      new Promise<RongAnswer<unknown>>(
+        (resolve) => (finish = resolve),
+      ) as unknown as Promise<never>,
+    );
+    const task = () =>
+      rong.calls.find(([fn]) => fn === 'createUploadTask')?.[1] as {
+        onProgress: (loaded: number, total: number) => void;
+      };
+    return {
+      client: c,
+      progress: (loaded, total) => task().onProgress(loaded, total),
+      finish: (answer) => finish(answer),
+      aborted: () => rong.calls.some(([fn]) => fn === 'abort'),
+    };
+  }
+
+  function phone(): Path {
+    let watch: UploadWatch | undefined;
+    let finish: (answer: RongAnswer<UploadedFile>) => void = () => undefined;
+    const c = new RongCloudImClient(rong.sdk, memoryStorage(), async () => '', {
+      timings: { uploadStallMs: stallMs },
+      phoneMedia: {
+        upload: (_source, _objectName, w) => {
+          watch = w;
+          return new Promise((resolve) => (finish = resolve));
+        },
+        imageThumbnail: async () => 'small',
+      },
+    });
+    return {
+      client: c,
+      progress: (loaded, total) => watch?.onProgress(loaded, total),
+      finish: (answer) =>
+        finish({
+          code: answer.code,
+          data: { url: 'https://files.example.test/p.jpg', size: 2048 },
+        }),
+      aborted: () => watch?.signal.aborted === true,
+    };
+  }
+
+  const paths: [string, () => Path][] = [
+    ['in a browser', browser],
+    ['on a phone', phone],
+  ];
+  let progress: [number, number][];
+  let path: Path;
+
+  /** Starts a picture's send; answers it wrapped, as an async function would wait for it. */
+  async function sending(make: () => Path): Promise<{ sent: Promise<void> }> {
+    path = make();
+    client = path.client;
+    client.onSendResult = (id, status, code) => sendResults.push([id, status, code]);
+    progress = [];
+    client.onUploadProgress = (id, fraction) => progress.push([id, fraction]);
+    await connected();
+    rong.answers.set('sendMessage', {
+      code: 0,
+      data: rongMessage({ messageType: 'RC:ImgMsg', senderUserId: 'u-me' }),
+    });
+    const sent = client.sendMediaMessage(
+      3,
+      '101',
+      'RC:ImgMsg',
+      { content: '', imageUri: '', localPath: 'blob:p.jpg' },
+      { uri: 'blob:p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg', file: new Blob(['p']) },
+    );
+    await flush();
+    return { sent };
+  }
+  const sentMessages = () => rong.calls.filter(([fn]) => fn === 'sendMessage');
+
+  it.each(paths)('%s: progress by local id, slow but steady, then sent', async (_name, make) => {
+    const { sent } = await sending(make);
+    // Progress comes more often than the stall time, for longer than it in all.
+    for (const loaded of [50, 100, 150, 200]) {
+      path.progress(loaded, 200);
+      await new Promise((resolve) => setTimeout(resolve, stallMs / 2));
+    }
+    path.finish(UPLOADED);
+    await sent;
+    expect(progress).toEqual([
+      [1, 0.25],
+      [1, 0.5],
+      [1, 0.75],
+      [1, 1],
+    ]);
+    expect(sendResults).toEqual([[1, 30, 0]]);
+  });
+
+  it.each(paths)('%s: a cancel aborts the upload and nothing is sent', async (_name, make) => {
+    const { sent } = await sending(make);
+    path.progress(10, 200);
+    client.cancelSend(1);
+    await sent;
+    // 34012: the user cancelled the upload.
+    expect(sendResults).toEqual([[1, 20, 34012]]);
+    expect(path.aborted()).toBe(true);
+    path.finish(UPLOADED);
+    await flush();
+    expect(sentMessages()).toEqual([]);
+    await expect(client.getMessage(1)).resolves.toMatchObject({
+      sentStatus: 20,
+      content: { localPath: 'blob:p.jpg' },
+    });
+  });
+
+  it.each(paths)('%s: an upload without progress fails as timed out', async (_name, make) => {
+    const { sent } = await sending(make);
+    path.progress(10, 200);
+    await sent;
+    // 30003 is RC_MSG_RESP_TIMEOUT, as for the stand-in's stalled upload.
+    expect(sendResults).toEqual([[1, 20, 30003]]);
+    expect(path.aborted()).toBe(true);
+    expect(sentMessages()).toEqual([]);
   });
 });

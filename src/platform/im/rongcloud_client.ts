@@ -1,10 +1,10 @@
-import { ClientHistory, historyPageSize, type Outgoing } from './client_history';
+import { ClientHistory, historyPageSize, isMediaObjectName, type Outgoing } from './client_history';
 import type { NetworkState } from '../network/types';
 import type { HistoryStorage, LocalHistory } from './local_history';
 import { ConnectionStatus, GROUP_CONVERSATION, ImCode } from './protocol';
 import { recallNoticeOf, wireOf } from './rong_message';
 import type { RongAnswer, RongMessage, RongSdk } from './rong_sdk';
-import type { UploadedFile } from './rong_upload';
+import { sdkUploader, type RongUpload, type UploadedFile } from './rong_upload';
 import type {
   FileContent,
   ImageContent,
@@ -18,6 +18,8 @@ import type {
   SightContent,
   TextContent,
 } from './types';
+import { UPLOAD_STALL_MS } from '../../utils/stall_timer';
+import { watchUpload } from './upload_watch';
 
 const RECALL_COMMAND = 'RC:RcCmd';
 
@@ -67,7 +69,7 @@ function statusOfDisconnect(code: number): number {
 /** What a phone needs to send media without the SDK's uploader, which needs a browser. */
 export type PhoneMedia = {
   /** Puts the file up and answers its address and size, or the code of the failure. */
-  upload(source: MediaSource, objectName: MediaObjectName): Promise<RongAnswer<UploadedFile>>;
+  upload: RongUpload;
   /** A base64 JPEG of a picture, at most 240 px on its longest side. */
   imageThumbnail(source: MediaSource): Promise<string>;
 };
@@ -79,19 +81,45 @@ export type Reachability = {
   onForeground(listener: () => void): () => void;
 };
 
+export type RongTimings = {
+  /** How long a connect may go unanswered, and the pause before the n-th retry. */
+  connectMs: number;
+  retryMs: (attempt: number) => number;
+  /** An upload that makes no progress for this long fails. */
+  uploadStallMs: number;
+};
+
 export type RongClientOptions = {
   phoneMedia?: PhoneMedia;
   reachability?: Reachability;
-  /** How long a connect may go unanswered, and the pause before the n-th retry. */
-  timings?: { connectMs: number; retryMs: (attempt: number) => number };
+  timings?: Partial<RongTimings>;
 };
 
 /** The SDK clears its own timer once the socket opens: a silent service would hang a connect. */
 export const CONNECT_TIMEOUT_MS = 15_000;
-const DEFAULT_TIMINGS = {
+const DEFAULT_TIMINGS: RongTimings = {
   connectMs: CONNECT_TIMEOUT_MS,
   retryMs: (attempt: number) => Math.min(60_000, 2_000 * 2 ** attempt),
+  uploadStallMs: UPLOAD_STALL_MS,
 };
+
+/** What the SDK takes with a send for a resend: its own id of the message, given before it goes. */
+type ResendOptions = { messageId?: number; onSendBefore: (message: RongMessage) => void };
+/** A message kind as the SDK's `sendMessage` takes it. */
+type RongBody = Parameters<RongSdk['sendMessage']>[1];
+/** A media send of this run: its file and, once up, its address and the message made of it. */
+type MediaSend = { source: MediaSource; uploaded?: UploadedFile; body?: RongBody };
+
+/**
+ * The SDK's `messageId` of a message this device sent, kept as its client id: the SDK sends it
+ * as the message's unique client id, and a resend with it is the same message. An id made by
+ * the device never reached the SDK.
+ */
+function sdkMessageId(clientMessageId: string | undefined): number | undefined {
+  if (!clientMessageId || !/^\d+$/.test(clientMessageId)) return undefined;
+  const id = Number(clientMessageId);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
 
 /** Notification levels -1 (all) and 0 (not set) notify; every other level is quiet. */
 function statusOfLevel(level: number | undefined): number {
@@ -102,11 +130,6 @@ function statusOfLevel(level: number | undefined): number {
 function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
-}
-
-async function fileOf(source: MediaSource): Promise<File> {
-  const blob = source.file ?? (await (await fetch(source.uri)).blob());
-  return new File([blob], source.fileName, { type: source.mimeType });
 }
 
 /** A failure of the SDK call itself, answered like a failed request. */
@@ -128,6 +151,7 @@ export class RongCloudImClient implements ImClient {
   onSendResult: SendResultCallback | null = null;
   onRecallReceived: ((message: ImMessage) => void) | null = null;
   onSendStarted: ((messageId: number) => void) | null = null;
+  onUploadProgress: ((messageId: number, fraction: number) => void) | null = null;
   renewToken: (() => Promise<string | undefined>) | null = null;
 
   private initialised = false;
@@ -143,7 +167,14 @@ export class RongCloudImClient implements ImClient {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   // The offline messages come in batches until the SDK says the pull has finished.
   private offlinePulled = false;
-  private readonly timings: NonNullable<RongClientOptions['timings']>;
+  private readonly timings: RongTimings;
+  private readonly upload: RongUpload;
+  /** Uploads under way, by local id, for a cancel. */
+  private readonly uploads = new Map<number, AbortController>();
+  /** The push texts of this run's directed sends, by local id, for a resend. */
+  private readonly pushTexts = new Map<number, { pushContent: string; pushData: string }>();
+  /** This run's media sends, by local id, for a resend. */
+  private readonly mediaSends = new Map<number, MediaSend>();
   private readonly history: ClientHistory;
   // Messages can arrive before the connect result names the user whose record they go in.
   private readonly firstHistory: Promise<LocalHistory>;
@@ -156,7 +187,8 @@ export class RongCloudImClient implements ImClient {
     private readonly videoThumbnail: (source: MediaSource) => Promise<string>,
     private readonly options: RongClientOptions = {},
   ) {
-    this.timings = options.timings ?? DEFAULT_TIMINGS;
+    this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.upload = options.phoneMedia?.upload ?? sdkUploader(sdk);
     this.history = new ClientHistory(
       storage,
       (id, status, code) => this.onSendResult?.(id, status, code),
@@ -424,75 +456,133 @@ export class RongCloudImClient implements ImClient {
   ): Promise<void> {
     // Shown at once from the local file; then uploaded and sent.
     const outgoing = await this.history.outgoing(targetId, objectName, { ...content });
-    const conversation = { conversationType: GROUP_CONVERSATION, targetId };
-    const phone = this.options.phoneMedia;
-    await this.settle(outgoing, async () => {
-      if (phone) return this.sendUploaded(phone, conversation, objectName, content, source);
-      const file = await fileOf(source);
-      if (objectName === 'RC:ImgMsg') return this.sdk.sendImageMessage(conversation, { file });
-      if (objectName === 'RC:SightMsg' && 'duration' in content) {
-        const thumbnail = await this.thumbnailOf(content, source);
-        return this.sdk.sendSightMessage(conversation, {
-          file,
-          duration: content.duration,
-          thumbnail,
-          name: source.fileName,
-        });
+    const send: MediaSend = { source };
+    this.mediaSends.set(outgoing.id, send);
+    await this.deliverMedia(outgoing, objectName, content, send);
+  }
+
+  /**
+   * Sends a failed message of this device's again with the SDK's id of it, so that the service
+   * takes it as the same message. Media not uploaded yet go up again while this run still has
+   * their file.
+   */
+  resendMessage(messageId: number): void {
+    void (async () => {
+      const outgoing = await this.history.resending(messageId);
+      if (!outgoing) return;
+      const { objectName, content } = outgoing.message;
+      if (!isMediaObjectName(objectName)) {
+        await this.deliverText(outgoing);
+        return;
       }
-      return this.sdk.sendFileMessage(conversation, { file });
-    });
+      const send = this.mediaSends.get(messageId);
+      if (!send) outgoing.fail(ImCode.MEDIA_GONE);
+      else await this.deliverMedia(outgoing, objectName, content ?? {}, send);
+    })();
+  }
+
+  /** Stops a media message's upload; it is kept as failed, to be resent. */
+  cancelSend(messageId: number): void {
+    this.uploads.get(messageId)?.abort();
+  }
+
+  /** Uploads the file unless it is up already, then sends the message with its address. */
+  private async deliverMedia(
+    outgoing: Outgoing,
+    objectName: MediaObjectName,
+    content: Record<string, unknown>,
+    send: MediaSend,
+  ): Promise<void> {
+    if (!send.uploaded) {
+      const result = await this.watchedUpload(outgoing.id, send.source, objectName);
+      if (result.code !== ImCode.SUCCESS || !result.data) {
+        outgoing.settle(result.code, undefined);
+        return;
+      }
+      send.uploaded = result.data;
+    }
+    const uploaded = send.uploaded;
+    send.body ??= await this.mediaBody(objectName, content, send.source, uploaded);
+    const body = send.body;
+    const conversation = {
+      conversationType: GROUP_CONVERSATION,
+      targetId: outgoing.message.targetId,
+    };
+    await this.settle(outgoing, (options) => this.sdk.sendMessage(conversation, body, options));
+  }
+
+  /**
+   * One upload, its progress reported by local id; a cancel or a stall ends it at once, even
+   * while the uploader has nothing to abort yet.
+   */
+  private async watchedUpload(
+    messageId: number,
+    source: MediaSource,
+    objectName: MediaObjectName,
+  ): Promise<RongAnswer<UploadedFile>> {
+    const controller = new AbortController();
+    this.uploads.set(messageId, controller);
+    const watching = watchUpload(controller, this.timings.uploadStallMs, (fraction) =>
+      this.onUploadProgress?.(messageId, fraction),
+    );
+    const stopped = new Promise<RongAnswer<UploadedFile>>((resolve) =>
+      controller.signal.addEventListener('abort', () =>
+        resolve({ code: watching.stalled() ? ImCode.RESPONSE_TIMEOUT : ImCode.SEND_CANCELLED }),
+      ),
+    );
+    try {
+      const result = await Promise.race([
+        answered(() => this.upload(source, objectName, watching.watch)),
+        stopped,
+      ]);
+      return controller.signal.aborted ? await stopped : result;
+    } finally {
+      watching.stop();
+      this.uploads.delete(messageId);
+    }
   }
 
   private async thumbnailOf(
-    content: ImageContent | SightContent | FileContent,
+    content: Record<string, unknown>,
     source: MediaSource,
   ): Promise<string> {
-    if ('content' in content && content.content) return content.content;
+    if (typeof content.content === 'string' && content.content) return content.content;
     return this.videoThumbnail(source).catch(() => '');
   }
 
-  /** A phone puts the file up itself; the SDK then sends the message with its address. */
-  private async sendUploaded(
-    phone: PhoneMedia,
-    conversation: { conversationType: number; targetId: string },
+  /** The message the SDK sends once the file is up. */
+  private async mediaBody(
     objectName: MediaObjectName,
-    content: ImageContent | SightContent | FileContent,
+    content: Record<string, unknown>,
     source: MediaSource,
-  ): Promise<RongAnswer<RongMessage>> {
-    const uploaded = await phone.upload(source, objectName);
-    if (uploaded.code !== ImCode.SUCCESS || !uploaded.data) return { code: uploaded.code };
-    const { url, size } = uploaded.data;
+    uploaded: UploadedFile,
+  ): Promise<RongBody> {
+    const { url, size } = uploaded;
     const { ImageMessage, SightMessage, FileMessage } = this.sdk;
     if (objectName === 'RC:ImgMsg') {
+      const given = typeof content.content === 'string' ? content.content : '';
       const thumbnail =
-        ('content' in content && content.content) ||
-        (await phone.imageThumbnail(source).catch(() => ''));
-      return this.sdk.sendMessage(
-        conversation,
-        new ImageMessage({ content: thumbnail, imageUri: url }),
-      );
+        given ||
+        uploaded.thumbnail ||
+        (await this.options.phoneMedia?.imageThumbnail(source).catch(() => '')) ||
+        '';
+      return new ImageMessage({ content: thumbnail, imageUri: url });
     }
-    if (objectName === 'RC:SightMsg' && 'duration' in content) {
-      return this.sdk.sendMessage(
-        conversation,
-        new SightMessage({
-          sightUrl: url,
-          content: await this.thumbnailOf(content, source),
-          duration: content.duration,
-          size,
-          name: source.fileName,
-        }),
-      );
-    }
-    return this.sdk.sendMessage(
-      conversation,
-      new FileMessage({
-        name: source.fileName,
+    if (objectName === 'RC:SightMsg') {
+      return new SightMessage({
+        sightUrl: url,
+        content: await this.thumbnailOf(content, source),
+        duration: typeof content.duration === 'number' ? content.duration : 0,
         size,
-        type: extensionOf(source.fileName),
-        fileUrl: url,
-      }),
-    );
+        name: source.fileName,
+      });
+    }
+    return new FileMessage({
+      name: source.fileName,
+      size,
+      type: extensionOf(source.fileName),
+      fileUrl: url,
+    });
   }
 
   async getMessage(messageId: number): Promise<ImMessage | undefined> {
@@ -560,30 +650,58 @@ export class RongCloudImClient implements ImClient {
     options: { directionalUserIdList?: string[]; pushContent?: string; pushData?: string },
   ): Promise<void> {
     const outgoing = await this.history.outgoing(targetId, 'RC:TxtMsg', { ...content });
-    if (options.directionalUserIdList?.length === 0) {
+    const { directionalUserIdList, pushContent, pushData } = options;
+    // Kept with the message: its recall and a resend go to the same members.
+    if (directionalUserIdList) {
+      outgoing.history.update(outgoing.id, { directedUserIds: directionalUserIdList });
+    }
+    if (pushContent !== undefined && pushData !== undefined) {
+      this.pushTexts.set(outgoing.id, { pushContent, pushData });
+    }
+    await this.deliverText(outgoing);
+  }
+
+  /** Sends a kept text with the recipients and push texts it was first sent with. */
+  private async deliverText(outgoing: Outgoing): Promise<void> {
+    const message = outgoing.history.get(outgoing.id) ?? outgoing.message;
+    const recipients = message.directedUserIds;
+    if (recipients?.length === 0) {
       // A directed message to nobody is kept and reported as failed, never sent to the group.
       outgoing.fail(ImCode.NO_RECIPIENTS);
       return;
     }
-    // Its recall has to go to the same members.
-    if (options.directionalUserIdList) {
-      outgoing.history.update(outgoing.id, { directedUserIds: options.directionalUserIdList });
-    }
-    await this.settle(outgoing, () =>
+    const text = (message.content as Partial<TextContent> | null | undefined)?.content;
+    const directed = recipients
+      ? { directionalUserIdList: [...recipients], ...this.pushTexts.get(outgoing.id) }
+      : {};
+    await this.settle(outgoing, (options) =>
       this.sdk.sendTextMessage(
-        { conversationType: GROUP_CONVERSATION, targetId },
-        { content: content.content },
-        options,
+        { conversationType: GROUP_CONVERSATION, targetId: message.targetId },
+        { content: typeof text === 'string' ? text : '' },
+        { ...directed, ...options },
       ),
     );
   }
 
-  /** Records the SDK's send result on the local message and reports it by its local id. */
+  /**
+   * Sends with the SDK's id of the message when it has one (a resend), keeps the id the SDK
+   * gives it, records the send result on the local message and reports it by its local id.
+   */
   private async settle(
     outgoing: Outgoing,
-    send: () => Promise<RongAnswer<RongMessage>>,
+    send: (options: ResendOptions) => Promise<RongAnswer<RongMessage>>,
   ): Promise<void> {
-    const result = await answered(send);
+    const messageId = sdkMessageId(outgoing.history.get(outgoing.id)?.clientMessageId);
+    const result = await answered(() =>
+      send({
+        ...(messageId === undefined ? {} : { messageId }),
+        onSendBefore: (message) => {
+          if (typeof message.messageId === 'number' && message.messageId !== messageId) {
+            outgoing.history.update(outgoing.id, { clientMessageId: String(message.messageId) });
+          }
+        },
+      }),
+    );
     const sent = result.code === ImCode.SUCCESS && result.data ? wireOf(result.data) : undefined;
     outgoing.settle(result.code, sent);
   }

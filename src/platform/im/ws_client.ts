@@ -1,7 +1,15 @@
-import { ClientHistory, contentToSend, historyPageSize, type Outgoing } from './client_history';
+import {
+  ClientHistory,
+  contentToSend,
+  historyPageSize,
+  isMediaObjectName,
+  type Outgoing,
+} from './client_history';
 import type { HistoryStorage } from './local_history';
 import { decodeServerFrame } from './server_frames';
 import { UploadRefused } from './post_upload';
+import { UPLOAD_STALL_MS } from '../../utils/stall_timer';
+import { watchUpload, type UploadWatch } from './upload_watch';
 import {
   ConnectionStatus,
   ImCode,
@@ -26,12 +34,6 @@ import type {
   SightContent,
   TextContent,
 } from './types';
-
-/** What an upload reports as it goes, and what ends it early. */
-export type UploadWatch = {
-  onProgress: (sentBytes: number, totalBytes: number) => void;
-  signal: AbortSignal;
-};
 
 /** Puts a picked file on the service, as the SDK uploads media before sending it. */
 export type MediaUploader = {
@@ -92,7 +94,7 @@ const DEFAULT_TIMINGS: ImTimings = {
   heartbeatMs: 25000,
   probeMs: 5000,
   sendWaitMs: 120_000,
-  uploadStallMs: 30_000,
+  uploadStallMs: UPLOAD_STALL_MS,
 };
 
 type Attempt = { settled: boolean; abort: (code: number) => void };
@@ -386,29 +388,17 @@ export class WebSocketImClient implements ImClient {
     source: MediaSource,
     controller: AbortController,
   ): Promise<string | number> {
-    let stalled = false;
-    const stallAfter = (): ReturnType<typeof setTimeout> =>
-      setTimeout(() => {
-        stalled = true;
-        controller.abort();
-      }, this.timings.uploadStallMs);
-    let stall = stallAfter();
-    const onProgress = (sent: number, total: number): void => {
-      clearTimeout(stall);
-      stall = stallAfter();
-      if (total > 0) this.onUploadProgress?.(messageId, Math.min(1, sent / total));
-    };
+    const watching = watchUpload(controller, this.timings.uploadStallMs, (fraction) =>
+      this.onUploadProgress?.(messageId, fraction),
+    );
     try {
-      return await uploader.upload(this.uploadUrl(), this.token ?? '', source, {
-        onProgress,
-        signal: controller.signal,
-      });
+      return await uploader.upload(this.uploadUrl(), this.token ?? '', source, watching.watch);
     } catch (error) {
-      if (stalled) return ImCode.RESPONSE_TIMEOUT;
+      if (watching.stalled()) return ImCode.RESPONSE_TIMEOUT;
       if (controller.signal.aborted) return ImCode.SEND_CANCELLED;
       return error instanceof UploadRefused ? ImCode.UPLOAD_REFUSED : ImCode.NETWORK_UNAVAILABLE;
     } finally {
-      clearTimeout(stall);
+      watching.stop();
     }
   }
 
@@ -512,11 +502,7 @@ export class WebSocketImClient implements ImClient {
     extra: SendExtra = {},
   ): Promise<void> {
     const outgoing = await this.history.outgoing(targetId, objectName, content);
-    if (extra.recipients?.length === 0) {
-      outgoing.fail(ImCode.NO_RECIPIENTS);
-      return;
-    }
-    // Kept with the message: a resend goes to the same members.
+    // Kept with the message: a resend goes to the same members, and one to nobody to nobody.
     if (extra.recipients)
       outgoing.history.update(outgoing.id, { directedUserIds: extra.recipients });
     if (extra.pushContent !== undefined || extra.pushData !== undefined) {
@@ -533,6 +519,10 @@ export class WebSocketImClient implements ImClient {
    */
   private async deliverOutgoing(outgoing: Outgoing, deadline: number): Promise<void> {
     const message = outgoing.history.get(outgoing.id);
+    if (message?.directedUserIds?.length === 0) {
+      outgoing.fail(ImCode.NO_RECIPIENTS);
+      return;
+    }
     if (!message?.clientMessageId || !message.content) {
       outgoing.fail(ImCode.INVALID_PARAMETER);
       return;
@@ -820,10 +810,6 @@ export class WebSocketImClient implements ImClient {
   private reportStatus(status: number): void {
     this.onConnectionStatusChanged?.(status);
   }
-}
-
-function isMediaObjectName(objectName: string): objectName is MediaObjectName {
-  return objectName === 'RC:ImgMsg' || objectName === 'RC:SightMsg' || objectName === 'RC:FileMsg';
 }
 
 /** Whether the media's file is on the service already. */
