@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 // by itself once the network returns; meanwhile a slim bar says the device is offline.
 
 const GUARDIAN = '13800138001';
+const MANAGER = '13800138003';
 
 type Load = {
   page: string;
@@ -63,6 +64,34 @@ const LOADS: Load[] = [
     shown: (p) => p.getByRole('button', { name: '更换头像' }),
   },
   {
+    page: 'the personal info page',
+    phone: GUARDIAN,
+    path: '/account',
+    api: '**/api/account.json',
+    shown: (p) => p.getByText('姓名：王小明', { exact: true }),
+  },
+  {
+    page: 'the school video page',
+    phone: GUARDIAN,
+    path: '/schoolvideo?id=3',
+    api: '**/api/media/3.json',
+    shown: (p) => p.getByRole('button', { name: '去报名' }),
+  },
+  {
+    page: 'the camp school page',
+    phone: CAMP_GUARDIAN,
+    path: '/choice/school',
+    api: '**/api/brantel_schools.json',
+    shown: (p) => p.getByRole('tab', { name: '第1个营地' }),
+  },
+  {
+    page: "a chat group's member page",
+    phone: MANAGER,
+    path: '/conversation/group?im_uid=hc_class_101',
+    api: '**/api/brantel_classes/*/members.json',
+    shown: (p) => p.getByText('王小明妈妈'),
+  },
+  {
     page: 'the camp classes of a term chosen offline',
     phone: CAMP_GUARDIAN,
     path: `/choice/scheduling?school_id=${QIANDAO_LAKE}`,
@@ -96,10 +125,9 @@ for (const load of LOADS) {
     await expect(banner).toBeVisible();
     await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
     await expect(page.getByText(/AxiosError/)).toHaveCount(0);
-    await test.info().attach(`${load.page} offline`, {
-      body: await page.screenshot(),
-      contentType: 'image/png',
-    });
+    const shot = test.info().outputPath(`offline${load.path.replace(/\W+/g, '_')}.png`);
+    await page.screenshot({ path: shot });
+    await test.info().attach(`${load.page} offline`, { path: shot, contentType: 'image/png' });
 
     await page.unrouteAll();
     await page.context().setOffline(false);

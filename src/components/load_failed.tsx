@@ -19,15 +19,19 @@ export const LoadFailedTexts = {
 export function LoadFailed({
   reason,
   onRetry,
+  color,
 }: {
   reason: string;
   onRetry: () => void;
+  /** The texts' colour on a page whose ground is dark. */
+  color?: string;
 }): React.JSX.Element {
   useRecovery(true, onRetry);
+  const tint = color === undefined ? undefined : { color };
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.heading}>{LoadFailedTexts.heading}</Text>
-      <Text style={styles.reason}>{reason}</Text>
+      <Text style={[styles.heading, tint]}>{LoadFailedTexts.heading}</Text>
+      <Text style={[styles.reason, tint]}>{reason}</Text>
       <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button">
         <Text style={styles.label}>{LoadFailedTexts.retry}</Text>
       </Pressable>

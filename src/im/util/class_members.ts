@@ -51,17 +51,19 @@ export function decodeMemberAnswer(body: unknown): MemberAnswer | undefined {
 
 /**
  * The members of a class group and the IM ids of its staff. `undefined` when the request
- * failed (already toasted) or the answer is no object (logged): the page carries on empty.
+ * failed (toasted, or handed to `fail` where given) or the answer is no object (logged).
  */
 export async function fetchClassMembers(
   imUid: string,
   credentials: PageCredentials,
+  fail?: (text: string) => void,
 ): Promise<MemberAnswer | undefined> {
   const body = await pageRequest({
     // The id goes into a path: encoded, it cannot point the request at another endpoint.
     url: endpointUrl('class_members', encodeURIComponent(imUid), '/members.json'),
     method: 'GET',
     credentials,
+    onFailure: fail,
   });
   if (body === undefined) return undefined;
   const answer = decodeMemberAnswer(body);

@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
+import { networkStateDouble } from '../../platform/network/double';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { openPreferences } from '../../utils/preferences';
 import { AccountPage } from './account_page';
@@ -68,19 +69,50 @@ it('shows captions alone and the placeholder for what the answer lacks', async (
 });
 
 it.each([
-  { status: 500, cleared: false },
-  { status: 401, cleared: true },
-])('a $status on the second request leaves the spinner', async ({ status, cleared }) => {
+  { status: 500, toasts: [], cleared: false, reason: '服务器暂时无法处理，请稍后重试（500）' },
+  {
+    status: 401,
+    toasts: [['登录信息已失效，请重新登录。']],
+    cleared: true,
+    reason: '登录信息已失效，请重新登录。',
+  },
+])(
+  'a $status on the second request shows why in place of the spinner',
+  async ({ status, toasts, cleared, reason }) => {
+    mock.onGet(ACCOUNT).reply(200, { user });
+    mock.onGet(CHILD).replyOnce(status);
+    render(<AccountPage />);
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+    expect((await openPreferences()).getString('userToken')).toBe(cleared ? undefined : 'tk-1');
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.queryByText('姓名：陈静')).toBeNull();
+  },
+);
+
+it('loads both again on "重试" and when the network returns', async () => {
+  mock.onGet(ACCOUNT).networkErrorOnce();
+  mock.onGet(ACCOUNT).replyOnce(200, { user });
+  mock.onGet(CHILD).networkErrorOnce();
   mock.onGet(ACCOUNT).reply(200, { user });
-  mock.onGet(CHILD).reply(status);
+  mock.onGet(CHILD).reply(200, { child });
   render(<AccountPage />);
-  await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
-  expect(jest.mocked(showToast).mock.calls[0][0] === '登录信息已失效，请重新登录。').toBe(
-    status === 401,
-  );
-  expect((await openPreferences()).getString('userToken')).toBe(cleared ? undefined : 'tk-1');
-  expect(screen.getByLabelText('加载中')).toBeTruthy();
-  expect(screen.queryByText('姓名：陈静')).toBeNull();
+  expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await waitFor(() => expect(mock.history.get).toHaveLength(3));
+  expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+  act(() => networkStateDouble.set({ online: false }));
+  act(() => networkStateDouble.set({ online: true }));
+  expect(await screen.findByText('姓名：陈小雨')).toBeTruthy();
+  expect(mock.history.get.map((r) => r.url?.replace(/.*\/api\//, ''))).toEqual([
+    'account.json',
+    'account.json',
+    'account/child.json',
+    'account.json',
+    'account/child.json',
+  ]);
+  expect(showToast).not.toHaveBeenCalled();
 });
 
 describe('an answer that is not an object', () => {
@@ -94,14 +126,14 @@ describe('an answer that is not an object', () => {
     { name: 'account as a text', account: '陈静 13800138001', childBody: { child } },
     { name: 'account as a list', account: [user], childBody: { child } },
     { name: 'child as null', account: { user }, childBody: null },
-  ])('$name keeps the spinner and logs no personal data', async ({ account, childBody }) => {
+  ])('$name says it cannot be read and logs no personal data', async ({ account, childBody }) => {
     mock.onGet(ACCOUNT).reply(200, account);
     mock.onGet(CHILD).reply(200, childBody);
     render(<AccountPage />);
     await waitFor(() =>
       expect(debug).toHaveBeenCalledWith('account page answer not readable: TypeError'),
     );
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('服务器的应答无法读取，请稍后重试')).toBeTruthy();
     expect(screen.queryByText('孩子信息')).toBeNull();
     for (const [line] of debug.mock.calls) expect(String(line)).not.toMatch(/13800138001|陈/);
   });

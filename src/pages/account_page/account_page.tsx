@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { LoadFailed } from '../../components/load_failed';
 import { PageSpinner } from '../../components/page_spinner';
 import { Colors } from '../../global/global';
-import { logUnreadable } from '../../utils/my_dio';
 import { dp } from '../../utils/scale';
+import { usePageLoad } from '../../utils/use_page_load';
 import {
   copyAccountPreferences,
   fetchChild,
@@ -18,33 +19,20 @@ import { AccountStrings as S } from './strings';
 
 type Loaded = { user: JsonObject; child: JsonObject };
 
-/** The account, then the child; `undefined` once either failure has been reported. */
-async function loadBoth(): Promise<Loaded | undefined> {
+/** The account, then the child; `undefined` once either failure went to `fail`. */
+async function loadBoth(fail: (text: string) => void): Promise<Loaded | undefined> {
   const { credentials } = await copyAccountPreferences();
-  const user = await fetchUser(credentials);
+  const user = await fetchUser(credentials, fail);
   if (!user) return undefined;
-  const child = await fetchChild(credentials);
+  const child = await fetchChild(credentials, fail);
   if (!child) return undefined;
   return { user, child };
 }
 
 /** The parent's read-only profile: the parent and the enrolled child. */
 export function AccountPage(): React.JSX.Element {
-  const [loaded, setLoaded] = useState<Loaded | undefined>();
-
-  useEffect(() => {
-    let live = true;
-    loadBoth().then(
-      (both) => {
-        if (live && both) setLoaded(both);
-      },
-      // An answer that cannot be read leaves the spinner without a message.
-      (error: unknown) => logUnreadable('account page answer', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const load = usePageLoad('account page answer', loadBoth);
+  const loaded = load.value;
 
   return (
     <View style={styles.page}>
@@ -70,6 +58,8 @@ export function AccountPage(): React.JSX.Element {
             ]}
           />
         </ScrollView>
+      ) : load.failure !== undefined ? (
+        <LoadFailed reason={load.failure} onRetry={() => void load.reload()} />
       ) : (
         <PageSpinner />
       )}

@@ -4,6 +4,7 @@ import React from 'react';
 
 import { showToast } from '../../components/toast';
 import { carouselDouble } from '../../platform/carousel/double';
+import { networkStateDouble } from '../../platform/network/double';
 import { statusBarDouble } from '../../platform/status_bar/double';
 import { open } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -101,21 +102,34 @@ describe('camp school page', () => {
   });
 
   it.each([
-    [401, '登录信息已失效，请重新登录。'],
-    [500, '服务器暂时无法处理，请稍后重试（500）'],
-  ])('keeps the spinner and toasts a %i answer', async (status, message) => {
-    mock.onGet(SCHOOLS).reply(status, { error: '出错了' });
-    render(<ChoiceSchoolPage />);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
-  });
+    [401, '登录信息已失效，请重新登录。', [['登录信息已失效，请重新登录。']]],
+    [500, '服务器暂时无法处理，请稍后重试（500）', []],
+    [200, '服务器的应答无法读取，请稍后重试', []],
+  ])(
+    'shows why a %i answer failed in place of the spinner, and loads on "重试"',
+    async (status, reason, toasts) => {
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      // A 200 that is not a list of schools cannot be read.
+      mock.onGet(SCHOOLS).replyOnce(status, { schools });
+      mock.onGet(SCHOOLS).reply(200, schools);
+      render(<ChoiceSchoolPage />);
+      expect(await screen.findByText(reason)).toBeTruthy();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(toast.mock.calls).toEqual(toasts);
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByText('北京·怀柔雁栖营地')).toBeTruthy();
+      debug.mockRestore();
+    },
+  );
 
-  it('keeps the spinner without a message for an answer that is not a list', async () => {
-    mock.onGet(SCHOOLS).reply(200, { schools });
+  it('loads the schools by itself when the network returns', async () => {
+    mock.onGet(SCHOOLS).networkErrorOnce();
+    mock.onGet(SCHOOLS).reply(200, schools);
     render(<ChoiceSchoolPage />);
-    await waitFor(() => expect(mock.history.get).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
-    expect(toast).not.toHaveBeenCalled();
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    act(() => networkStateDouble.set({ online: false }));
+    act(() => networkStateDouble.set({ online: true }));
+    expect(await screen.findByText('北京·怀柔雁栖营地')).toBeTruthy();
+    expect(mock.history.get).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showToast } from '../../components/toast';
@@ -7,6 +7,7 @@ import { Carousel, type CarouselHandle } from '../../platform/carousel';
 import { open } from '../../router/navigation';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest } from '../../utils/my_dio';
+import { usePageLoad } from '../../utils/use_page_load';
 import { appWidth, dpHeight } from '../../utils/scale';
 import { copyCredentials } from '../../utils/page_credentials';
 import { decodeCampSchools, type CampSchool } from './camp_records';
@@ -17,33 +18,24 @@ import { ChoiceStrings } from './strings';
 
 const PAGE_GROUND = '#373742';
 
-/** The schools; `undefined` when the failure was reported. A body of another shape throws. */
-async function findSchools(): Promise<CampSchool[] | undefined> {
+/** The schools; `undefined` when the failure went to `fail`. A body of another shape throws. */
+async function findSchools(fail: (text: string) => void): Promise<CampSchool[] | undefined> {
   const credentials = await copyCredentials();
-  const body = await pageRequest({ url: endpointUrl('schools'), method: 'GET', credentials });
+  const body = await pageRequest({
+    url: endpointUrl('schools'),
+    method: 'GET',
+    credentials,
+    onFailure: fail,
+  });
   return body === undefined ? undefined : decodeCampSchools(body);
 }
 
 /** First step of the camp booking: the parent picks a camp school from a carousel. */
 export function ChoiceSchoolPage(): React.JSX.Element {
-  const [schools, setSchools] = useState<CampSchool[] | undefined>(undefined);
+  const load = usePageLoad('camp schools answer', findSchools);
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselHandle>(null);
   const width = appWidth(useWindowDimensions().width);
-
-  useEffect(() => {
-    let live = true;
-    findSchools()
-      .then((found) => {
-        if (live && found) setSchools(found);
-      })
-      .catch(() => {
-        // An answer that is not a list of schools keeps the spinner, without a message.
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const nextStep = (id: CampSchool['id']): void => {
     showToast(ChoiceStrings.chosen);
@@ -56,7 +48,12 @@ export function ChoiceSchoolPage(): React.JSX.Element {
       ground={PAGE_GROUND}
       barColour={Colors.white}
       statusBar="light"
-      data={schools}
+      data={load.value}
+      failed={
+        load.failure === undefined
+          ? undefined
+          : { reason: load.failure, retry: () => void load.reload() }
+      }
     >
       {(loadedSchools) => (
         <View style={styles.column}>

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { showToast } from '../../components/toast';
+import { networkStateDouble } from '../../platform/network/double';
 import { Portrait } from '../account_page/portrait';
 import { signedInHttp } from '../../test_support/signed_in_http';
 import { GroupInfoPage } from './group_info_page';
@@ -70,11 +71,39 @@ it('shows a member whose name and portrait are null, with the default portrait',
   expect(screen.UNSAFE_getAllByType(Portrait)).toHaveLength(2);
 });
 
-it.each([
-  ['an empty member list', 200, { members: [], staff_im_uids: [] }, []],
-  ['a failed request', 500, {}, [['服务器暂时无法处理，请稍后重试（500）']]],
-])('%s shows an empty panel', async (_, status, body, toasts) => {
-  await shownWith(status, body);
+it('an empty member list shows an empty panel', async () => {
+  await shownWith(200, { members: [], staff_im_uids: [] });
   expect(screen.queryByText('李伟')).toBeNull();
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['a 500', 500, '服务器暂时无法处理，请稍后重试（500）', []],
+  ['a 401', 401, '登录信息已失效，请重新登录。', [['登录信息已失效，请重新登录。']]],
+])('%s shows why with a retry, which loads the members', async (_, status, reason, toasts) => {
+  const http = await signedInHttp({ token: 'tk-9', phone: '13800138003' });
+  http.onGet(MEMBERS).replyOnce(status, {});
+  http
+    .onGet(MEMBERS)
+    .reply(200, { staff_im_uids: [], members: [{ user_im_uid: 'u2', member_name: '李伟' }] });
+  render(<GroupInfoPage args={{ im_uid: 'hc_class_101' }} />);
+  expect(await screen.findByText(reason)).toBeTruthy();
+  expect(screen.getByText('加载失败')).toBeTruthy();
   expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(await screen.findByText('李伟')).toBeTruthy();
+});
+
+it('loads the members by itself when the network returns', async () => {
+  const http = await signedInHttp({ token: 'tk-9', phone: '13800138003' });
+  http.onGet(MEMBERS).networkErrorOnce();
+  http
+    .onGet(MEMBERS)
+    .reply(200, { staff_im_uids: [], members: [{ user_im_uid: 'u2', member_name: '李伟' }] });
+  render(<GroupInfoPage args={{ im_uid: 'hc_class_101' }} />);
+  expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+  act(() => networkStateDouble.set({ online: false }));
+  act(() => networkStateDouble.set({ online: true }));
+  expect(await screen.findByText('李伟')).toBeTruthy();
+  expect(http.history.get).toHaveLength(2);
 });

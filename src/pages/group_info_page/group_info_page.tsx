@@ -1,12 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
 import { FadingCircle } from '../../components/fading_circle';
+import { LoadFailed } from '../../components/load_failed';
 import { Colors } from '../../global/global';
 import { fetchClassMembers, type ClassMember } from '../../im/util/class_members';
 import type { PageProps } from '../../router/routes';
 import { dp } from '../../utils/scale';
+import { usePageLoad } from '../../utils/use_page_load';
 import { copyAccountPreferences } from '../account_page/account_records';
 import { Portrait } from '../account_page/portrait';
 import { GroupInfoStrings as S } from './strings';
@@ -16,30 +18,36 @@ function groupIdOf(args: unknown): string {
   return typeof imUid === 'string' ? imUid : '';
 }
 
+/**
+ * The group's members; `undefined` when the request failed (handed to `fail`). No group, or an
+ * answer that is no object, shows an empty panel.
+ */
+async function loadMembers(
+  imUid: string,
+  fail: (text: string) => void,
+): Promise<ClassMember[] | undefined> {
+  if (imUid === '') return [];
+  const { credentials } = await copyAccountPreferences();
+  let failed = false;
+  const answer = await fetchClassMembers(imUid, credentials, (text) => {
+    failed = true;
+    fail(text);
+  });
+  return failed ? undefined : (answer?.members ?? []);
+}
+
 /** The members of one class group with their contact details and notes about their child. */
 export function GroupInfoPage({ args }: PageProps): React.JSX.Element {
   const imUid = groupIdOf(args);
-  const [loading, setLoading] = useState(true);
-  const [members, setMembers] = useState<ClassMember[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const { credentials } = await copyAccountPreferences();
-      const answer = imUid === '' ? undefined : await fetchClassMembers(imUid, credentials);
-      if (!live) return;
-      if (answer) setMembers(answer.members);
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [imUid]);
+  const load = usePageLoad('group members answer', (fail) => loadMembers(imUid, fail));
+  const members = load.value;
 
   return (
     <View style={styles.page}>
       <AppBar title={S.title} />
-      {loading ? (
+      {members === undefined && load.failure !== undefined ? (
+        <LoadFailed reason={load.failure} onRetry={() => void load.reload()} />
+      ) : members === undefined ? (
         <View style={styles.centre}>
           <FadingCircle size={dp(50)} color={Colors.red} />
         </View>

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { settledCalls } from '../../test_support/settled';
 import { SchoolVideoService } from '../../service/school_video_service';
 import { FitHeightImage } from '../../components/fit_height_image';
 import { dp } from '../../utils/scale';
+import { networkStateDouble } from '../../platform/network/double';
 import { videoPlayerDouble } from '../../platform/video_player/double';
 import type { ControllerScope } from '../../router/binding';
 import { open } from '../../router/navigation';
@@ -102,17 +102,42 @@ describe('the school video page', () => {
     expect(await screen.findByText('暂无数据')).toBeTruthy();
   });
 
-  it.each<[string, unknown, number, unknown]>([
-    ['no id', {}, 0, answer],
-    ['a failed request', { id: 5 }, 1, 500],
-    ['an answer without category', { id: 5 }, 1, { ...answer, category: undefined }],
-  ])('keeps the progress indicator with %s', async (_case, args, requests, body) => {
-    if (body === 500) mock.onGet(MEDIA).reply(500, {});
-    else mock.onGet(MEDIA).reply(200, body);
+  it('keeps the progress indicator without an id, and asks nothing', async () => {
     const load = jest.spyOn(SchoolVideoService.prototype, 'getSchoolVideo');
-    const { controller } = renderVideo(args);
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(requests));
-    await settledCalls(load);
+    const { controller } = renderVideo({});
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
     expect(controller.loading).toBe(true);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it.each<[string, (m: MockAdapter) => void, string]>([
+    ['no network', (m) => m.onGet(MEDIA).networkErrorOnce(), '网络不可用，请检查网络后重试'],
+    ['a 500', (m) => m.onGet(MEDIA).replyOnce(500, {}), '服务器暂时无法处理，请稍后重试（500）'],
+    [
+      'an answer without category',
+      (m) => m.onGet(MEDIA).replyOnce(200, { ...answer, category: undefined }),
+      '服务器的应答无法读取，请稍后重试',
+    ],
+  ])('after %s shows why with a retry, which loads the video', async (_case, fail, reason) => {
+    fail(mock);
+    mock.onGet(MEDIA).reply(200, answer);
+    renderVideo({ id: 5 });
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('色彩工作坊')).toBeTruthy();
+    expect(videoPlayerDouble.last()?.uri).toBe('https://x/v.mp4');
+  });
+
+  it('loads the video by itself when the network returns', async () => {
+    mock.onGet(MEDIA).networkErrorOnce();
+    mock.onGet(MEDIA).reply(200, answer);
+    renderVideo({ id: 5 });
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    act(() => networkStateDouble.set({ online: false }));
+    act(() => networkStateDouble.set({ online: true }));
+    expect(await screen.findByText('色彩工作坊')).toBeTruthy();
+    expect(mock.history.get).toHaveLength(2);
   });
 });

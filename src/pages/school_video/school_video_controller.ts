@@ -4,7 +4,7 @@ import { BaseController } from '../../base/base_controller';
 import type { SchoolVideoVO } from '../../models/school_video/school_video_vo';
 import { open, readArguments } from '../../router/navigation';
 import { SchoolVideoService } from '../../service/school_video_service';
-import { describeError, MyDio } from '../../utils/my_dio';
+import { MyDio } from '../../utils/my_dio';
 import { routeId } from '../../utils/route_id';
 import { SchoolVideoItem } from './components/school_video_item';
 
@@ -26,7 +26,7 @@ export class SchoolVideoController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this._load().catch((error: unknown) => console.debug(`school video: ${describeError(error)}`));
+    this.startLoad(() => this._load());
   }
 
   private async _load(): Promise<void> {
@@ -41,7 +41,7 @@ export class SchoolVideoController extends BaseController {
       this.schoolVideo = vo;
       void this.schoolVideoItem.initialData(vo.videoItemVO);
     }
-    this.toggleLoading();
+    this.finishLoading();
   }
 
   closeVideo(): void {

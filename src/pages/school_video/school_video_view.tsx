@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { MaterialIcon } from '../../components/material_icon';
 import { FitHeightImage } from '../../components/fit_height_image';
+import { LoadFailed } from '../../components/load_failed';
 import { MyBox, MyFont } from '../../build/base_build';
 import { NoData } from '../../components/no_data';
 import { Colors, Global } from '../../global/global';
@@ -24,7 +25,15 @@ export const SchoolVideoView = observer(function SchoolVideoView(): React.JSX.El
   const insets = useSafeAreaInsets();
   const vo = controller.schoolVideo;
   let body: React.JSX.Element;
-  if (controller.loading) {
+  if (controller.loading && controller.loadFailure !== undefined) {
+    body = (
+      <LoadFailed
+        reason={controller.loadFailure}
+        onRetry={() => void controller.reload()}
+        color={Colors.white}
+      />
+    );
+  } else if (controller.loading) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={Colors.accent} size="large" />

@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../components/app_bar';
 import { FadingCircle } from '../../../components/fading_circle';
+import { LoadFailed } from '../../../components/load_failed';
 import { Colors } from '../../../global/global';
 import { StatusBarStyle, type StatusBarStyleName } from '../../../platform/status_bar';
 
-/** A camp page: its ground, a transparent title bar, and a spinner until its data is there. */
+/** A camp page: its ground, a transparent title bar, and a spinner until its data is there, or
+ * why it failed to load. */
 export function CampPageFrame<Data>({
   title,
   ground,
@@ -14,6 +16,7 @@ export function CampPageFrame<Data>({
   statusBar,
   barOverContent = false,
   data,
+  failed,
   children,
 }: {
   title: string;
@@ -25,6 +28,8 @@ export function CampPageFrame<Data>({
   barOverContent?: boolean;
   /** What the page shows; the spinner stands in while it is undefined. */
   data: Data | undefined;
+  /** Why the data could not be loaded: shown with a retry in place of the spinner. */
+  failed?: { reason: string; retry: () => void };
   children: (data: Data) => React.ReactNode;
 }): React.JSX.Element {
   return (
@@ -33,7 +38,9 @@ export function CampPageFrame<Data>({
       <View style={barOverContent ? styles.barOver : undefined}>
         <AppBar title={title} backgroundColor="transparent" color={barColour} />
       </View>
-      {data === undefined ? (
+      {data === undefined && failed ? (
+        <LoadFailed reason={failed.reason} onRetry={failed.retry} color={barColour} />
+      ) : data === undefined ? (
         <View style={styles.centre}>
           <FadingCircle size={52} color={Colors.accent} duration={1200} />
         </View>
