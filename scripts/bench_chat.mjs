@@ -24,6 +24,7 @@ const MEMORY_BUDGET_MB = 150;
 /** The rest of group 101, besides the parent. */
 const OTHER_MEMBERS = ['13800138002', STAFF, READER, '13800138006', '13800138007'];
 const SEND_TOO_FAST = 20604;
+const SEND_INTERVAL_MS = 55;
 const TIMINGS = { connectMs: 5000, requestMs: 10_000, reconnectMs: [150, 300] };
 
 /**
@@ -149,7 +150,10 @@ async function member(origin, phone) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** Sends `count` texts one every few milliseconds without waiting for answers. */
+/**
+ * Sends `count` texts without waiting for answers, each member just within the service's sending
+ * rate (20 a second), so that every send reported failed is one the drops cost.
+ */
 async function sendBurst(m, tag, count, onEach) {
   const texts = [];
   for (let i = 0; i < count; i += 1) {
@@ -157,7 +161,7 @@ async function sendBurst(m, tag, count, onEach) {
     texts.push(text);
     m.im.sendMessage(3, GROUP, { content: text });
     onEach?.(i);
-    await sleep(4);
+    await sleep(SEND_INTERVAL_MS);
   }
   return texts;
 }
