@@ -92,6 +92,13 @@ const LOADS: Load[] = [
     shown: (p) => p.getByText('王小明妈妈'),
   },
   {
+    page: "a camp school's terms",
+    phone: CAMP_GUARDIAN,
+    path: `/choice/scheduling?school_id=${QIANDAO_LAKE}`,
+    api: '**/api/choice/brantel_schedulings.json',
+    shown: (p) => p.getByRole('button', { name: '排期', exact: true }),
+  },
+  {
     page: 'the camp classes of a term chosen offline',
     phone: CAMP_GUARDIAN,
     path: `/choice/scheduling?school_id=${QIANDAO_LAKE}`,

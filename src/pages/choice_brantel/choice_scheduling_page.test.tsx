@@ -4,6 +4,7 @@ import React from 'react';
 
 import { LoadingOverlay } from '../../components/loading_overlay';
 import { showToast } from '../../components/toast';
+import { networkStateDouble } from '../../platform/network/double';
 import { statusBarDouble } from '../../platform/status_bar/double';
 import { openPage } from '../../router/navigation';
 import { signedInHttp } from '../../test_support/signed_in_http';
@@ -110,14 +111,32 @@ describe('first load', () => {
   });
 
   it.each([
-    [401, {}, '登录信息已失效，请重新登录。'],
-    [404, { errors: '营地不存在' }, '营地不存在'],
-  ])('keeps the spinner and toasts when the school answers %p', async (status, body, text) => {
+    [401, {}, '登录信息已失效，请重新登录。', [['登录信息已失效，请重新登录。']]],
+    [404, { errors: '营地不存在' }, '营地不存在', []],
+  ])(
+    'shows why the school answered %p in place of the spinner, and loads on "重试"',
+    async (status, body, reason, toasts) => {
+      mock.onGet(SCHEDULINGS).reply(200, schedulings);
+      mock.onGet(SCHOOL).replyOnce(status, body);
+      mock.onGet(SCHOOL).reply(200, school);
+      render(<ChoiceSchedulingPage args={{ school_id: 21 }} />);
+      expect(await screen.findByText(reason)).toBeTruthy();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(toast.mock.calls).toEqual(toasts);
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByText('杭州·千岛湖营地')).toBeTruthy();
+    },
+  );
+
+  it('loads by itself when the network returns', async () => {
+    mock.onGet(SCHEDULINGS).networkErrorOnce();
     mock.onGet(SCHEDULINGS).reply(200, schedulings);
-    mock.onGet(SCHOOL).reply(status, body);
+    mock.onGet(SCHOOL).reply(200, school);
     render(<ChoiceSchedulingPage args={{ school_id: 21 }} />);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(await screen.findByText('网络不可用，请检查网络后重试')).toBeTruthy();
+    act(() => networkStateDouble.set({ online: false }));
+    act(() => networkStateDouble.set({ online: true }));
+    expect(await screen.findByText('杭州·千岛湖营地')).toBeTruthy();
   });
 });
 

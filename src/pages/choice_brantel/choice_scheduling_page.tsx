@@ -8,6 +8,7 @@ import { openPage, Pages } from '../../router/navigation';
 import type { PageProps } from '../../router/routes';
 import { endpointUrl } from '../../utils/endpoints';
 import { pageRequest, type PageCredentials } from '../../utils/my_dio';
+import { usePageLoad } from '../../utils/use_page_load';
 import { useRepeatableWrite } from '../../utils/write_once';
 import { dp } from '../../utils/scale';
 import { copyCredentials } from '../../utils/page_credentials';
@@ -39,17 +40,20 @@ type FirstLoad = { schedulings: Scheduling[]; school: SchoolHeader };
 async function findScheduling(
   schoolId: string,
   credentials: PageCredentials,
+  fail: (text: string) => void,
 ): Promise<FirstLoad | undefined> {
   const schedulingsBody = await pageRequest({
     url: endpointUrl('choice_schedulings'),
     method: 'GET',
     credentials,
+    onFailure: fail,
   });
   if (schedulingsBody === undefined) return undefined;
   const schoolBody = await pageRequest({
     url: endpointUrl('schools_classes', schoolId, '.json'),
     method: 'GET',
     credentials,
+    onFailure: fail,
   });
   if (schoolBody === undefined) return undefined;
   return {
@@ -64,7 +68,6 @@ const NO_CLASSES: ClassSection = { loading: false, classes: [] };
 export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
   const [schoolId] = useState(() => schoolIdOf(args));
   const credentials = useRef<PageCredentials>({ token: undefined, phone: undefined });
-  const [loaded, setLoaded] = useState<FirstLoad | undefined>(undefined);
   const [chosen, setChosen] = useState<Scheduling | undefined>(undefined);
   const [section, setSection] = useState<ClassSection>(NO_CLASSES);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -74,19 +77,18 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
   const booking = useRef(false);
   const bookingWrite = useRepeatableWrite();
 
+  const load = usePageLoad('camp scheduling answer', async (fail) => {
+    credentials.current = await copyCredentials();
+    return findScheduling(schoolId, credentials.current, fail);
+  });
+  const loaded = load.value;
+
   useEffect(() => {
     live.current = true;
-    void (async () => {
-      credentials.current = await copyCredentials();
-      const first = await findScheduling(schoolId, credentials.current);
-      if (first && live.current) setLoaded(first);
-    })().catch(() => {
-      // An answer of another shape keeps the spinner, without a message.
-    });
     return () => {
       live.current = false;
     };
-  }, [schoolId]);
+  }, []);
 
   const findCampClasses = async (scheduling: Scheduling): Promise<void> => {
     latestClassLoad.current += 1;
@@ -151,6 +153,11 @@ export function ChoiceSchedulingPage({ args }: PageProps): React.JSX.Element {
       barColour={Colors.black}
       barOverContent
       data={loaded}
+      failed={
+        load.failure === undefined
+          ? undefined
+          : { reason: load.failure, retry: () => void load.reload() }
+      }
     >
       {(first) => (
         <>
