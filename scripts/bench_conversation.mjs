@@ -2,6 +2,8 @@
 // cost of merging history pages. Called by bench.mjs; it reports and never fails.
 import { createRequire } from 'node:module';
 
+import { signedInContext } from './bench_pages.mjs';
+
 const require = createRequire(import.meta.url);
 
 const GROUP = 'hc_class_101';
@@ -51,23 +53,7 @@ async function openWithHistory(browser, buildServer, sessions, distDir, count) {
   db.imMessages.replaceGroup(GROUP, history(count, Date.now()));
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${app.server.address().port}`;
-  const user = db.users.find((u) => u.phone === STAFF_PHONE);
-  const values = sessions.signedInPreferences(db, user);
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: url,
-          localStorage: Object.entries(values).map(([name, value]) => ({
-            name: `hechuan.${name}`,
-            value: JSON.stringify(value),
-          })),
-        },
-      ],
-    },
-  });
+  const context = await signedInContext(browser, app, sessions, url, STAFF_PHONE);
   const page = await context.newPage();
   await page.goto(`${url}/?tab=1`);
   await page.getByRole('button', { name: new RegExp(`^${GROUP_NAME}点击查看群消息`) }).click();

@@ -2,9 +2,12 @@
 // device history's write time per message and the renderer's memory), and the time from the
 // network's return to messages flowing after 5, 30 and 60 s away. Called by bench.mjs, or alone
 // (`node scripts/bench_weak_network.mjs`, after an export); it reports and never fails.
+import { randomUUID } from 'node:crypto';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { signedInContext } from './bench_pages.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,27 +46,6 @@ function countStorageWrites() {
   };
 }
 
-async function signedInContext(browser, app, sessions, url, phone) {
-  const user = app.demo.db.users.find((u) => u.phone === phone);
-  const values = sessions.signedInPreferences(app.demo.db, user);
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: url,
-          localStorage: Object.entries(values).map(([name, value]) => ({
-            name: `hechuan.${name}`,
-            value: JSON.stringify(value),
-          })),
-        },
-      ],
-    },
-  });
-  return context;
-}
-
 async function openGroup(page, url) {
   await page.goto(`${url}/?tab=1`);
   await page.getByRole('button', { name: new RegExp(`^${GROUP_NAME}点击查看群消息`) }).click();
@@ -75,7 +57,12 @@ function staffSender(app) {
   return (text) =>
     app.demo.im.sendAs(
       staff,
-      { targetId: GROUP, objectName: 'RC:TxtMsg', content: { content: text } },
+      {
+        targetId: GROUP,
+        objectName: 'RC:TxtMsg',
+        content: { content: text },
+        clientMessageId: randomUUID(),
+      },
       '',
     );
 }
@@ -171,7 +158,12 @@ export async function benchWeakNetwork(browser, distDir) {
   const { buildServer } = require('../server/app.ts');
   const sessions = require('../server/sessions.ts');
   {
-    const app = await buildServer({ distDir });
+    // One staff member sends the 10,000 at once: past the service's sending rate, which is not
+    // what is measured here.
+    const app = await buildServer({
+      distDir,
+      imLimits: { sendBurst: MESSAGES, requestBurst: MESSAGES },
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       await manyMessages(browser, app, sessions, `http://127.0.0.1:${app.server.address().port}`);
