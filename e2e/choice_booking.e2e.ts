@@ -1,3 +1,4 @@
+import { standsStill } from './at_rest';
 import { CAMP_GUARDIAN, chooseScheduling, FIRST_TERM, QIANDAO_LAKE } from './choice_steps';
 import { expect, storedPreferences, test } from './fixtures';
 
@@ -34,17 +35,8 @@ test('a parent chooses a schedule and books the class with a place left', async 
   // The class card at the top of the screen: a full class and open ones in one picture.
   const card = page.getByText(`您选择的排期：${FIRST_TERM}`);
   // Scrolled, and at rest: the card stands still from one drawn frame to the next.
-  await card.evaluate(async (element) => {
-    element.scrollIntoView({ block: 'start' });
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let last: number | undefined;
-    for (;;) {
-      await frame();
-      const top = element.getBoundingClientRect().top;
-      if (top === last) return;
-      last = top;
-    }
-  });
+  await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await standsStill(card);
   // As high as the page lets it go: at the top of its scroller, or the scroller at its end.
   const raised = await card.evaluate((element) => {
     let scroller = element.parentElement;

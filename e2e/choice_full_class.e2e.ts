@@ -29,6 +29,7 @@ test('a class that filled up after the list was shown is refused, and the list s
 
 test('an unknown school says so, and a failed list of an earlier schedule says nothing', async ({
   signedInPage,
+  demo,
 }) => {
   const unknown = await signedInPage(CAMP_GUARDIAN, '/choice/scheduling?school_id=99');
   await expect(unknown.getByText('营地不存在')).toBeVisible();
@@ -50,7 +51,12 @@ test('an unknown school says so, and a failed list of an earlier schedule says n
   const shown = await page.getByText(/^已报名：/).allTextContents();
   failFirst();
   await firstFailed;
-  await page.waitForTimeout(300);
+  // A later answer the page shows is handled after the failure: a booking the service refuses,
+  // which leaves the list as it is.
+  const robots = demo.app.demo.db.camp.classes.find((c) => c.id === 205);
+  robots?.childIds.push(...Array.from({ length: 12 }, (_, i) => 99_000 + i));
+  await page.getByRole('button', { name: '订 编程机器人班' }).click();
+  await expect(page.getByText('该班级名额已满，请选择其他班级')).toBeVisible();
   await expect(page.getByText(/AxiosError/)).toHaveCount(0);
   await expect(page.getByText(/^已报名：/)).toHaveText(shown);
 });

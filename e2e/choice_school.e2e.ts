@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { standsStill } from './at_rest';
 import { CAMP_GUARDIAN } from './choice_steps';
 import { expect, test } from './fixtures';
 
@@ -63,7 +64,8 @@ test('a parent swipes through the camp schools and picks one', async ({ signedIn
   await fling(page, 'left');
   await expect(litDot(page)).toHaveAccessibleName('第2个营地');
   await expect(centreCard(page, '北京·怀柔雁栖营地')).toBeVisible();
-  await page.waitForTimeout(600);
+  // The picture once the row has glided to its page: the card in the middle, grown in full.
+  await standsStill(centreCard(page, '北京·怀柔雁栖营地'), { centred: true });
   await page.screenshot({ path: test.info().outputPath('choice_school.png') });
 
   await fling(page, 'left');
@@ -79,7 +81,8 @@ test('a parent swipes through the camp schools and picks one', async ({ signedIn
   // A dot brings its card to the centre; a tap on that card picks it.
   await page.getByRole('tab', { name: '第2个营地' }).click();
   await expect(litDot(page)).toHaveAccessibleName('第2个营地');
-  await page.waitForTimeout(600);
+  // A tap while the row still moves is taken as a swipe: tap once it has arrived.
+  await standsStill(centreCard(page, '北京·怀柔雁栖营地'), { centred: true });
   await centreCard(page, '北京·怀柔雁栖营地').click();
   await expect(page.getByText('选择成功。')).toBeVisible();
   await expect(page).toHaveURL(/\/choice\/scheduling\?school_id=22$/);

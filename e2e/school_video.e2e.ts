@@ -21,7 +21,16 @@ test('an activity card opens its video, which waits for the parent; "去报名" 
   // The box keeps the clip's 16:9 shape.
   const box = await video.boundingBox();
   expect(box && box.width / box.height).toBeCloseTo(16 / 9, 1);
-  await page.waitForTimeout(500);
+  // The whole clip is in and the browser has stopped fetching it: a video that would start by
+  // itself has started by now.
+  await expect
+    .poll(() =>
+      video.evaluate(
+        (v: HTMLVideoElement) =>
+          v.readyState === v.HAVE_ENOUGH_DATA && v.networkState === v.NETWORK_IDLE,
+      ),
+    )
+    .toBe(true);
   expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([
     true,
     0,
