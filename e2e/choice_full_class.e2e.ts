@@ -33,7 +33,8 @@ test('an unknown school says so, and a failed list of an earlier schedule says n
 }) => {
   const unknown = await signedInPage(CAMP_GUARDIAN, '/choice/scheduling?school_id=99');
   await expect(unknown.getByText('营地不存在')).toBeVisible();
-  await expect(unknown.getByLabel('加载中')).toBeVisible();
+  await expect(unknown.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(unknown.getByLabel('加载中')).toHaveCount(0);
 
   const page = await signedInPage(CAMP_GUARDIAN, `/choice/scheduling?school_id=${QIANDAO_LAKE}`);
   // The first term's list fails late, after the parent has chosen the second term.
@@ -57,6 +58,7 @@ test('an unknown school says so, and a failed list of an earlier schedule says n
   robots?.childIds.push(...Array.from({ length: 12 }, (_, i) => 99_000 + i));
   await page.getByRole('button', { name: '订 编程机器人班' }).click();
   await expect(page.getByText('该班级名额已满，请选择其他班级')).toBeVisible();
-  await expect(page.getByText(/AxiosError/)).toHaveCount(0);
+  // The late failure shows nowhere, neither in the card nor as a toast.
+  await expect(page.getByText(/服务器暂时无法处理/)).toHaveCount(0);
   await expect(page.getByText(/^已报名：/)).toHaveText(shown);
 });
