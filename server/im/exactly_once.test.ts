@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -21,6 +20,7 @@ import {
   imTokenOf,
   imUrlOf,
   until,
+  sendTextAs,
 } from './test_clients';
 
 const GROUP = 'hc_class_101';
@@ -54,18 +54,7 @@ async function member(userId: number, im = client()): Promise<Member> {
 const textOf = (m: { content?: Record<string, unknown> | null }) => String(m.content?.content);
 
 function sendText(from: number, text: string, clientMessageId?: string) {
-  const user = app.demo.db.users.find((u) => u.id === from);
-  assert.ok(user);
-  return app.demo.im.sendAs(
-    user,
-    {
-      targetId: GROUP,
-      objectName: 'RC:TxtMsg',
-      content: { content: text },
-      clientMessageId: clientMessageId ?? randomUUID(),
-    },
-    '',
-  );
+  return sendTextAs(app, from, text, clientMessageId);
 }
 
 describe('paging', () => {

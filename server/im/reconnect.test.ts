@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -14,7 +13,15 @@ import {
   type MediaUploader,
 } from '../../src/platform/im/ws_client';
 import { buildServer } from '../app';
-import { APP_KEY, SilentlyDyingSockets, connect, imTokenOf, imUrlOf, until } from './test_clients';
+import {
+  APP_KEY,
+  SilentlyDyingSockets,
+  connect,
+  imTokenOf,
+  imUrlOf,
+  sendTextAs,
+  until,
+} from './test_clients';
 
 const GROUP = 'hc_class_101';
 const STAFF = 3;
@@ -78,18 +85,7 @@ function device(options: {
 }
 
 function staffSends(text: string): void {
-  const user = app.demo.db.users.find((u) => u.id === STAFF);
-  assert.ok(user);
-  app.demo.im.sendAs(
-    user,
-    {
-      targetId: GROUP,
-      objectName: 'RC:TxtMsg',
-      content: { content: text },
-      clientMessageId: randomUUID(),
-    },
-    '',
-  );
+  sendTextAs(app, STAFF, text);
 }
 
 describe('reconnecting', () => {

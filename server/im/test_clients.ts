@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterEach } from 'node:test';
 
@@ -11,6 +12,27 @@ import { issueImToken } from '../sessions';
 
 export const APP_KEY = 'q4vzt2kd6wnpe';
 export const FAST = { connectMs: 300, requestMs: 1000, reconnectMs: [20] };
+
+/** A text the service takes from member `from` of group 101, as its socket would send it. */
+export function sendTextAs(
+  app: FastifyInstance,
+  from: number,
+  text: string,
+  clientMessageId: string = randomUUID(),
+) {
+  const user = app.demo.db.users.find((u) => u.id === from);
+  assert.ok(user);
+  return app.demo.im.sendAs(
+    user,
+    {
+      targetId: 'hc_class_101',
+      objectName: 'RC:TxtMsg',
+      content: { content: text },
+      clientMessageId,
+    },
+    '',
+  );
+}
 
 export function imUrlOf(app: FastifyInstance): string {
   return `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/im`;
