@@ -39,8 +39,11 @@ export function OrdersPage(): React.JSX.Element {
   const orders = load.value;
   const [signCode, setSignCode] = useState<string | undefined>();
   const refreshControl = usePullToRefresh(load.reload);
-  // Back from the cashier, a paid balance shows as paid.
-  useShownAgain(() => void load.reload());
+  // Back from the cashier, a paid balance shows as paid. A failed load's retry already reloads
+  // on return, so it is not asked for twice.
+  useShownAgain(() => {
+    if (load.failure === undefined) void load.reload();
+  });
 
   return (
     <View style={styles.page}>
